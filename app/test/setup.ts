@@ -1,1 +1,28 @@
-export {};
+// Native modules are mocked once here; tests inject fakes through the app's
+// own interfaces (services context, push adapter).
+import { dialogStore } from '@/components/dialogs/dialogStore';
+import { useInAppDialogs } from '@/components/dialogs/notice';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+useInAppDialogs(true);
+
+beforeEach(() => {
+  dialogStore.reset();
+});
+
+// The route "Home" holds the tab "Home" by design; React Navigation warns about it.
+const warn = console.warn;
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('Found screens with the same name nested')) return;
+  warn(...args);
+});

@@ -1,0 +1,43 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings of the client. Everything here is fixed when the app is
+// built; the app reads it back through AppSettings and never changes it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadPaymentKeys } = require('./scripts/dev-keys');
+
+const env = process.env;
+const keys = loadPaymentKeys(env);
+
+// "same-origin" lets the local web build talk to whichever address serves it,
+// so the stand-in can run on any port. Native builds need a real address.
+const origin = env.VELMORA_ORIGIN ?? 'same-origin';
+
+const config: ExpoConfig = {
+  name: 'vezavurerizi',
+  slug: 'vezavurerizi',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.velmora.umrah', softwareKeyboardLayoutMode: 'pan' },
+  ios: { bundleIdentifier: 'com.velmora.umrah', supportsTablet: false },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah' },
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    ['expo-splash-screen', { backgroundColor: '#a90100', resizeMode: 'contain' }],
+    './scripts/withMainComponentName',
+  ],
+  extra: {
+    settings: {
+      origin,
+      adminOrigin: env.VELMORA_ADMIN_ORIGIN ?? origin,
+      paymentOrigin: env.VELMORA_PAYMENT_ORIGIN ?? origin,
+      nodeapikey: keys.nodeapikey,
+      xapikey: keys.xapikey,
+      androidStoreId: env.VELMORA_ANDROID_STORE_ID ?? 'com.velmora.umrah',
+      iosStoreId: env.VELMORA_IOS_STORE_ID ?? '1533012345',
+    },
+  },
+};
+
+export default config;

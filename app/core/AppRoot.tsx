@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHost } from '@/components/dialogs/DialogHost';
+
+import { AuthProvider } from './AuthContext';
+import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
+import { checkPermission, startListeners } from './push';
+import { getDefaultServices, ServicesProvider, type Services } from './services';
+import { runUpdateCheck } from './updateCheck';
+
+export function AppRoot({ services = getDefaultServices() }: { services?: Services }) {
+  // the notification that opened the app; none until the push service says so
+  const [intent, setIntent] = useState<IntentExtra>(undefined);
+
+  // RootNavigator's own start-up effect has run by now (children first)
+  useEffect(() => {
+    void checkPermission(services.push);
+    const stop = startListeners(services.push, ({ page, param }) =>
+      setIntent({ dirPage: page, dirParam: param }),
+    );
+    void runUpdateCheck(services);
+    return stop;
+  }, [services]);
+
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider services={services}>
+        <AuthProvider>
+          <RootNavigator intentExtra={intent} />
+        </AuthProvider>
+        <DialogHost />
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}

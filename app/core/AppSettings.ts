@@ -1,0 +1,87 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** Build settings as app.config.ts hands them over in `extra.settings`. */
+export type BuildSettings = {
+  origin: string;
+  adminOrigin: string;
+  paymentOrigin: string;
+  nodeapikey: string;
+  xapikey: string;
+  androidStoreId: string;
+  iosStoreId: string;
+};
+
+export type AppSettingsRecord = {
+  baseurl: string;
+  endpoint: string;
+  endpointNew: string;
+  endpointUpload: string;
+  newserverapi: string;
+  adminuri: string;
+  gbrpaketuri: string;
+  itinpdfuri: string;
+  authkey: 'Authinfo';
+  nodeapikey: string;
+  xapikey: string;
+  iosversion: number;
+  androidversion: number;
+  /** Store pages of this app, opened by the update check. */
+  androidStoreUrl: string;
+  iosStoreUrl: string;
+};
+
+const LOCAL_DEFAULTS: BuildSettings = {
+  origin: 'http://localhost:8790',
+  adminOrigin: 'same-origin',
+  paymentOrigin: 'same-origin',
+  nodeapikey: '',
+  xapikey: '',
+  androidStoreId: 'com.velmora.umrah',
+  iosStoreId: '1533012345',
+};
+
+function resolveOrigin(value: string, fallback: string): string {
+  if (value !== 'same-origin') return value.replace(/\/+$/, '');
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location) {
+    return window.location.origin;
+  }
+  return fallback;
+}
+
+export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsRecord {
+  const b = { ...LOCAL_DEFAULTS, ...build };
+  const baseurl = resolveOrigin(b.origin, LOCAL_DEFAULTS.origin);
+  const adminuri = resolveOrigin(b.adminOrigin, baseurl);
+  const payment = resolveOrigin(b.paymentOrigin, baseurl);
+  return {
+    baseurl,
+    endpoint: `${baseurl}/mobileapi/`,
+    endpointNew: `${baseurl}/mobileapinew/`,
+    endpointUpload: `${baseurl}/assets/uploads/`,
+    newserverapi: `${payment}/nvsa/api/v1/`,
+    adminuri,
+    gbrpaketuri: `${adminuri}/assets/images/gbrpaket/`,
+    itinpdfuri: `${adminuri}/assets/images/itineraryfiles/`,
+    authkey: 'Authinfo',
+    nodeapikey: b.nodeapikey,
+    xapikey: b.xapikey,
+    iosversion: 20200915,
+    androidversion: 20200915,
+    androidStoreUrl: `market://details?id=${b.androidStoreId}`,
+    iosStoreUrl: `itms-apps://apps.apple.com/app/id${b.iosStoreId}`,
+  };
+}
+
+const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<BuildSettings> };
+
+export const AppSettings: AppSettingsRecord = buildAppSettings(extra.settings ?? {});
+
+/** Addresses built on the bases that several screens share. */
+export const AppAddresses = {
+  inventoryImage: (file: string) => `${AppSettings.baseurl}/assets/images/inventoryimages/${file}`,
+  defaultImage: `${AppSettings.baseurl}/assets/images/imgpaket/default-image.png`,
+  logo: `${AppSettings.baseurl}/assets/images/DIREVODAVAVAVIVU.PNG`,
+  testimonial: `${AppSettings.baseurl}/testi/view/`,
+  flightOrder: `${AppSettings.adminuri}/jt/jt_api/actaddclient`,
+};

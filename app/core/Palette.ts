@@ -1,0 +1,30 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+const colors = {
+  primred: '#a90100',
+  darkred: '#550003',
+  ultralightgrey: '#cecece',
+  grey: '#666666',
+  lightgrey: '#f2f7fb',
+  orange: '#eb9e3e',
+  success: '#4dad4a',
+  danger: '#ce3c3e',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#222222',
+  iosBlue: '#147efb',
+} as const;
+
+const isIos = Platform.OS === 'ios';
+
+/** Colours by name; screens never write hex values of their own. */
+export const Palette = {
+  ...colors,
+  /** A header that a screen draws itself. */
+  headerstyle: { backgroundColor: isIos ? colors.white : colors.primred } satisfies ViewStyle,
+  /** Text and icons inside such a header. */
+  headerbtn: { color: isIos ? colors.iosBlue : colors.white } satisfies TextStyle,
+};
+
+/** Diameter of the circular avatar frame on Home. */
+export const avawidth = 55;

@@ -1,0 +1,48 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { Palette } from '@/core/Palette';
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+import type { HomeTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<HomeTabParamList>();
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const TABS: { name: keyof HomeTabParamList; icon: IconName; component: React.ComponentType }[] = [
+  { name: 'Home', icon: 'home', component: PlaceholderScreen },
+  { name: 'Berita', icon: 'list', component: PlaceholderScreen },
+  { name: 'Panduan', icon: 'book', component: PlaceholderScreen },
+  { name: 'Order', icon: 'folder', component: PlaceholderScreen },
+  { name: 'Profile', icon: 'person', component: PlaceholderScreen },
+];
+
+/** The five tabs of the route "Home". Back never moves between tabs. */
+export function HomeTabs() {
+  return (
+    <Tab.Navigator
+      backBehavior="none"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: Palette.primred,
+        tabBarInactiveTintColor: Palette.grey,
+      }}
+    >
+      {TABS.map(({ name, icon, component }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{
+            tabBarLabel: name,
+            tabBarAccessibilityLabel: name,
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color, size }) => <Ionicons name={icon} color={color} size={size} />,
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

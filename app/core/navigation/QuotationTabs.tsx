@@ -1,0 +1,34 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import { Palette } from '@/core/Palette';
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+import type { QuotationTabParamList } from './types';
+
+const Tab = createMaterialTopTabNavigator<QuotationTabParamList>();
+
+const TABS: (keyof QuotationTabParamList)[] = ['PENDING', 'CONFIRM', 'CANCELED'];
+
+/** The three quotation lists under the route "Quotation". */
+export function QuotationTabs() {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        tabBarStyle: { backgroundColor: Palette.white },
+        tabBarActiveTintColor: Palette.primred,
+        tabBarInactiveTintColor: Palette.grey,
+        tabBarIndicatorStyle: { backgroundColor: Palette.primred },
+        tabBarLabelStyle: { fontWeight: 'bold' },
+      }}
+    >
+      {TABS.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={PlaceholderScreen}
+          options={{ tabBarAccessibilityLabel: name, tabBarButtonTestID: `tab-${name}` }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,86 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import { AppSettings } from '@/core/AppSettings';
+import { AuthConsumer, useAuth } from '@/core/AuthContext';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { loggedInRoutes, loggedOutRoutes, stackScreenOptions } from './routes';
+import type { RootStackParamList } from './types';
+
+export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Chooses the screen set from the login flag. Changing the flag swaps the
+ * set's screens, so the stack is emptied and starts at the first route of
+ * the other set; a route the shown set does not hold cannot be reached.
+ */
+export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
+  const { store, launchScreen } = useServices();
+  const { setAuth, setPage, setParam } = useAuth();
+  const [ready, setReady] = useState(false);
+  const [generation, setGeneration] = useState(0);
+
+  // start-up reads intentExtra as it stands when the login record is in
+  const intentRef = useRef(intentExtra);
+  intentRef.current = intentExtra;
+
+  useEffect(() => {
+    let live = true;
+    store.getItem(AppSettings.authkey).then((value) => {
+      if (!live) return;
+      if (value !== 'none') setAuth(true);
+      launchScreen.hide();
+      setReady(true);
+      const intent = intentRef.current;
+      if (intent) {
+        setPage(intent.dirPage);
+        setParam(intent.dirParam);
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // once per start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
+        <NavigationContainer key={generation} ref={navigationRef}>
+          <AuthConsumer>
+            {({ isLogin }) => (
+              <Stack.Navigator screenOptions={stackScreenOptions}>
+                {isLogin
+                  ? loggedInRoutes.map((r) => (
+                      <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+                    ))
+                  : loggedOutRoutes.map((r) => (
+                      <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
+                    ))}
+              </Stack.Navigator>
+            )}
+          </AuthConsumer>
+        </NavigationContainer>
+      </ErrorBoundary>
+      {/* covers the logged-out set until start-up knows which set to show */}
+      {ready ? null : <View style={styles.cover} testID="launch-cover" />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: Palette.primred },
+});

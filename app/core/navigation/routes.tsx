@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAuth } from '@/core/AuthContext';
+import { Palette } from '@/core/Palette';
+import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+
+import { HomeTabs } from './HomeTabs';
+import { QuotationTabs } from './QuotationTabs';
+import type { LoggedInParamList, LoggedOutParamList } from './types';
+
+export type RouteEntry<Name extends string> = {
+  name: Name;
+  component: ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+};
+
+const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+function QuotationSearchButton() {
+  const { setQuotationSearch } = useAuth();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cari penawaran"
+      testID="quotation-search"
+      onPress={() => setQuotationSearch(true)}
+      style={styles.headerButton}
+    >
+      <Ionicons name="search" size={22} color={Palette.headerbtn.color} />
+    </Pressable>
+  );
+}
+
+/** The logged-in set in its order; each later screen replaces its placeholder. */
+export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
+  { name: 'Home', component: HomeTabs, options: hidden },
+  { name: 'Pesawat', component: PlaceholderScreen },
+  { name: 'Pesawat Result', component: PlaceholderScreen },
+  { name: 'Pesawat Order', component: PlaceholderScreen },
+  { name: 'Bus', component: PlaceholderScreen },
+  { name: 'Bus Detail', component: PlaceholderScreen },
+  { name: 'Hotel', component: PlaceholderScreen },
+  { name: 'Hotel Result', component: PlaceholderScreen },
+  { name: 'Hotel Detail', component: PlaceholderScreen },
+  { name: 'Pemberangkatan', component: PlaceholderScreen },
+  { name: 'Pemberangkatan2', component: PlaceholderScreen },
+  { name: 'Edit Profil', component: PlaceholderScreen },
+  { name: 'Detail Berita', component: PlaceholderScreen },
+  { name: 'Detail Paket', component: PlaceholderScreen, options: hidden },
+  { name: 'Order Paket', component: PlaceholderScreen },
+  { name: 'Visa', component: PlaceholderScreen },
+  { name: 'Visa Detail', component: PlaceholderScreen },
+  { name: 'VisaDoc', component: PlaceholderScreen },
+  { name: 'Order Detail', component: PlaceholderScreen },
+  {
+    name: 'Quotation',
+    component: QuotationTabs,
+    options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
+  },
+  { name: 'Quotation Detail', component: PlaceholderScreen },
+  { name: 'Quotation Chat', component: PlaceholderScreen },
+  { name: 'Quotation Request', component: PlaceholderScreen },
+];
+
+export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [
+  { name: 'Login', component: PlaceholderScreen, options: hidden },
+  { name: 'Register', component: PlaceholderScreen, options: hidden },
+  { name: 'Lupapassword', component: PlaceholderScreen, options: hidden },
+];
+
+/** Shown headers: brand red with white title and icons (white with blue on iOS). */
+export const stackScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: Palette.headerstyle,
+  headerTintColor: Palette.headerbtn.color,
+};
+
+const styles = StyleSheet.create({
+  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,74 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type {
+  FlightProduct,
+  FlightSearchParams,
+  HotelRecord,
+  HotelSearchParams,
+  Id,
+} from '@/api/records';
+
+export type HomeTabParamList = {
+  Home: undefined;
+  Berita: undefined;
+  Panduan: undefined;
+  Order: undefined;
+  Profile: undefined;
+};
+
+export type QuotationTabParamList = {
+  PENDING: undefined;
+  CONFIRM: undefined;
+  CANCELED: undefined;
+};
+
+/** The logged-in set, in its order; the set starts at "Home". */
+export type LoggedInParamList = {
+  Home: NavigatorScreenParams<HomeTabParamList> | undefined;
+  Pesawat: undefined;
+  'Pesawat Result': { data: FlightSearchParams };
+  'Pesawat Order': { data: FlightProduct };
+  Bus: undefined;
+  'Bus Detail': { idbus: Id };
+  Hotel: undefined;
+  'Hotel Result': { data: HotelRecord[]; searchparam: HotelSearchParams };
+  'Hotel Detail': { idhotel: Id; searchparam: HotelSearchParams };
+  Pemberangkatan: { jenispmb: string };
+  Pemberangkatan2: { idpaket: Id; namapaket: string };
+  'Edit Profil': undefined;
+  'Detail Berita': { judul: string; idberita: Id };
+  'Detail Paket': { idpaket: Id; namapaket: string };
+  'Order Paket': { idpemberangkatan: Id };
+  Visa: undefined;
+  'Visa Detail': { idvisadoc: Id };
+  VisaDoc: { files: string };
+  'Order Detail': { idorder: Id };
+  Quotation: NavigatorScreenParams<QuotationTabParamList> | undefined;
+  'Quotation Detail': { idquotation: Id };
+  'Quotation Chat': { idquotation: Id };
+  'Quotation Request': undefined;
+};
+
+/** The logged-out set, in its order. */
+export type LoggedOutParamList = {
+  Login: undefined;
+  Register: undefined;
+  Lupapassword: undefined;
+};
+
+/** One stack holds either set; its routes are the union of both. */
+export type RootStackParamList = LoggedInParamList & LoggedOutParamList;
+
+export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}

@@ -1,0 +1,51 @@
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
+import { notice } from '@/components/dialogs/notice';
+import { launchScreen, type LaunchScreen } from '@/platform/launchScreen';
+import { links, type Links } from '@/platform/links';
+import { createPushService, type PushService } from '@/platform/push';
+
+import { AppSettings } from './AppSettings';
+import { createLocalStore, type LocalStore } from './LocalStore';
+
+/** Everything outside the app that screens reach; tests hand in fakes. */
+export type Services = {
+  client: ServiceClient;
+  store: LocalStore;
+  push: PushService;
+  launchScreen: LaunchScreen;
+  links: Links;
+};
+
+export function createServices(overrides: Partial<Services> = {}): Services {
+  const store = overrides.store ?? createLocalStore();
+  const push = overrides.push ?? createPushService();
+  const client =
+    overrides.client ?? createServiceClient({ settings: AppSettings, notice, store, push });
+  return {
+    client,
+    store,
+    push,
+    launchScreen: overrides.launchScreen ?? launchScreen,
+    links: overrides.links ?? links,
+  };
+}
+
+let defaultServices: Services | undefined;
+
+/** The real services, built once on first use. */
+export function getDefaultServices(): Services {
+  defaultServices ??= createServices();
+  return defaultServices;
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  return useContext(ServicesContext) ?? getDefaultServices();
+}

@@ -1,0 +1,38 @@
+import { useCallback } from 'react';
+
+import { AppSettings } from './AppSettings';
+import { useAuth } from './AuthContext';
+import { readLoginRecord, type LoginRecord } from './loginRecord';
+import { logoutTopics } from './push';
+import { useServices } from './services';
+
+/**
+ * Login-record access for screens of the logged-in set.
+ * `requireRecord` gives the record, or logs out when there is none, which is
+ * how a screen "replaces itself with Login": that route only exists in the
+ * logged-out set, so the set itself has to switch.
+ */
+export function useSession() {
+  const { store, push } = useServices();
+  const { setAuth } = useAuth();
+
+  const logout = useCallback(
+    (record: Pick<LoginRecord, 'id'> | null) => {
+      store.removeItem(AppSettings.authkey);
+      const topics = record ? logoutTopics(record.id) : ['production'];
+      topics.forEach((t) => push.unsubscribe(t));
+      setAuth(false);
+    },
+    [store, push, setAuth],
+  );
+
+  const readRecord = useCallback(() => readLoginRecord(store), [store]);
+
+  const requireRecord = useCallback(async (): Promise<LoginRecord | null> => {
+    const record = await readLoginRecord(store);
+    if (!record) logout(null);
+    return record;
+  }, [store, logout]);
+
+  return { readRecord, requireRecord, logout };
+}
