@@ -1,0 +1,140 @@
+import { json, realFetch, startRecordingServer, type Handler } from '@/test/httpServer';
+
+import { createConn, timeout } from './conn';
+import { SERVER_ERROR_TEXT } from './envelope';
+
+const fallback = { data: [], resultcode: 0, resultmsg: SERVER_ERROR_TEXT };
+
+let server: Awaited<ReturnType<typeof startRecordingServer>>;
+let handler: Handler;
+
+beforeAll(async () => {
+  server = await startRecordingServer((req, res) => handler(req, res));
+});
+afterAll(() => server.close());
+
+function setup(timeoutMs?: number) {
+  const notice = jest.fn();
+  const settings = {
+    newserverapi: `${server.origin}/nvsa/api/v1/`,
+    nodeapikey: 'QmFzZTY0S2V5T2ZUd2VudHlFaWdodA==',
+    xapikey: '123e4567-e89b-42d3-a456-426614174000',
+  };
+  const conn = createConn({ settings, notice, timeoutMs, fetch: realFetch });
+  return { conn, notice, settings };
+}
+
+describe('conn', () => {
+  it('posts the JSON body with members in order, leaving out those without a value', async () => {
+    handler = (_req, res) => json(res, { resultcode: 1, data: [1] });
+    const { conn, notice } = setup();
+    const reply = await conn(`${server.origin}/mobileapi/x`, { b: 2, a: 'x', c: undefined, d: null, e: '' });
+    expect(reply).toEqual({ resultcode: 1, data: [1] });
+    const req = server.requests.at(-1)!;
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe('{"b":2,"a":"x","d":null,"e":""}');
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('sends the empty text as a body of two quotation marks', async () => {
+    handler = (_req, res) => json(res, { resultcode: 1 });
+    await setup().conn(`${server.origin}/mobileapinew/paket/allpaket`, '');
+    expect(server.requests.at(-1)!.body).toBe('""');
+  });
+
+  it('sends a GET without a body but with the content type', async () => {
+    handler = (_req, res) => json(res, { ok: true });
+    const reply = await setup().conn(`${server.origin}/nvsa/api/v1/oy/banks?pg=oy`, { ignored: 1 }, 'GET');
+    expect(reply).toEqual({ ok: true });
+    const req = server.requests.at(-1)!;
+    expect(req.method).toBe('GET');
+    expect(req.body).toBe('');
+    expect(req.headers['content-type']).toBe('application/json');
+  });
+
+  it.each([
+    ['/mobileapi/getupdate', false],
+    ['/mobileapinew/order/detailorder', false],
+    ['/nvsa/api/v1/payments/status', true],
+  ])('headers for %s carry the keys: %s', async (path, keyed) => {
+    handler = (_req, res) => json(res, {});
+    const { conn, settings } = setup();
+    await conn(`${server.origin}${path}`, {});
+    const headers = server.requests.at(-1)!.headers;
+    expect(headers['content-type']).toBe('application/json');
+    expect(headers.apikey).toBe(keyed ? settings.nodeapikey : undefined);
+    expect(headers['x-api-key']).toBe(keyed ? settings.xapikey : undefined);
+  });
+
+  it('hands back a JSON body whatever the status', async () => {
+    handler = (_req, res) => json(res, { resultcode: 0, resultmsg: 'Tidak ditemukan' }, 404);
+    const { conn, notice } = setup();
+    await expect(conn(`${server.origin}/mobileapi/none`, '')).resolves.toEqual({
+      resultcode: 0,
+      resultmsg: 'Tidak ditemukan',
+    });
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Handler]>([
+    [
+      'status 500 with an HTML page',
+      (_r, res) => {
+        res.writeHead(500, { 'Content-Type': 'text/html' });
+        res.end('<html><body>Internal Server Error</body></html>');
+      },
+    ],
+    ['broken JSON', (_r, res) => json(res, '{"resultcode":1,')],
+    ['a dropped connection', (_r, res) => res.socket?.destroy()],
+  ])('turns %s into one notice and the fallback', async (_label, h) => {
+    handler = h;
+    const { conn, notice } = setup();
+    await expect(conn(`${server.origin}/mobileapi/x`, '')).resolves.toEqual(fallback);
+    expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+  });
+
+  it('gives up on a reply that is not complete in time and ignores it later', async () => {
+    let finish!: () => void;
+    handler = (_req, res) => {
+      // headers arrive at once, the body only later
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"resultcode":');
+      finish = () => res.end('1}');
+    };
+    const { conn, notice } = setup(150);
+    await expect(conn(`${server.origin}/mobileapi/slow`, '')).resolves.toEqual(fallback);
+    finish();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(notice).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one notice per failing call when the network is down', async () => {
+    const notice = jest.fn();
+    const conn = createConn({
+      settings: { newserverapi: 'http://127.0.0.1:9/nvsa/api/v1/', nodeapikey: 'k', xapikey: 'x' },
+      notice,
+      fetch: realFetch,
+    });
+    const replies = await Promise.all([1, 2, 3].map(() => conn('http://127.0.0.1:9/mobileapi/x', '')));
+    expect(replies).toEqual([fallback, fallback, fallback]);
+    expect(notice).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('timeout', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('fails with "timeout" once the time has passed and ignores the late outcome', async () => {
+    jest.useFakeTimers();
+    let settle!: (v: string) => void;
+    const raced = timeout(25000, new Promise<string>((r) => (settle = r)));
+    jest.advanceTimersByTime(25000);
+    await expect(raced).rejects.toThrow('timeout');
+    settle('late');
+  });
+
+  it('settles as the request does when it is in time', async () => {
+    await expect(timeout(1000, Promise.resolve('ok'))).resolves.toBe('ok');
+    await expect(timeout(1000, Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+  });
+});
