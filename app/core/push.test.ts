@@ -1,7 +1,13 @@
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import type { IncomingNotification } from '@/platform/push/types';
 
-import { checkPermission, createBackgroundMessageHandler, loginTopics, logoutTopics, startListeners } from './push';
+import {
+  checkPermission,
+  createBackgroundMessageHandler,
+  loginTopics,
+  logoutTopics,
+  startListeners,
+} from './push';
 
 const flush = () => new Promise((r) => setImmediate(r));
 

@@ -21,8 +21,7 @@ export type Services = {
 export function createServices(overrides: Partial<Services> = {}): Services {
   const store = overrides.store ?? createLocalStore();
   const push = overrides.push ?? createPushService();
-  const client =
-    overrides.client ?? createServiceClient({ settings: AppSettings, notice, store, push });
+  const client = overrides.client ?? createServiceClient({ settings: AppSettings, notice, store, push });
   return {
     client,
     store,

@@ -58,5 +58,4 @@ export function json(res: ServerResponse, body: unknown, status = 200) {
 // undici reports resource timing, which React Native's performance mock lacks
 const perf = globalThis.performance as unknown as { markResourceTiming?: () => void };
 perf.markResourceTiming ??= () => {};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 export const realFetch: typeof fetch = require('undici').fetch;

@@ -1,20 +1,21 @@
 // Native modules are mocked once here; tests inject fakes through the app's
 // own interfaces (services context, push adapter).
 import { dialogStore } from '@/components/dialogs/dialogStore';
-import { useInAppDialogs } from '@/components/dialogs/notice';
+import { setInAppDialogs } from '@/components/dialogs/notice';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-useInAppDialogs(true);
+setInAppDialogs(true);
 
 beforeEach(() => {
   dialogStore.reset();

@@ -8,7 +8,7 @@ export type { DialogButton } from './dialogStore';
 // show dialogs through the in-app host instead.
 let inApp = Platform.OS === 'web';
 
-export function useInAppDialogs(value = true): void {
+export function setInAppDialogs(value = true): void {
   inApp = value;
 }
 

@@ -7,13 +7,17 @@ import { loginRecordText, renderApp, testServices } from '@/test/render';
 
 import { navigationRef, RootNavigator, type IntentExtra } from './RootNavigator';
 
-const stackRouteNames = () => navigationRef.getRootState().routes.map((r) => r.name);
+type Instance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const stackRouteNames = (): string[] => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 /** Header configs of the native stack, topmost screen last. */
 function headerTitles(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig' && !n.props.hidden,
-  ).map((n) => n.props.title);
+  return screen
+    .UNSAFE_root!.findAll(
+      (n: Instance) => (n.type as unknown) === 'RNSScreenStackHeaderConfig' && !n.props.hidden,
+    )
+    .map((n: Instance) => n.props.title);
 }
 
 describe('start-up', () => {

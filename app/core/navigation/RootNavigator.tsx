@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorBoundary } from '@/components/ErrorBoundary';
@@ -32,7 +32,9 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
 
   // start-up reads intentExtra as it stands when the login record is in
   const intentRef = useRef(intentExtra);
-  intentRef.current = intentExtra;
+  useLayoutEffect(() => {
+    intentRef.current = intentExtra;
+  }, [intentExtra]);
 
   useEffect(() => {
     let live = true;

@@ -1,13 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type {
-  FlightProduct,
-  FlightSearchParams,
-  HotelRecord,
-  HotelSearchParams,
-  Id,
-} from '@/api/records';
+import type { FlightProduct, FlightSearchParams, HotelRecord, HotelSearchParams, Id } from '@/api/records';
 
 export type HomeTabParamList = {
   Home: undefined;
@@ -66,7 +60,6 @@ export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScr
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}
