@@ -36,10 +36,7 @@ export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   });
 }
 
-export function requestHeaders(
-  address: string,
-  settings: ConnDeps['settings'],
-): Record<string, string> {
+export function requestHeaders(address: string, settings: ConnDeps['settings']): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (address.startsWith(settings.newserverapi)) {
     headers.apikey = settings.nodeapikey;
