@@ -12,19 +12,42 @@ const keys = loadPaymentKeys(env);
 // so the stand-in can run on any port. Native builds need a real address.
 const origin = env.VELMORA_ORIGIN ?? 'same-origin';
 
+// The native Firebase configuration is a build setting: without it the app
+// still builds and runs, with push reporting that it is not configured.
+const androidFirebase = env.VELMORA_GOOGLE_SERVICES_FILE;
+const iosFirebase = env.VELMORA_GOOGLE_SERVICES_PLIST;
+const firebasePlugins: ExpoConfig['plugins'] =
+  androidFirebase || iosFirebase
+    ? [
+        '@react-native-firebase/app',
+        '@react-native-firebase/messaging',
+        ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+      ]
+    : [];
+
 const config: ExpoConfig = {
   name: 'vezavurerizi',
   slug: 'vezavurerizi',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  android: { package: 'com.velmora.umrah', softwareKeyboardLayoutMode: 'pan' },
-  ios: { bundleIdentifier: 'com.velmora.umrah', supportsTablet: false },
+  android: {
+    package: 'com.velmora.umrah',
+    softwareKeyboardLayoutMode: 'pan',
+    ...(androidFirebase ? { googleServicesFile: androidFirebase } : {}),
+  },
+  ios: {
+    bundleIdentifier: 'com.velmora.umrah',
+    supportsTablet: false,
+    ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah' },
   plugins: [
     'expo-font',
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#a90100', resizeMode: 'contain' }],
+    ['expo-notifications', { color: '#ff0000' }],
+    ...firebasePlugins,
     './scripts/withMainComponentName',
   ],
   extra: {
