@@ -1,0 +1,71 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+
+// scripts/dev-keys.js is shared with the app build, so it stays CommonJS.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadPaymentKeys } = require('../../scripts/dev-keys') as {
+  loadPaymentKeys: (env?: Env) => PaymentKeys;
+};
+
+/** Environment variables; process.env or a plain object in tests. */
+export type Env = Record<string, string | undefined>;
+
+export const repoRoot = path.resolve(__dirname, '..', '..');
+
+export interface PaymentKeys {
+  /** Expected in the `apikey` header. */
+  nodeapikey: string;
+  /** Expected in the `x-api-key` header. */
+  xapikey: string;
+}
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Absolute path of the SQLite file. */
+  dbPath: string;
+  /** Absolute path of the web build of the app. */
+  webRoot: string;
+  /** Version stamp of the newest app release; older clients are told to update. */
+  latestVersion: number;
+  backofficeToken: string;
+  /** True when no token was configured and one was made up for this run. */
+  backofficeTokenGenerated: boolean;
+  demoPassword: string;
+  paymentKeys: PaymentKeys;
+}
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = text(env, name, String(fallback));
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number between ${min} and ${max}, got "${raw}"`);
+  }
+  return Number(raw);
+}
+
+function repoPath(env: Env, name: string, fallback: string): string {
+  return path.resolve(repoRoot, text(env, name, fallback));
+}
+
+export function loadSettings(env: Env = process.env): Settings {
+  const configuredToken = text(env, 'STANDIN_BACKOFFICE_TOKEN', '');
+  return {
+    host: text(env, 'STANDIN_HOST', '127.0.0.1'),
+    port: integer(env, 'STANDIN_PORT', 8790, 0, 65535),
+    dbPath: repoPath(env, 'STANDIN_DB', 'data/standin.sqlite'),
+    webRoot: repoPath(env, 'STANDIN_WEB_ROOT', 'dist'),
+    latestVersion: integer(env, 'STANDIN_LATEST_VERSION', 20200915, 0, Number.MAX_SAFE_INTEGER),
+    backofficeToken: configuredToken || randomBytes(24).toString('base64url'),
+    backofficeTokenGenerated: configuredToken === '',
+    // Passwords keep their spaces.
+    demoPassword: env.STANDIN_DEMO_PASSWORD || 'velmora123',
+    paymentKeys: loadPaymentKeys(env),
+  };
+}
