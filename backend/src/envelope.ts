@@ -1,0 +1,67 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+
+/** Reply shape of the mobile APIs. The client reads `resultcode` first. */
+export interface ResultEnvelope<T = unknown> {
+  resultcode: number;
+  resultmsg?: string;
+  data?: T;
+}
+
+export const INVALID_REQUEST: ResultEnvelope<never[]> = {
+  resultcode: 0,
+  resultmsg: 'Permintaan tidak valid',
+  data: [],
+};
+
+export const SERVER_FAILURE: ResultEnvelope<never[]> = {
+  resultcode: 0,
+  resultmsg: 'Terjadi kesalahan pada server',
+  data: [],
+};
+
+export const NOT_FOUND: ResultEnvelope<never[]> = {
+  resultcode: 0,
+  resultmsg: 'Layanan tidak ditemukan',
+  data: [],
+};
+
+export const MOBILE_PREFIXES = ['/mobileapi', '/mobileapinew'] as const;
+
+/**
+ * The request body as an object. The client sends the JSON text "" for
+ * operations without parameters, which reads as an empty object here.
+ */
+export function bodyFields(req: FastifyRequest): Record<string, unknown> | undefined {
+  const body = req.body;
+  if (body === '') return {};
+  if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
+    return body as Record<string, unknown>;
+  }
+  return undefined;
+}
+
+/**
+ * Mounts mobile API routes under `prefix`. Every reply there is an envelope
+ * with HTTP 200, including unreadable bodies and handler failures, because
+ * the client only looks at `resultcode`.
+ */
+export function mountMobile(
+  app: FastifyInstance,
+  prefix: (typeof MOBILE_PREFIXES)[number],
+  routes: FastifyPluginAsync,
+): void {
+  app.register(
+    async (scope) => {
+      scope.setErrorHandler((err, req, reply) => {
+        const status = (err as { statusCode?: number }).statusCode ?? 500;
+        if (status >= 500) {
+          req.log.error(err);
+          return reply.code(200).send(SERVER_FAILURE);
+        }
+        return reply.code(200).send(INVALID_REQUEST);
+      });
+      await scope.register(routes);
+    },
+    { prefix },
+  );
+}

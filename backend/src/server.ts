@@ -1,0 +1,98 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import type { ServiceContext, ServicePlugin } from './context';
+import type { Database } from './db';
+import { MOBILE_PREFIXES, NOT_FOUND } from './envelope';
+import {
+  BACKOFFICE_PREFIX,
+  PAYMENT_PREFIX,
+  backofficeAllowed,
+  paymentAllowed,
+  refuseBackoffice,
+  refusePayment,
+} from './guards';
+import type { Settings } from './settings';
+import appUpdate from './services/appupdate';
+import backoffice from './services/backoffice';
+import health from './services/health';
+
+/** One entry per service module under ./services. */
+const services: ServicePlugin[] = [health, appUpdate, backoffice];
+
+export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
+
+/** Paths the web app never owns; unknown ones get JSON, not index.html. */
+export const RESERVED_PREFIXES = [
+  ...MOBILE_PREFIXES,
+  '/nvsa',
+  '/assets',
+  '/jt',
+  BACKOFFICE_PREFIX,
+  '/push',
+];
+
+export interface ServerOptions {
+  settings: Settings;
+  db: Database;
+  logger?: FastifyServerOptions['logger'];
+}
+
+function within(urlPath: string, prefix: string): boolean {
+  return urlPath === prefix || urlPath.startsWith(prefix + '/');
+}
+
+function notFound(settings: Settings) {
+  const indexFile = path.join(settings.webRoot, 'index.html');
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = req.url.split('?')[0];
+    // Unknown paths behind a guard must not reveal which routes exist.
+    if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings)) return refuseBackoffice(reply);
+    if (within(urlPath, PAYMENT_PREFIX) && !paymentAllowed(req, settings)) return refusePayment(reply);
+    if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(404).send(NOT_FOUND);
+
+    const wantsPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      (urlPath === '/' || (req.headers.accept ?? '').includes('text/html')) &&
+      !RESERVED_PREFIXES.some((p) => within(urlPath, p));
+    if (wantsPage) {
+      const html = await fs.readFile(indexFile).catch(() => undefined);
+      if (html) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`The web build of the app is missing (${settings.webRoot}).\nRun: npx expo export --platform web\n`);
+    }
+    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${req.method} ${urlPath} not found` });
+  };
+}
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const { settings, db } = opts;
+  const app = Fastify({ logger: opts.logger ?? false });
+
+  app.setNotFoundHandler(notFound(settings));
+
+  // The web build also puts its bundled images and fonts under /assets/, so
+  // that prefix falls through from our artwork to the build's folder.
+  await app.register(fastifyStatic, {
+    root: [ASSETS_DIR, path.join(settings.webRoot, 'assets')],
+    prefix: '/assets/',
+    dotfiles: 'ignore',
+  });
+  // The web build may appear after start-up, so it is looked up per request.
+  await app.register(fastifyStatic, {
+    root: settings.webRoot,
+    prefix: '/',
+    decorateReply: false,
+    index: ['index.html'],
+    dotfiles: 'ignore',
+  });
+
+  for (const service of services) {
+    const ctx: ServiceContext = { settings, db };
+    await app.register(service, ctx);
+  }
+  return app;
+}

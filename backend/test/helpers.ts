@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { initDatabase, type Database } from '../src/db';
+import { buildServer } from '../src/server';
+import { loadSettings, type Env, type Settings } from '../src/settings';
+
+export const TOKEN = 'test-backoffice-token';
+export const KEYS = { nodeapikey: 'test-node-api-key', xapikey: 'test-x-api-key' };
+
+export function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
+}
+
+export function testSettings(dir: string, env: Env = {}): Settings {
+  return loadSettings({
+    STANDIN_DB: path.join(dir, 'standin.sqlite'),
+    STANDIN_WEB_ROOT: path.join(dir, 'web'),
+    STANDIN_BACKOFFICE_TOKEN: TOKEN,
+    VELMORA_NODE_API_KEY: KEYS.nodeapikey,
+    VELMORA_X_API_KEY: KEYS.xapikey,
+    ...env,
+  });
+}
+
+export interface Harness {
+  app: FastifyInstance;
+  db: Database;
+  settings: Settings;
+  dir: string;
+  close(): Promise<void>;
+}
+
+/** A server on a fresh database in a temporary folder, not yet ready, so tests may add routes. */
+export async function startHarness(env: Env = {}): Promise<Harness> {
+  const dir = tempDir();
+  const settings = testSettings(dir, env);
+  const { db } = initDatabase(settings.dbPath, { settings });
+  const app = await buildServer({ settings, db });
+  return {
+    app,
+    db,
+    settings,
+    dir,
+    async close() {
+      await app.close();
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,63 @@
+import path from 'node:path';
+import { loadSettings, repoRoot, SettingsError } from '../src/settings';
+import { KEYS } from './helpers';
+
+const keyEnv = { VELMORA_NODE_API_KEY: KEYS.nodeapikey, VELMORA_X_API_KEY: KEYS.xapikey };
+
+describe('loadSettings', () => {
+  it('falls back to the defaults', () => {
+    const s = loadSettings(keyEnv);
+    expect(s).toMatchObject({
+      host: '127.0.0.1',
+      port: 8790,
+      dbPath: path.join(repoRoot, 'data', 'standin.sqlite'),
+      webRoot: path.join(repoRoot, 'dist'),
+      latestVersion: 20200915,
+      demoPassword: 'velmora123',
+      paymentKeys: KEYS,
+      backofficeTokenGenerated: true,
+    });
+    expect(repoRoot).toBe(path.resolve(__dirname, '..', '..'));
+  });
+
+  it('reads every variable', () => {
+    const s = loadSettings({
+      ...keyEnv,
+      STANDIN_HOST: '0.0.0.0',
+      STANDIN_PORT: '9001',
+      STANDIN_DB: 'tmp/other.sqlite',
+      STANDIN_WEB_ROOT: '/srv/web',
+      STANDIN_LATEST_VERSION: '20240101',
+      STANDIN_BACKOFFICE_TOKEN: 'secret-token',
+      STANDIN_DEMO_PASSWORD: 'pass word',
+    });
+    expect(s).toMatchObject({
+      host: '0.0.0.0',
+      port: 9001,
+      dbPath: path.join(repoRoot, 'tmp', 'other.sqlite'),
+      webRoot: '/srv/web',
+      latestVersion: 20240101,
+      backofficeToken: 'secret-token',
+      backofficeTokenGenerated: false,
+      demoPassword: 'pass word',
+    });
+  });
+
+  it('makes up a different back-office token on each start when none is set', () => {
+    const a = loadSettings(keyEnv);
+    const b = loadSettings({ ...keyEnv, STANDIN_BACKOFFICE_TOKEN: '  ' });
+    expect(a.backofficeToken).toMatch(/^[\w-]{32}$/);
+    expect(b.backofficeTokenGenerated).toBe(true);
+    expect(b.backofficeToken).not.toBe(a.backofficeToken);
+  });
+
+  it.each([
+    ['STANDIN_PORT', 'abc'],
+    ['STANDIN_PORT', '70000'],
+    ['STANDIN_PORT', '-1'],
+    ['STANDIN_LATEST_VERSION', '2020.09'],
+    ['STANDIN_LATEST_VERSION', 'latest'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => loadSettings({ ...keyEnv, [name]: value })).toThrow(SettingsError);
+  });
+});
