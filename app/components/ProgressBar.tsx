@@ -1,0 +1,71 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/core/Palette';
+
+type Props = {
+  /** Share done, 0 to 1; no value while the total is unknown (the bar then sweeps). */
+  progress?: number | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const SWEEP_MS = 1000;
+
+/** A thin bar: filled to `progress`, or sweeping while the amount is unknown. */
+export function ProgressBar({ progress, style, testID = 'progress-bar' }: Props) {
+  const known = typeof progress === 'number' && Number.isFinite(progress);
+  const share = known ? Math.min(Math.max(progress, 0), 1) : 0;
+  return (
+    <View
+      style={[styles.track, style]}
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat"
+      accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
+    >
+      {known ? (
+        <View style={[styles.fill, { width: `${share * 100}%` }]} testID={`${testID}-fill`} />
+      ) : (
+        <Sweep testID={`${testID}-sweep`} />
+      )}
+    </View>
+  );
+}
+
+function Sweep({ testID }: { testID: string }) {
+  const t = useRef(new Animated.Value(0)).current;
+  const [width, setWidth] = useState(0);
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(t, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [t]);
+  // A third-wide segment runs from off the left edge to off the right edge.
+  const segment = width / 3;
+  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      <Animated.View style={[styles.segment, { width: segment, transform: [{ translateX }] }]} testID={testID} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    height: 4,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: Palette.lightgrey,
+  },
+  fill: { height: '100%', backgroundColor: Palette.primred },
+  segment: { height: '100%', backgroundColor: Palette.primred },
+});
