@@ -1,0 +1,1 @@
+export { appendNativePart as appendFilePart } from './nativePart';
