@@ -1,8 +1,59 @@
 import type { AppSettingsRecord } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
+import { loginTopics } from '@/core/push';
+import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
+import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
 
 import { createConn, timeout, type Conn } from './conn';
+import { isSuccess, type ResultEnvelope } from './envelope';
+import { inOrder } from './memberOrder';
+import {
+  MASTER_LISTS,
+  RequestOrder as Order,
+  type AirlineRecord,
+  type AirportRecord,
+  type ArticleRecord,
+  type BookingCard,
+  type BusDetail,
+  type BusDetailRequest,
+  type BusOrderRequest,
+  type BusRecord,
+  type DepartureDetail,
+  type DepartureRecord,
+  type FlightAvailability,
+  type FlightAvailabilityRequest,
+  type FlightInvoiceRequest,
+  type FlightOrderRequest,
+  type FlightProduct,
+  type GatewayStatusRecord,
+  type HotelDetail,
+  type HotelDetailRequest,
+  type HotelOrderRequest,
+  type HotelRecord,
+  type HotelSearchParams,
+  type Id,
+  type LoginRequest,
+  type NotificationRecord,
+  type OrderDetail,
+  type OrderRecord,
+  type PackageDetail,
+  type PackageRecord,
+  type PaketOrderRequest,
+  type PasswordResetRequest,
+  type ProductDetailRequest,
+  type ProfileUpdateRequest,
+  type QuotationFilter,
+  type QuotationMasterData,
+  type QuotationOrderRequest,
+  type QuotationRecord,
+  type RegistrationRequest,
+  type UpdateCheckRequest,
+  type UserDataReply,
+  type VisaDocument,
+  type VisaRecord,
+  type VisaUploadForm,
+} from './records';
 
 export type ServiceClientDeps = {
   settings: AppSettingsRecord;
@@ -11,15 +62,248 @@ export type ServiceClientDeps = {
   push: PushService;
   fetch?: typeof fetch;
   timeoutMs?: number;
+  /** Reads the visa document; the platform's own reader unless a test says otherwise. */
+  files?: LocalFiles;
+  /** Builds the visa upload's file part in the platform's form. */
+  appendFilePart?: AppendFilePart;
 };
+
+/** What the operations complete with; `undefined` where a reply lacks the member handed back. */
+type Maybe<T> = T | undefined;
+type OrError<T> = Maybe<T> | 'error';
 
 export type ServiceClient = {
   conn: Conn;
   timeout: typeof timeout;
+
+  // first mobile API
+  /** "ok", or the server's message. */
+  authentication(request: LoginRequest): Promise<Maybe<string>>;
+  /** The reply's `resultcode`. */
+  checkupdates(request: UpdateCheckRequest): Promise<Maybe<number | string>>;
+  registeruser(request: RegistrationRequest): Promise<Maybe<string>>;
+  getuserdata(iduser: Id): Promise<UserDataReply | typeof USER_DATA_ERROR>;
+  getnotificationdata(iduser: Id): Promise<Maybe<NotificationRecord[]>>;
+  saveuserdata(request: ProfileUpdateRequest): Promise<Maybe<string>>;
+  sendresetpassword(request: PasswordResetRequest): Promise<ResultEnvelope>;
+  masterQuotationData(): Promise<QuotationMasterData>;
+  myQuotation(filter: QuotationFilter): Promise<Maybe<QuotationRecord[]>>;
+  detailQuotation(idquotation: Id): Promise<OrError<QuotationRecord>>;
+  myOrder(iduser: Id): Promise<Maybe<OrderRecord[]>>;
+
+  // second mobile API
+  sendQuotationOrder(request: QuotationOrderRequest): Promise<ResultEnvelope>;
+  cancelQuotation(idquotation: Id): Promise<ResultEnvelope>;
+  sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
+  detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
+  myVisa(iduser: Id): Promise<Maybe<VisaRecord[]>>;
+  sendVisa(document: VisaDocument, form: VisaUploadForm): Promise<ResultEnvelope>;
+  sendMailVisa(idvisadoc: Id): Promise<'ok' | 'error'>;
+  detailVisa(idvisadoc: Id): Promise<OrError<VisaRecord>>;
+  allPaket(): Promise<OrError<PackageRecord[]>>;
+  allWisata(): Promise<OrError<PackageRecord[]>>;
+  allPemberangkatan(jenispmb: Id): Promise<OrError<DepartureRecord[]>>;
+  getOnlyPemberangkatan(idpaket: Id): Promise<Maybe<DepartureRecord[]>>;
+  detailpaket(idpaket: Id): Promise<OrError<PackageDetail>>;
+  detailpemberangkatan(idpemberangkatan: Id): Promise<OrError<DepartureDetail>>;
+  sendPaketOrder(request: PaketOrderRequest): Promise<ResultEnvelope>;
+  sendChatQuotation(iduser: Id, idquotation: Id): Promise<OrError<unknown>>;
+  getAllroute(): Promise<Maybe<AirportRecord[]>>;
+  getAllmaskapai(): Promise<Maybe<AirlineRecord[]>>;
+  getAllproductresult(request: FlightAvailabilityRequest): Promise<FlightAvailability>;
+  getProductdetail(request: ProductDetailRequest): Promise<Maybe<FlightProduct[]>>;
+  getBookingcardId(iduser: Id): Promise<Maybe<BookingCard>>;
+  createFlightinvoice(request: FlightInvoiceRequest): Promise<ResultEnvelope>;
+  getAllbusresult(): Promise<Maybe<BusRecord[]>>;
+  getBusdetail(request: BusDetailRequest): Promise<Maybe<BusDetail>>;
+  createBusinvoice(request: BusOrderRequest): Promise<ResultEnvelope>;
+  getAllhotelresult(request: HotelSearchParams): Promise<Maybe<HotelRecord[]>>;
+  getHoteldetail(request: HotelDetailRequest): Promise<Maybe<HotelDetail>>;
+  createHotelinvoice(request: HotelOrderRequest): Promise<ResultEnvelope>;
+  allBerita(): Promise<OrError<ArticleRecord[]>>;
+  allPanduan(): Promise<OrError<ArticleRecord[]>>;
+  detailBerita(idberita: Id): Promise<OrError<ArticleRecord>>;
+
+  // back office
+  sendFlightorder(request: FlightOrderRequest): Promise<ResultEnvelope>;
+
+  // payment service
+  getdetailPayments(bill_no: Id, trx_id: Id): Promise<GatewayStatusRecord>;
 };
+
+export const USER_DATA_ERROR = 'Error was occured!';
+
+/** What `sendVisa` completes with when the upload cannot complete. */
+export const VISA_UPLOAD_TEXT = {
+  unreadable: 'Dokumen tidak dapat dibaca.',
+  transfer: 'Gagal mengirim dokumen. Periksa koneksi Anda.',
+  invalidReply: 'Balasan server tidak valid.',
+} as const;
+
+export const PAYMENT_STATUS_REQUEST = 'Pengecekan Status Pembayaran';
+
+// ---- reductions of a reply --------------------------------------------
+
+type Reply = { [member: string]: any } | undefined;
+
+const asRecord = (reply: unknown): Reply =>
+  typeof reply === 'object' && reply !== null ? (reply as Reply) : undefined;
+
+const whole = (reply: unknown) => reply as ResultEnvelope;
+const dataOf = (reply: unknown) => asRecord(reply)?.data;
+const dataOrError = (reply: unknown) => (isSuccess(reply) ? dataOf(reply) : 'error');
+const okOrError = (reply: unknown) => (isSuccess(reply) ? 'ok' : 'error');
+const okOrMessage = (reply: unknown) => (isSuccess(reply) ? 'ok' : asRecord(reply)?.resultmsg);
+const codeOf = (reply: unknown) => asRecord(reply)?.resultcode;
+
+function firstOfDataOrError(reply: unknown) {
+  if (!isSuccess(reply)) return 'error';
+  const data = dataOf(reply);
+  return Array.isArray(data) ? data[0] : undefined;
+}
+
+function emptyMasterData(): QuotationMasterData {
+  return Object.fromEntries(MASTER_LISTS.map((list) => [list, []])) as unknown as QuotationMasterData;
+}
+
+function masterDataOf(reply: unknown): QuotationMasterData {
+  // loose on purpose: 0, "0" and "" all mean no master data
+  // eslint-disable-next-line eqeqeq
+  return codeOf(reply) == 0 ? emptyMasterData() : (reply as QuotationMasterData);
+}
+
+/** Identifiers end a path as text, encoded so that they cannot change which address is called. */
+const seg = (id: Id) => encodeURIComponent(String(id));
 
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
+  const { settings, store, push } = deps;
   const conn = createConn(deps);
-  return { conn, timeout };
+  const api = settings.endpoint;
+  const apiNew = settings.endpointNew;
+
+  // "" as the body argument: the request body is the JSON text of an empty string
+  const post = <T>(address: string, body: unknown, reduce: (reply: unknown) => unknown) =>
+    conn(address, body).then(reduce) as Promise<T>;
+
+  async function authentication(request: LoginRequest) {
+    const reply = await conn(`${api}authentication`, inOrder(request, Order.login));
+    if (!isSuccess(reply)) return asRecord(reply)?.resultmsg;
+    const record = reply.resultmsg;
+    store.setItem(settings.authkey, JSON.stringify(record));
+    // started in order, not waited for
+    if (asRecord(record)) loginTopics(record).forEach((topic) => push.subscribe(topic));
+    return 'ok';
+  }
+
+  const sendVisa = createVisaUpload(deps);
+
+  return {
+    conn,
+    timeout,
+
+    authentication,
+    checkupdates: (r) => post(`${api}getupdate`, inOrder(r, Order.update), codeOf),
+    registeruser: (r) => post(`${api}registeruser`, inOrder(r, Order.registration), okOrMessage),
+    getuserdata: (iduser) =>
+      post(`${api}getuserdata/${seg(iduser)}`, '', (r) => (isSuccess(r) ? r : USER_DATA_ERROR)),
+    getnotificationdata: (iduser) =>
+      post(`${api}getnotificationdata/${seg(iduser)}`, '', (r) =>
+        isSuccess(r) ? asRecord(r)?.resultmsg : [],
+      ),
+    saveuserdata: (r) => post(`${api}saveuserdata`, inOrder(r, Order.profileUpdate), okOrMessage),
+    sendresetpassword: (r) => post(`${api}resetpassword`, inOrder(r, Order.passwordReset), whole),
+    masterQuotationData: () => post(`${api}masterquotation`, '', masterDataOf),
+    myQuotation: (f) => post(`${api}myquotation`, inOrder(f, Order.quotationFilter), dataOf),
+    detailQuotation: (idquotation) => post(`${api}detailquotation`, { idquotation }, dataOrError),
+    myOrder: (iduser) => post(`${api}myorder`, { iduser }, dataOf),
+
+    sendQuotationOrder: (r) =>
+      post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole),
+    cancelQuotation: (id) => post(`${apiNew}quotation/cancelquotation/${seg(id)}`, '', whole),
+    sendMailQuotation: (id) => post(`${apiNew}quotation/sendmail/${seg(id)}`, '', okOrError),
+    detailOrder: (idorder) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError),
+    myVisa: (iduser) => post(`${apiNew}visa/myvisa`, { iduser }, dataOf),
+    sendVisa,
+    sendMailVisa: (id) => post(`${apiNew}visa/sendmail/${seg(id)}`, '', okOrError),
+    detailVisa: (idvisadoc) => post(`${apiNew}visa/detail`, { idvisadoc }, firstOfDataOrError),
+    allPaket: () => post(`${apiNew}paket/allpaket`, '', dataOrError),
+    allWisata: () => post(`${apiNew}paket/allwisata`, '', dataOrError),
+    allPemberangkatan: (jenis) => post(`${apiNew}paket/allpemberangkatan/${seg(jenis)}`, '', dataOrError),
+    getOnlyPemberangkatan: (id) => post(`${apiNew}paket/onlypemberangkatan/${seg(id)}`, '', dataOf),
+    detailpaket: (id) => post(`${apiNew}paket/detailpaket/${seg(id)}`, '', dataOrError),
+    detailpemberangkatan: (id) => post(`${apiNew}paket/detailpemberangkatan/${seg(id)}`, '', dataOrError),
+    sendPaketOrder: (r) => post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole),
+    sendChatQuotation: (iduser, idquotation) =>
+      post(`${apiNew}pushnotif/quotation`, { iduser, idquotation }, dataOrError),
+    getAllroute: () => post(`${apiNew}flight/getroute`, '', dataOf),
+    getAllmaskapai: () => post(`${apiNew}flight/getmaskapai`, '', dataOf),
+    getAllproductresult: (r) =>
+      post(`${apiNew}flight/getAvailableflight`, inOrder(r, Order.flightAvailability), whole),
+    getProductdetail: (r) =>
+      post(`${apiNew}flight/getDetailproduct`, inOrder(r, Order.productDetail), dataOf),
+    getBookingcardId: (iduser) => post(`${apiNew}flight/getBookingcardId/${seg(iduser)}`, '', dataOf),
+    createFlightinvoice: (r) => post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole),
+    getAllbusresult: () => post(`${apiNew}bus/getAvailablebus`, '', dataOf),
+    getBusdetail: (r) => post(`${apiNew}bus/getDetailbus`, inOrder(r, Order.busDetail), dataOf),
+    createBusinvoice: (r) => post(`${apiNew}bus/orderbus`, inOrder(r, Order.busOrder), whole),
+    getAllhotelresult: (r) => post(`${apiNew}hotel/getAvailablehotel`, inOrder(r, Order.hotelSearch), dataOf),
+    getHoteldetail: (r) => post(`${apiNew}hotel/getDetailhotel`, inOrder(r, Order.hotelDetail), dataOf),
+    createHotelinvoice: (r) => post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole),
+    allBerita: () => post(`${apiNew}beritapanduan/getallberita`, '', dataOrError),
+    allPanduan: () => post(`${apiNew}beritapanduan/getallpanduan`, '', dataOrError),
+    detailBerita: (id) => post(`${apiNew}beritapanduan/getDetail/${seg(id)}`, '', dataOrError),
+
+    sendFlightorder: (r) =>
+      post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole),
+
+    getdetailPayments: (bill_no, trx_id) =>
+      post(
+        `${settings.newserverapi}payments/status`,
+        { request: PAYMENT_STATUS_REQUEST, trx_id, bill_no },
+        whole,
+      ),
+  };
+}
+
+/**
+ * The visa upload goes around `conn`: multipart, no time limit, no key
+ * headers, no notice. Its one caller waits behind a busy overlay, so every
+ * road ends in an envelope; failures say in plain words what went wrong.
+ */
+function createVisaUpload(deps: ServiceClientDeps) {
+  const files = deps.files ?? localFiles;
+  const appendFile = deps.appendFilePart ?? appendFilePart;
+  const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const address = `${deps.settings.endpointNew}visa/sendvisa`;
+  const failed = (resultmsg: string): ResultEnvelope => ({ resultcode: 0, resultmsg, data: [] });
+
+  return async function sendVisa(document: VisaDocument, form: VisaUploadForm): Promise<ResultEnvelope> {
+    const body = new FormData();
+    try {
+      const base64 = await files.readAsBase64(document.uri);
+      appendFile(body, 'files', { ...document, base64, type: 'application/pdf' });
+    } catch {
+      return failed(VISA_UPLOAD_TEXT.unreadable);
+    }
+    body.append('berangkat', form.berangkat);
+    body.append('qtyorder', String(form.jumlah));
+    body.append('iduser', String(form.iduser));
+
+    let text: string;
+    try {
+      // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
+      const res = await send(address, { method: 'POST', body });
+      text = await res.text();
+    } catch {
+      return failed(VISA_UPLOAD_TEXT.transfer);
+    }
+    try {
+      const reply: unknown = JSON.parse(text);
+      if (asRecord(reply) && !Array.isArray(reply)) return reply as ResultEnvelope;
+    } catch {
+      // falls through to the invalid reply
+    }
+    return failed(VISA_UPLOAD_TEXT.invalidReply);
+  };
 }
