@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
@@ -13,7 +13,7 @@ export function ListSkeleton({ testID = 'list-skeleton' }: { testID?: string }) 
   const { width } = useWindowDimensions();
   const rowWidth = Math.max(width - 2 * MARGIN, 0);
   const bandWidth = rowWidth * 0.4;
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     // One loop drives every row; it must stop with the skeleton or it runs on forever.

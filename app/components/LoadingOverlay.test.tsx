@@ -18,7 +18,9 @@ function tapLikeAFinger(target: ReactTestInstance) {
   );
   const top = modals[modals.length - 1];
   if (top && !isInside(target, top)) {
-    const surface = top.children.find((c: ReactTestInstance | string): c is ReactTestInstance => typeof c !== 'string');
+    const surface = top.children.find(
+      (c: ReactTestInstance | string): c is ReactTestInstance => typeof c !== 'string',
+    );
     if (surface) fireEvent.press(surface);
     return;
   }
@@ -65,8 +67,7 @@ describe('LoadingOverlay', () => {
     expect(StyleSheet.flatten(busy.props.style)).toMatchObject({ width: 50, height: 50 });
     const backdrop = screen.UNSAFE_root.findAll(
       (n: ReactTestInstance) =>
-        typeof n.type === 'string' &&
-        StyleSheet.flatten(n.props.style)?.backgroundColor === Palette.black,
+        typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.backgroundColor === Palette.black,
     );
     expect(backdrop).toHaveLength(1);
     expect(StyleSheet.flatten(backdrop[0].props.style)).toMatchObject({

@@ -62,7 +62,9 @@ describe('PackageCard', () => {
     expect(screen.getByTestId('package-card-17-image-progress-sweep')).toBeOnTheScreen();
 
     fireEvent(picture(), 'progress', { nativeEvent: { loaded: 30, total: 120 } });
-    expect(StyleSheet.flatten(screen.getByTestId('package-card-17-image-progress-fill').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('package-card-17-image-progress-fill').props.style),
+    ).toMatchObject({
       width: '25%',
     });
     expect(bar()).toHaveAccessibilityValue({ now: 25 });
@@ -90,15 +92,29 @@ describe('PackageCard', () => {
 
   it('carries a text id as the backend sent it', () => {
     const navigation = { push: jest.fn() };
-    render(<PackageCard data={{ idpaket: '0042', nmpaket: 'Plus Turki', imgpaket: 'x.jpg' }} navigation={navigation} />);
+    render(
+      <PackageCard
+        data={{ idpaket: '0042', nmpaket: 'Plus Turki', imgpaket: 'x.jpg' }}
+        navigation={navigation}
+      />,
+    );
     fireEvent.press(screen.getByTestId('package-card-0042'));
-    expect(navigation.push).toHaveBeenCalledWith('Pemberangkatan2', { idpaket: '0042', namapaket: 'Plus Turki' });
+    expect(navigation.push).toHaveBeenCalledWith('Pemberangkatan2', {
+      idpaket: '0042',
+      namapaket: 'Plus Turki',
+    });
   });
 
   it('gives a new package its own first try after an earlier one failed', () => {
     const { picture, view, navigation } = renderCard();
     fireEvent(picture(), 'error', { nativeEvent: {} });
-    view.rerender(<PackageCard data={{ ...paket, imgpaket: 'baru.jpg' }} navigation={navigation} testID="package-card-17" />);
+    view.rerender(
+      <PackageCard
+        data={{ ...paket, imgpaket: 'baru.jpg' }}
+        navigation={navigation}
+        testID="package-card-17"
+      />,
+    );
     expect(picture().props.source).toEqual({ uri: AppSettings.gbrpaketuri + 'baru.jpg' });
   });
 });

@@ -17,8 +17,7 @@ type Props = {
 
 /** One package of the Home carousels: its picture; a touch opens its departures. */
 export function PackageCard({ data, navigation, testID }: Props) {
-  const open = () =>
-    navigation.push('Pemberangkatan2', { idpaket: data.idpaket, namapaket: data.nmpaket });
+  const open = () => navigation.push('Pemberangkatan2', { idpaket: data.idpaket, namapaket: data.nmpaket });
   const id = testID ?? `package-card-${data.idpaket}`;
   return (
     <Pressable

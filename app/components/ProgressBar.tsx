@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/Palette';
@@ -35,7 +35,7 @@ export function ProgressBar({ progress, style, testID = 'progress-bar' }: Props)
 }
 
 function Sweep({ testID }: { testID: string }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
     const loop = Animated.loop(
@@ -54,7 +54,10 @@ function Sweep({ testID }: { testID: string }) {
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
   return (
     <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Animated.View style={[styles.segment, { width: segment, transform: [{ translateX }] }]} testID={testID} />
+      <Animated.View
+        style={[styles.segment, { width: segment, transform: [{ translateX }] }]}
+        testID={testID}
+      />
     </View>
   );
 }

@@ -8,11 +8,36 @@ type Airport = {
 };
 
 const airports: Airport[] = [
-  { tlcode: 'CGK', nmtlcode_airports: 'Jakarta Soekarno-Hatta', nmtlcode_country: 'Indonesia', idtlcode_airports: 1 },
-  { tlcode: 'SUB', nmtlcode_airports: 'Surabaya Juanda', nmtlcode_country: 'Indonesia', idtlcode_airports: 2 },
-  { tlcode: 'JED', nmtlcode_airports: 'Jeddah King Abdulaziz', nmtlcode_country: 'Saudi Arabia', idtlcode_airports: 3 },
-  { tlcode: 'SRG', nmtlcode_airports: 'Semarang (Ahmad Yani)', nmtlcode_country: 'Indonesia', idtlcode_airports: 40 },
-  { tlcode: 'MED', nmtlcode_airports: 'Madinah Prince Mohammad', nmtlcode_country: 'Saudi Arabia', idtlcode_airports: null },
+  {
+    tlcode: 'CGK',
+    nmtlcode_airports: 'Jakarta Soekarno-Hatta',
+    nmtlcode_country: 'Indonesia',
+    idtlcode_airports: 1,
+  },
+  {
+    tlcode: 'SUB',
+    nmtlcode_airports: 'Surabaya Juanda',
+    nmtlcode_country: 'Indonesia',
+    idtlcode_airports: 2,
+  },
+  {
+    tlcode: 'JED',
+    nmtlcode_airports: 'Jeddah King Abdulaziz',
+    nmtlcode_country: 'Saudi Arabia',
+    idtlcode_airports: 3,
+  },
+  {
+    tlcode: 'SRG',
+    nmtlcode_airports: 'Semarang (Ahmad Yani)',
+    nmtlcode_country: 'Indonesia',
+    idtlcode_airports: 40,
+  },
+  {
+    tlcode: 'MED',
+    nmtlcode_airports: 'Madinah Prince Mohammad',
+    nmtlcode_country: 'Saudi Arabia',
+    idtlcode_airports: null,
+  },
   { tlcode: 'XXX', nmtlcode_airports: 'Kota .* Tes+', nmtlcode_country: 'Antah' },
   { tlcode: 'UPG', nmtlcode_airports: 'Makassar', nmtlcode_country: 'Indonesia' },
 ];

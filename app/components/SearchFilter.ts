@@ -25,7 +25,8 @@ export function filterBySearch<T extends object>(
 
 function fieldText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   // Missing members and nested records never match.
   return '';
 }

@@ -34,8 +34,7 @@ export function convertDateFormat(
   from: string,
   to: string,
 ): string | undefined {
-  const converts =
-    (from === DAY_FIRST && to === YEAR_FIRST) || (from === YEAR_FIRST && to === DAY_FIRST);
+  const converts = (from === DAY_FIRST && to === YEAR_FIRST) || (from === YEAR_FIRST && to === DAY_FIRST);
   if (!converts) return undefined;
   const pieces = (value ?? '').split('-');
   if (pieces.length !== 3) return '';
