@@ -182,7 +182,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const api = settings.endpoint;
   const apiNew = settings.endpointNew;
 
-  // "" as the body argument: the request body is the JSON text of an empty string
+  // a body of '' goes out as the JSON text of an empty string, two quotation marks
   const post = <T>(address: string, body: unknown, reduce: (reply: unknown) => unknown) =>
     conn(address, body).then(reduce) as Promise<T>;
 
