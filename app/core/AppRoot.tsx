@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/dialogs/DialogHost';
+import { PushBanner } from '@/platform/push/PushBanner';
 
 import { AuthProvider } from './AuthContext';
 import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
@@ -29,6 +30,7 @@ export function AppRoot({ services = getDefaultServices() }: { services?: Servic
         <AuthProvider>
           <RootNavigator intentExtra={intent} />
         </AuthProvider>
+        <PushBanner />
         <DialogHost />
       </ServicesProvider>
     </SafeAreaProvider>

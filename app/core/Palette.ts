@@ -13,6 +13,7 @@ const colors = {
   black: '#000000',
   text: '#222222',
   iosBlue: '#147efb',
+  palered: '#e57373',
 } as const;
 
 const isIos = Platform.OS === 'ios';

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
 import { Palette } from '@/core/Palette';
+import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 
 import type { HomeTabParamList } from './types';
@@ -16,7 +17,7 @@ const TABS: { name: keyof HomeTabParamList; icon: IconName; component: React.Com
   { name: 'Berita', icon: 'list', component: PlaceholderScreen },
   { name: 'Panduan', icon: 'book', component: PlaceholderScreen },
   { name: 'Order', icon: 'folder', component: PlaceholderScreen },
-  { name: 'Profile', icon: 'person', component: PlaceholderScreen },
+  { name: 'Profile', icon: 'person', component: ProfileScreen },
 ];
 
 /** The five tabs of the route "Home". Back never moves between tabs. */

@@ -5,6 +5,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
+import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 
 import { HomeTabs } from './HomeTabs';
@@ -47,7 +51,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Hotel Detail', component: PlaceholderScreen },
   { name: 'Pemberangkatan', component: PlaceholderScreen },
   { name: 'Pemberangkatan2', component: PlaceholderScreen },
-  { name: 'Edit Profil', component: PlaceholderScreen },
+  { name: 'Edit Profil', component: EditProfileScreen },
   { name: 'Detail Berita', component: PlaceholderScreen },
   { name: 'Detail Paket', component: PlaceholderScreen, options: hidden },
   { name: 'Order Paket', component: PlaceholderScreen },
@@ -66,9 +70,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
 ];
 
 export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [
-  { name: 'Login', component: PlaceholderScreen, options: hidden },
-  { name: 'Register', component: PlaceholderScreen, options: hidden },
-  { name: 'Lupapassword', component: PlaceholderScreen, options: hidden },
+  { name: 'Login', component: LoginScreen, options: hidden },
+  { name: 'Register', component: RegisterScreen, options: hidden },
+  { name: 'Lupapassword', component: PasswordResetScreen, options: hidden },
 ];
 
 /** Shown headers: brand red with white title and icons (white with blue on iOS). */

@@ -1,0 +1,145 @@
+import { useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { notice } from '@/components/dialogs/notice';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { AppAddresses } from '@/core/AppSettings';
+import { useAuth } from '@/core/AuthContext';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { AuthField } from './components/AuthField';
+import { RoundButton } from './components/RoundButton';
+
+/** The first route of the logged-out set. */
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const { client, push } = useServices();
+  const { setAuth } = useAuth();
+  const [_isLoading, setLoading] = useState(false);
+  const [secureentry, setSecureentry] = useState(true);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  // obtained on the first attempt and reused while the screen lives
+  const [token, setToken] = useState('');
+  const pwdicon = secureentry ? 'eye-off' : 'eye';
+
+  async function obtainToken(): Promise<string | null> {
+    try {
+      await push.createChannel();
+      return await push.getToken();
+    } catch {
+      // a failing token request counts as no token
+      return null;
+    }
+  }
+
+  async function login() {
+    setLoading(true);
+    let tokenfcm = token;
+    if (tokenfcm === '') {
+      const obtained = await obtainToken();
+      if (!obtained) {
+        setLoading(false);
+        notice('Failed get token!');
+        return;
+      }
+      setToken(obtained);
+      tokenfcm = obtained;
+    }
+    const result = await client.authentication({ username, password, tokenfcm });
+    setLoading(false);
+    if (result === 'ok') setAuth(true);
+    else notice(String(result));
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="screen-Login"
+    >
+      <LoadingOverlay visibility={_isLoading} />
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Image
+            source={{ uri: AppAddresses.logo }}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Velmora Umrah"
+          />
+          <Text style={styles.title}>LOGIN</Text>
+          <AuthField
+            placeholder="Username atau Email"
+            value={username}
+            onChangeText={setUsername}
+            keyboardType="email-address"
+            testID="login-username"
+          />
+          <AuthField
+            placeholder="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={secureentry}
+            toggleIcon={pwdicon}
+            onToggle={() => setSecureentry((v) => !v)}
+            onSubmitEditing={login}
+            testID="login-password"
+          />
+          <RoundButton text="Login" icon="log-in-outline" onPress={login} testID="login-submit" />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Lupa Password."
+            onPress={() => navigation.push('Lupapassword')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>Lupa Password.</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Baru? Daftar disini."
+          onPress={() => navigation.push('Register')}
+          style={styles.register}
+          testID="login-register"
+        >
+          <Text style={styles.registerText}>Baru? Daftar disini.</Text>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.primred },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 24 },
+  logo: { width: 200, height: 40, alignSelf: 'center', marginBottom: 16 },
+  title: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: Palette.primred,
+    textAlign: 'center',
+    marginBottom: 20,
+    letterSpacing: 2,
+  },
+  link: { alignSelf: 'center', marginTop: 16, padding: 4 },
+  linkText: { color: Palette.grey, fontSize: 15 },
+  register: {
+    backgroundColor: Palette.orange,
+    borderRadius: 10,
+    paddingVertical: 14,
+    marginTop: 18,
+    alignItems: 'center',
+  },
+  registerText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,75 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { AuthField } from './components/AuthField';
+import { RoundButton } from './components/RoundButton';
+
+/** Asks the backend for a password reset and shows its answer in place. */
+export function PasswordResetScreen() {
+  const { client } = useServices();
+  const [_isLoading, setLoading] = useState(false);
+  const [unamemail, setUnamemail] = useState('');
+  const [_result, setResult] = useState('');
+
+  async function reset() {
+    setLoading(true);
+    const reply = await client.sendresetpassword({ unamemail });
+    setLoading(false);
+    const message = reply.resultmsg;
+    setResult(typeof message === 'string' ? message : message == null ? '' : String(message));
+  }
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.root}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="screen-Lupapassword"
+    >
+      <LoadingOverlay visibility={_isLoading} />
+      <View style={styles.card}>
+        <Text style={styles.title}>RESET PASSWORD</Text>
+        <AuthField
+          placeholder="Username atau Email"
+          value={unamemail}
+          onChangeText={setUnamemail}
+          keyboardType="email-address"
+          testID="reset-unamemail"
+        />
+        <RoundButton text="Reset" icon="key" onPress={reset} testID="reset-submit" />
+        {_result !== '' ? (
+          <View style={styles.answer} accessibilityRole="summary" testID="reset-answer">
+            <Ionicons name="information-circle" size={22} color={Palette.white} />
+            <Text style={styles.answerText}>{_result}</Text>
+          </View>
+        ) : null}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.primred, justifyContent: 'center', padding: 20 },
+  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 24 },
+  title: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: Palette.primred,
+    textAlign: 'center',
+    marginBottom: 20,
+    letterSpacing: 1,
+  },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.orange,
+    borderRadius: 10,
+    padding: 12,
+    marginTop: 16,
+  },
+  answerText: { color: Palette.white, marginLeft: 8, flex: 1, fontSize: 15 },
+});

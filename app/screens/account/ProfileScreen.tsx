@@ -1,0 +1,164 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AccountRecord, ReferralEntry } from '@/api/records';
+import { alert } from '@/components/dialogs/notice';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ProgressImage } from '@/components/ProgressImage';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+
+import { InfoRow, SectionTitle } from './components/InfoRow';
+import { PROFILE_LOAD_FAILED, readProfile } from './profileData';
+
+const EMPTY_ACCOUNT: AccountRecord = {
+  username: '',
+  nmuser: '',
+  nmtravel: '',
+  alamattravel: '',
+  mailuser: '',
+  hpuser: '',
+};
+
+/** The "Profile" tab: the account as the backend holds it, referrals, edit and logout. */
+export function ProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { client } = useServices();
+  const { requireRecord, logout } = useSession();
+  const [_isLoading, setLoading] = useState(true);
+  const [_id, setId] = useState<string | number>('');
+  const [_name, setName] = useState('');
+  const [_avatar, setAvatar] = useState(' ');
+  const [account, setAccount] = useState<AccountRecord>(EMPTY_ACCOUNT);
+  const [refferal, setRefferal] = useState<ReferralEntry[]>([]);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const record = await requireRecord();
+      if (!live || !record) return;
+      setId(record.id);
+      setName(record.nama ?? '');
+      setAvatar(record.avatar ?? ' ');
+      const profile = readProfile(await client.getuserdata(record.id));
+      if (!live) return;
+      setLoading(false);
+      if (!profile) {
+        setFailed(true);
+        return;
+      }
+      setAccount({ ...EMPTY_ACCOUNT, ...profile.account });
+      setRefferal(profile.refferal);
+    })();
+    return () => {
+      live = false;
+    };
+    // loads once, when the tab is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function confirmLogout() {
+    alert('Logout akun', 'Anda yakin ingin logout dari akun ini?', [
+      { text: 'NO', style: 'cancel' },
+      { text: 'YES', onPress: () => logout({ id: _id }) },
+    ]);
+  }
+
+  return (
+    <View style={styles.root} testID="screen-Profile">
+      <View style={[styles.header, Palette.headerstyle, { paddingTop: insets.top + 10 }]}>
+        <Text style={[styles.headerTitle, Palette.headerbtn]} accessibilityRole="header">
+          Profil
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Edit Profil"
+          onPress={() => navigation.push('Edit Profil')}
+          style={styles.headerButton}
+          testID="profile-edit"
+        >
+          <Ionicons name="settings-outline" size={24} color={Palette.headerbtn.color} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={confirmLogout}
+          style={styles.headerButton}
+          testID="profile-logout"
+        >
+          <Ionicons name="log-out-outline" size={24} color={Palette.headerbtn.color} />
+        </Pressable>
+      </View>
+      <LoadingOverlay visibility={_isLoading} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.avatarBox}>
+          {_avatar.trim() !== '' ? (
+            <ProgressImage
+              uri={_avatar}
+              style={styles.avatar}
+              accessibilityLabel={`Foto ${_name}`}
+              testID="profile-avatar"
+            />
+          ) : (
+            <View style={[styles.avatar, styles.avatarEmpty]}>
+              <Ionicons name="person" size={72} color={Palette.ultralightgrey} />
+            </View>
+          )}
+          <Text style={styles.name}>{_name}</Text>
+        </View>
+        {failed ? (
+          <Text style={styles.failed} accessibilityRole="alert" testID="profile-failed">
+            {PROFILE_LOAD_FAILED}
+          </Text>
+        ) : null}
+        <SectionTitle title="AKUN VELMORA" />
+        <InfoRow label="Nama" value={account.nmuser} />
+        <InfoRow label="Nama Travel" value={account.nmtravel} />
+        <InfoRow label="Alamat" value={account.alamattravel} />
+        <InfoRow label="Username" value={account.username} />
+        <InfoRow label="Email" value={account.mailuser} />
+        <InfoRow label="WhatsApp" value={account.hpuser} />
+        {refferal.length > 0 ? (
+          <View testID="profile-refferal">
+            <SectionTitle title="REFFERAL" />
+            {refferal.map((r, i) => (
+              <Text key={`${r.no}-${i}`} style={styles.referral}>
+                {`${r.no}. ${r.user?.nmuser ?? ''}`}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
+  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold' },
+  headerButton: { padding: 6, marginLeft: 8 },
+  content: { paddingBottom: 32 },
+  avatarBox: { alignItems: 'center', paddingVertical: 20 },
+  avatar: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },
+  avatarEmpty: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  name: { marginTop: 12, fontSize: 18, fontWeight: 'bold', color: Palette.text, textAlign: 'center' },
+  failed: { color: Palette.danger, textAlign: 'center', paddingHorizontal: 24, marginBottom: 8 },
+  referral: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.white,
+    color: Palette.text,
+    fontSize: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+  },
+});
