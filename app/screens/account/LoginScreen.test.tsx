@@ -18,7 +18,7 @@ function renderLogin(authentication: jest.Mock, token: string | null | Error = '
   const push = pushWithToken(token);
   const base = testServices({ push });
   const client = { ...base.services.client, authentication };
-  return { push, ...renderApp({ push, services: { client } }) };
+  return renderApp({ push, services: { client } });
 }
 
 const ops = (push: ReturnType<typeof createRecordingPush>, op: string) =>
