@@ -1,0 +1,218 @@
+import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Palette } from '@/core/Palette';
+
+import { ListScreen } from './ListScreen';
+import { useListScreen, type ListScreenOptions } from './useListScreen';
+
+type Order = { idorder: number; nama: string };
+
+/** A loader whose answers the test hands out one by one, in any order. */
+function fakeLoader() {
+  const pending: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  const answer = async (index: number, value: unknown) => {
+    await act(async () => {
+      pending[index].resolve(value);
+    });
+  };
+  const fail = async (index: number, error: unknown) => {
+    await act(async () => {
+      pending[index].reject(error);
+    });
+  };
+  return { load, answer, fail };
+}
+
+function OrderList({
+  load,
+  options,
+  filter,
+  refreshable,
+}: {
+  load: () => Promise<unknown>;
+  options?: ListScreenOptions;
+  filter?: (o: Order) => boolean;
+  refreshable?: boolean;
+}) {
+  const list = useListScreen<Order>(load, options);
+  return (
+    <ListScreen
+      list={list}
+      filter={filter}
+      refreshable={refreshable}
+      keyExtractor={(o) => String(o.idorder)}
+      renderItem={({ item }) => <Text>{item.nama}</Text>}
+    />
+  );
+}
+
+const orders: Order[] = [
+  { idorder: 1, nama: 'Order Umrah Januari' },
+  { idorder: 2, nama: 'Order Hotel Makkah' },
+];
+
+const skeleton = () => screen.queryByTestId('list-skeleton');
+const empty = () => screen.queryByText('Belum ada data');
+const refreshControl = () => screen.getByTestId('list-screen').props.refreshControl;
+const pullToRefresh = () => act(() => refreshControl().props.onRefresh());
+
+describe('useListScreen with ListScreen', () => {
+  it('shows the skeleton until the list comes, then one row per record in order', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(skeleton()).toBeOnTheScreen();
+    expect(empty()).toBeNull();
+
+    await answer(0, orders);
+    expect(skeleton()).toBeNull();
+    expect(empty()).toBeNull();
+    expect(screen.getAllByText(/^Order /).map((t) => t.props.children)).toEqual([
+      'Order Umrah Januari',
+      'Order Hotel Makkah',
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['the marker "error"', 'error'],
+    ['a whole reply record', { resultcode: 0, resultmsg: 'gagal' }],
+    ['null', null],
+    ['no value', undefined],
+    ['a number', 0],
+  ])('shows EmptyState for %s', async (_label, value) => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    await answer(0, value);
+    expect(skeleton()).toBeNull();
+    expect(empty()).toBeOnTheScreen();
+  });
+
+  it('shows EmptyState when the loader fails instead of answering', async () => {
+    const { load, fail } = fakeLoader();
+    render(<OrderList load={load} />);
+    await fail(0, new Error('boom'));
+    expect(empty()).toBeOnTheScreen();
+  });
+
+  it('reloads on pull-to-refresh, showing the skeleton and the spinner until the new answer', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    await answer(0, orders);
+    expect(refreshControl().props.refreshing).toBe(false);
+
+    pullToRefresh();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(skeleton()).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+
+    await answer(1, [{ idorder: 3, nama: 'Order Bus Jeddah' }]);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(skeleton()).toBeNull();
+    expect(screen.getByText('Order Bus Jeddah')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+  });
+
+  it('keeps the list on screen while refreshing when asked to', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} options={{ keepListWhileRefreshing: true }} />);
+    await answer(0, orders);
+    pullToRefresh();
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(skeleton()).toBeNull();
+    expect(screen.getByText('Order Umrah Januari')).toBeOnTheScreen();
+    await answer(1, []);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(empty()).toBeOnTheScreen();
+  });
+
+  it('drops an answer that arrives after a newer load has started', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    pullToRefresh();
+    await answer(1, [{ idorder: 9, nama: 'Order Baru' }]);
+    await answer(0, orders);
+    expect(screen.getByText('Order Baru')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('keeps waiting while only an older answer has come', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    pullToRefresh();
+    await answer(0, orders);
+    expect(skeleton()).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+  });
+
+  it('draws only the records the filter keeps, with no EmptyState when none match', async () => {
+    const { load, answer } = fakeLoader();
+    const view = render(<OrderList load={load} filter={(o) => o.nama.includes('Hotel')} />);
+    await answer(0, orders);
+    expect(screen.getByText('Order Hotel Makkah')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+
+    view.rerender(<OrderList load={load} filter={() => false} />);
+    expect(screen.queryByText(/^Order /)).toBeNull();
+    expect(empty()).toBeNull();
+  });
+
+  it('offers pull-to-refresh in the brand colour, or none when turned off', async () => {
+    const { load, answer } = fakeLoader();
+    const view = render(<OrderList load={load} />);
+    await answer(0, orders);
+    expect(refreshControl().props.colors).toEqual([Palette.primred]);
+    view.rerender(<OrderList load={load} refreshable={false} />);
+    expect(refreshControl()).toBeUndefined();
+  });
+});
+
+describe('useListScreen', () => {
+  it('starts loading with an empty list', () => {
+    const { load } = fakeLoader();
+    const { result } = renderHook(() => useListScreen<Order>(load));
+    expect(result.current).toMatchObject({ _isLoading: true, data: [], refreshing: false });
+  });
+
+  it('reload shows the skeleton again and may use a loader for that one load', async () => {
+    const { load, answer } = fakeLoader();
+    const { result } = renderHook(() => useListScreen<Order>(load));
+    await answer(0, orders);
+
+    const search = jest.fn(async () => [orders[1]]);
+    let done!: Promise<void>;
+    act(() => {
+      done = result.current.reload(search);
+    });
+    expect(result.current._isLoading).toBe(true);
+    await act(() => done);
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ _isLoading: false, data: [orders[1]] });
+
+    act(() => result.current.onRefresh());
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('uses the newest loader the screen passed', async () => {
+    const first = jest.fn(async () => orders);
+    const second = jest.fn(async () => [orders[0]]);
+    const { result, rerender } = renderHook(({ l }) => useListScreen<Order>(l), {
+      initialProps: { l: first },
+    });
+    await act(async () => {});
+    rerender({ l: second });
+    await act(async () => result.current.onRefresh());
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(result.current.data).toEqual([orders[0]]);
+  });
+});
