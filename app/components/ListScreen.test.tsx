@@ -205,9 +205,10 @@ describe('useListScreen', () => {
   it('uses the newest loader the screen passed', async () => {
     const first = jest.fn(async () => orders);
     const second = jest.fn(async () => [orders[0]]);
-    const { result, rerender } = renderHook(({ l }) => useListScreen<Order>(l), {
-      initialProps: { l: first },
-    });
+    const { result, rerender } = renderHook(
+      ({ l }: { l: () => Promise<Order[]> }) => useListScreen<Order>(l),
+      { initialProps: { l: first } },
+    );
     await act(async () => {});
     rerender({ l: second });
     await act(async () => result.current.onRefresh());
