@@ -27,3 +27,11 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('Found screens with the same name nested')) return;
   warn(...args);
 });
+
+// Web views render as plain views that keep their props for the tests to read.
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) =>
+    require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
+  return { WebView, default: WebView };
+});
