@@ -47,6 +47,7 @@ const config: ExpoConfig = {
     'expo-asset',
     ['expo-splash-screen', { backgroundColor: '#a90100', resizeMode: 'contain' }],
     ['expo-notifications', { color: '#ff0000' }],
+    'expo-sharing',
     ...firebasePlugins,
     './scripts/withMainComponentName',
   ],

@@ -6,7 +6,7 @@ import { notice } from '@/components/dialogs/notice';
 import { Palette } from '@/core/Palette';
 
 import { AuthField } from './components/AuthField';
-import { ChoiceField } from './components/ChoiceField';
+import { ChoiceField } from '@/components/ChoiceField';
 import { RoundButton } from './components/RoundButton';
 import {
   changeKeagenan,
