@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-/** Reply shape of the mobile APIs. The client reads `resultcode` first. */
-export interface ResultEnvelope<T = unknown> {
+/**
+ * Reply shape of the mobile APIs. The client reads `resultcode` first;
+ * `resultmsg` is a message, or for a few operations the payload itself.
+ */
+export interface ResultEnvelope<T = unknown, M = string> {
   resultcode: number;
-  resultmsg?: string;
+  resultmsg?: M;
   data?: T;
 }
 

@@ -1,8 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { initDatabase } from './db';
+import { initDatabase, type Database } from './db';
+import { verifyPassword } from './passwords';
+import { DEMO_USERNAME } from './seed';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
+
+// Shown only while the setting still opens the seeded account, so a changed
+// password is never guessed at or printed wrongly.
+async function demoLogin(db: Database, password: string): Promise<string | undefined> {
+  const row = db.prepare('SELECT password FROM users WHERE username = ?').get(DEMO_USERNAME) as
+    | { password: string }
+    | undefined;
+  if (!row || !(await verifyPassword(password, row.password))) return undefined;
+  return `Demo login: ${DEMO_USERNAME} / ${password}`;
+}
 
 async function main(): Promise<void> {
   const settings = loadSettings();
@@ -32,6 +44,8 @@ async function main(): Promise<void> {
   if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
     console.log(`No web build in ${settings.webRoot}; run: npx expo export --platform web`);
   }
+  const demo = await demoLogin(db, settings.demoPassword);
+  if (demo) console.log(demo);
   if (settings.backofficeTokenGenerated) {
     console.log(`Back-office token for this run: ${settings.backofficeToken}`);
   }

@@ -19,4 +19,40 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 2,
+    name: 'users',
+    up: `
+      CREATE TABLE users (
+        id           INTEGER PRIMARY KEY,
+        username     TEXT NOT NULL,
+        email        TEXT NOT NULL,
+        password     TEXT NOT NULL,
+        nmuser       TEXT NOT NULL,
+        nmtravel     TEXT NOT NULL DEFAULT '',
+        alamattravel TEXT NOT NULL DEFAULT '',
+        hpuser       TEXT NOT NULL DEFAULT '',
+        keagenan     TEXT NOT NULL CHECK (keagenan IN ('agent', 'agentnonppiu', 'marketing')),
+        avatar       TEXT NOT NULL DEFAULT 'default.png',
+        priv8        TEXT NOT NULL DEFAULT 'prod' CHECK (priv8 IN ('prod', 'dev')),
+        verified     INTEGER NOT NULL DEFAULT 0 CHECK (verified IN (0, 1)),
+        verified_at  TEXT,
+        referred_by  INTEGER REFERENCES users (id) ON DELETE SET NULL,
+        fcm_token    TEXT,
+        fcm_seen_at  TEXT,
+        created_at   TEXT NOT NULL
+      ) STRICT;
+      -- Case-insensitive, so "Agen01" cannot be registered beside "agen01".
+      CREATE UNIQUE INDEX users_username ON users (username COLLATE NOCASE);
+      CREATE UNIQUE INDEX users_email ON users (email COLLATE NOCASE);
+      CREATE INDEX users_referred_by ON users (referred_by);
+
+      CREATE TABLE password_reset_requests (
+        id           INTEGER PRIMARY KEY,
+        unamemail    TEXT NOT NULL,
+        user_id      INTEGER REFERENCES users (id) ON DELETE CASCADE,
+        requested_at TEXT NOT NULL
+      ) STRICT;
+    `,
+  },
 ];

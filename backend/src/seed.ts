@@ -1,11 +1,134 @@
 import type { Database } from 'better-sqlite3';
+import { hashPasswordSync } from './passwords';
 import type { Settings } from './settings';
 
 export type SeedSettings = Pick<Settings, 'demoPassword'>;
 
+export const DEMO_USERNAME = 'agen.demo';
+
+interface SeedUser {
+  username: string;
+  email: string;
+  nmuser: string;
+  nmtravel: string;
+  alamattravel: string;
+  hpuser: string;
+  keagenan: 'agent' | 'agentnonppiu' | 'marketing';
+  avatar: string;
+  priv8: 'prod' | 'dev';
+  verified: boolean;
+  referredBy?: string;
+}
+
+// Every seeded account logs in with the demo password.
+const USERS: SeedUser[] = [
+  {
+    username: DEMO_USERNAME,
+    email: 'agen.demo@velmora.test',
+    nmuser: 'Agen Demo Velmora',
+    nmtravel: 'Barokah Tour & Travel',
+    alamattravel: 'Jl. Raya Condet No. 12, Jakarta Timur',
+    hpuser: '081234567890',
+    keagenan: 'agent',
+    avatar: 'avatar-1.png',
+    priv8: 'prod',
+    verified: true,
+  },
+  {
+    username: 'agen.uji',
+    email: 'agen.uji@velmora.test',
+    nmuser: 'Agen Uji Coba',
+    nmtravel: 'Nur Hidayah Wisata',
+    alamattravel: 'Jl. Pahlawan No. 5, Surabaya',
+    hpuser: '082233445566',
+    keagenan: 'agentnonppiu',
+    avatar: 'avatar-2.png',
+    priv8: 'dev',
+    verified: true,
+  },
+  {
+    username: 'siti.rahma',
+    email: 'siti.rahma@velmora.test',
+    nmuser: 'Siti Rahmawati',
+    nmtravel: '',
+    alamattravel: 'Jl. Kaliurang Km 7, Sleman',
+    hpuser: '085712345678',
+    keagenan: 'marketing',
+    avatar: 'avatar-3.png',
+    priv8: 'prod',
+    verified: true,
+    referredBy: DEMO_USERNAME,
+  },
+  {
+    username: 'ahmad.fauzi',
+    email: 'ahmad.fauzi@velmora.test',
+    nmuser: 'Ahmad Fauzi',
+    nmtravel: 'Fauzi Amanah Travel',
+    alamattravel: 'Jl. Sudirman No. 88, Bandung',
+    hpuser: '081398765432',
+    keagenan: 'agentnonppiu',
+    avatar: 'default.png',
+    priv8: 'prod',
+    verified: true,
+    referredBy: DEMO_USERNAME,
+  },
+  {
+    username: 'dewi.lestari',
+    email: 'dewi.lestari@velmora.test',
+    nmuser: 'Dewi Lestari',
+    nmtravel: 'Lestari Umrah Mandiri',
+    alamattravel: 'Jl. Gajah Mada No. 21, Medan',
+    hpuser: '081611122233',
+    keagenan: 'agent',
+    avatar: 'default.png',
+    priv8: 'prod',
+    verified: true,
+    referredBy: DEMO_USERNAME,
+  },
+  {
+    username: 'calon.agen',
+    email: 'calon.agen@velmora.test',
+    nmuser: 'Budi Santoso',
+    nmtravel: 'Santoso Safar Wisata',
+    alamattravel: 'Jl. Diponegoro No. 3, Semarang',
+    hpuser: '087812340000',
+    keagenan: 'agent',
+    avatar: 'default.png',
+    priv8: 'prod',
+    verified: false,
+  },
+];
+
 // Demo data for a brand-new database. It runs once, in the same transaction
 // as the first migrations, so a failed seed leaves no half-made database.
-export function seed(db: Database, _settings: SeedSettings): void {
-  const put = db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)');
-  put.run('created_at', new Date().toISOString());
+export function seed(db: Database, settings: SeedSettings): void {
+  const now = new Date().toISOString();
+  db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run('created_at', now);
+
+  const insert = db.prepare(`
+    INSERT INTO users (username, email, password, nmuser, nmtravel, alamattravel, hpuser,
+                       keagenan, avatar, priv8, verified, verified_at, referred_by, created_at)
+    VALUES (@username, @email, @password, @nmuser, @nmtravel, @alamattravel, @hpuser,
+            @keagenan, @avatar, @priv8, @verified, @verifiedAt, @referredBy, @createdAt)
+  `);
+  const ids = new Map<string, number | bigint>();
+  for (const u of USERS) {
+    const { lastInsertRowid } = insert.run({
+      username: u.username,
+      email: u.email,
+      password: hashPasswordSync(settings.demoPassword),
+      nmuser: u.nmuser,
+      nmtravel: u.nmtravel,
+      alamattravel: u.alamattravel,
+      hpuser: u.hpuser,
+      keagenan: u.keagenan,
+      avatar: u.avatar,
+      priv8: u.priv8,
+      verified: u.verified ? 1 : 0,
+      verifiedAt: u.verified ? now : null,
+      referredBy: u.referredBy === undefined ? null : ids.get(u.referredBy)!,
+      createdAt: now,
+    });
+    ids.set(u.username, lastInsertRowid);
+  }
 }

@@ -14,12 +14,13 @@ import {
   refusePayment,
 } from './guards';
 import type { Settings } from './settings';
+import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import health from './services/health';
 
 /** One entry per service module under ./services. */
-const services: ServicePlugin[] = [health, appUpdate, backoffice];
+const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 

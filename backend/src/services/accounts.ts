@@ -1,0 +1,302 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServicePlugin } from '../context';
+import type { Database } from '../db';
+import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { mountBackoffice } from '../guards';
+import { hashPassword, verifyPassword } from '../passwords';
+import type { Settings } from '../settings';
+
+export const MSG = {
+  wrongCredentials: 'Username atau password salah!',
+  notVerified: 'Akun anda belum diverifikasi. Silahkan menunggu team kami mem-verifikasi data anda.',
+  registered: 'Pendaftaran berhasil',
+  usernameTaken: 'Username sudah terdaftar!',
+  emailTaken: 'Email sudah terdaftar!',
+  incomplete: 'Lengkapi semua data!',
+  badKeagenan: 'Jenis kemitraan tidak valid!',
+  badUsername: 'Username hanya boleh huruf, angka, titik, - dan _ (3-50 karakter)!',
+  badEmail: 'Email tidak valid!',
+  passwordMismatch: 'Password tidak sama!',
+  passwordShort: 'Password minimal 6 karakter!',
+  tooLong: 'Data terlalu panjang!',
+  resetSent: 'Jika akun terdaftar, petunjuk reset password telah dikirim ke email anda.',
+  resetEmpty: 'Username atau email harus diisi!',
+  userNotFound: 'User tidak ditemukan',
+  nameRequired: 'Nama harus diisi!',
+  saved: 'Data berhasil disimpan',
+} as const;
+
+export const KEAGENAN = ['agent', 'agentnonppiu', 'marketing'] as const;
+export const MIN_PASSWORD = 6;
+const USERNAME = /^[A-Za-z0-9._-]{3,50}$/;
+const MAX = { text: 200, email: 254, phone: 30, password: 200, token: 4096 };
+
+interface UserRow {
+  id: number;
+  username: string;
+  email: string;
+  password: string;
+  nmuser: string;
+  nmtravel: string;
+  alamattravel: string;
+  hpuser: string;
+  keagenan: string;
+  avatar: string;
+  priv8: string;
+  verified: number;
+}
+
+const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
+
+/** A text member, or a number the client sent for one; anything else is missing. */
+function text(fields: Record<string, unknown>, name: string): string | undefined {
+  const v = fields[name];
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** A user id as the client holds it: a whole number or its digits. */
+export function userId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0) return Number(value);
+  return undefined;
+}
+
+const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** The origin the client reached us on, so picture addresses work from a phone on the LAN too. */
+export function requestOrigin(req: FastifyRequest, settings: Settings): string {
+  const host = HOST.test(req.host) ? req.host : `${settings.host}:${settings.port}`;
+  return `${req.protocol ?? 'http'}://${host}`;
+}
+
+function findByLogin(db: Database, identity: string): UserRow | undefined {
+  // Usernames cannot hold "@", so the form of the text says which column to look in.
+  const sql = identity.includes('@')
+    ? 'SELECT * FROM users WHERE email = ? COLLATE NOCASE'
+    : 'SELECT * FROM users WHERE username = ? COLLATE BINARY';
+  return db.prepare(sql).get(identity) as UserRow | undefined;
+}
+
+type Registration = {
+  keagenan: string;
+  nmtravel: string;
+  alamattravel: string;
+  username: string;
+  nmuser: string;
+  hpuser: string;
+  email: string;
+  password: string;
+};
+
+/** Either a refusal text or the cleaned application. */
+export function checkRegistration(fields: Record<string, unknown>): string | Registration {
+  const keagenan = text(fields, 'keagenan');
+  if (!KEAGENAN.includes(keagenan as (typeof KEAGENAN)[number])) return MSG.badKeagenan;
+
+  // Names and addresses are trimmed; passwords are kept exactly as typed.
+  const get = (name: string) => text(fields, name)?.trim() ?? '';
+  const r: Registration = {
+    keagenan: keagenan!,
+    nmtravel: get('namatravel'),
+    alamattravel: get('alamattravel'),
+    username: get('username'),
+    nmuser: get('namalengkap'),
+    hpuser: get('notelp'),
+    email: get('email'),
+    password: text(fields, 'password') ?? '',
+  };
+  const repassword = text(fields, 'repassword') ?? '';
+  // Marketing staff have no agency; their client sends a single blank.
+  const required = [r.alamattravel, r.username, r.nmuser, r.hpuser, r.email, r.password, repassword];
+  if (keagenan !== 'marketing') required.push(r.nmtravel);
+  if (required.some((v) => v === '')) return MSG.incomplete;
+
+  if (
+    [r.nmtravel, r.alamattravel, r.nmuser].some((v) => v.length > MAX.text) ||
+    r.email.length > MAX.email ||
+    r.hpuser.length > MAX.phone ||
+    r.password.length > MAX.password
+  ) {
+    return MSG.tooLong;
+  }
+  if (!USERNAME.test(r.username)) return MSG.badUsername;
+  if (!/^[^\s@]+@[^\s@]+$/.test(r.email)) return MSG.badEmail;
+  if (r.password !== repassword) return MSG.passwordMismatch;
+  if (r.password.length < MIN_PASSWORD) return MSG.passwordShort;
+  return r;
+}
+
+const accounts: ServicePlugin = async (app, { db, settings }) => {
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+
+  mountMobile(app, '/mobileapi', async (r) => {
+    r.post('/authentication', async (req) => {
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const identity = text(fields, 'username')?.trim() ?? '';
+      const password = text(fields, 'password') ?? '';
+      if (identity === '' || password === '' || password.length > MAX.password) return refuse(MSG.wrongCredentials);
+
+      const user = findByLogin(db, identity);
+      // Runs for unknown users too, so the answer time does not tell them apart.
+      if (!(await verifyPassword(password, user?.password)) || !user) return refuse(MSG.wrongCredentials);
+      if (!user.verified) return refuse(MSG.notVerified);
+
+      const tokenfcm = text(fields, 'tokenfcm');
+      if (tokenfcm && tokenfcm.length <= MAX.token) {
+        db.prepare('UPDATE users SET fcm_token = ?, fcm_seen_at = ? WHERE id = ?').run(
+          tokenfcm,
+          new Date().toISOString(),
+          user.id,
+        );
+      }
+      const record = {
+        id: user.id,
+        nama: user.nmuser,
+        avatar: `${requestOrigin(req, settings)}/assets/images/avatars/${encodeURIComponent(user.avatar)}`,
+        priv8: user.priv8,
+        username: user.username,
+        email: user.email,
+        keagenan: user.keagenan,
+        nmtravel: user.nmtravel,
+        hpuser: user.hpuser,
+      };
+      return { resultcode: 1, resultmsg: record, data: [] };
+    });
+
+    r.post('/registeruser', async (req) => {
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const checked = checkRegistration(fields);
+      if (typeof checked === 'string') return refuse(checked);
+
+      const hash = await hashPassword(checked.password);
+      return db.transaction(() => {
+        if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(checked.username)) {
+          return refuse(MSG.usernameTaken);
+        }
+        if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(checked.email)) {
+          return refuse(MSG.emailTaken);
+        }
+        db.prepare(
+          `INSERT INTO users (username, email, password, nmuser, nmtravel, alamattravel, hpuser, keagenan, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          checked.username,
+          checked.email,
+          hash,
+          checked.nmuser,
+          checked.nmtravel,
+          checked.alamattravel,
+          checked.hpuser,
+          checked.keagenan,
+          new Date().toISOString(),
+        );
+        return { resultcode: 1, resultmsg: MSG.registered, data: [] };
+      }).immediate();
+    });
+
+    r.post('/resetpassword', async (req) => {
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const asked = text(fields, 'unamemail')?.trim() ?? '';
+      if (asked === '') return refuse(MSG.resetEmpty);
+      const user = asked.length <= MAX.email ? findByLogin(db, asked) : undefined;
+      db.prepare('INSERT INTO password_reset_requests (unamemail, user_id, requested_at) VALUES (?, ?, ?)').run(
+        asked.slice(0, MAX.email),
+        user?.id ?? null,
+        new Date().toISOString(),
+      );
+      // The same answer either way, so the form cannot be used to probe for accounts.
+      return { resultcode: 1, resultmsg: MSG.resetSent, data: [] };
+    });
+
+    r.post<{ Params: { id: string } }>('/getuserdata/:id', async (req) => {
+      const id = userId(req.params.id);
+      const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
+      if (!user) return refuse(MSG.userNotFound);
+      const referred = db
+        .prepare('SELECT nmuser FROM users WHERE referred_by = ? ORDER BY id')
+        .all(user.id) as { nmuser: string }[];
+      return {
+        resultcode: 1,
+        resultmsg: [
+          {
+            username: user.username,
+            nmuser: user.nmuser,
+            nmtravel: user.nmtravel,
+            alamattravel: user.alamattravel,
+            mailuser: user.email,
+            hpuser: user.hpuser,
+          },
+        ],
+        refferal: referred.map((u, i) => ({ no: i + 1, user: { nmuser: u.nmuser } })),
+      };
+    });
+
+    r.post('/saveuserdata', async (req) => {
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const id = userId(fields.iduser);
+      const values = ['nmuser', 'nmtravel', 'alamattravel', 'hpuser', 'password'].map((n) => text(fields, n));
+      if (values.some((v) => v === undefined)) return INVALID_REQUEST;
+      const [nmuser, nmtravel, alamattravel, hpuser] = values.slice(0, 4).map((v) => v!.trim());
+      const password = values[4]!;
+
+      if (id === undefined || !byId.get(id)) return refuse(MSG.userNotFound);
+      if (nmuser === '') return refuse(MSG.nameRequired);
+      if ([nmuser, nmtravel, alamattravel].some((v) => v.length > MAX.text) || hpuser.length > MAX.phone) {
+        return refuse(MSG.tooLong);
+      }
+      if (password !== '' && password.length < MIN_PASSWORD) return refuse(MSG.passwordShort);
+      if (password.length > MAX.password) return refuse(MSG.tooLong);
+
+      // An empty password keeps the old one.
+      const hash = password === '' ? null : await hashPassword(password);
+      const changed = db
+        .prepare(
+          `UPDATE users SET nmuser = ?, nmtravel = ?, alamattravel = ?, hpuser = ?, password = COALESCE(?, password)
+           WHERE id = ?`,
+        )
+        .run(nmuser, nmtravel, alamattravel, hpuser, hash, id).changes;
+      if (changed === 0) return refuse(MSG.userNotFound);
+      return { resultcode: 1, resultmsg: MSG.saved, data: [] };
+    });
+  });
+
+  mountBackoffice(app, settings, async (r) => {
+    r.get('/registrations', async () => ({
+      registrations: db
+        .prepare(
+          `SELECT id, username, email, nmuser, nmtravel, alamattravel, hpuser, keagenan, created_at
+           FROM users WHERE verified = 0 ORDER BY id`,
+        )
+        .all(),
+    }));
+
+    r.post<{ Params: { id: string } }>('/registrations/:id/verify', async (req, reply) => {
+      const id = userId(req.params.id);
+      const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
+      if (!user) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
+      db.prepare('UPDATE users SET verified = 1, verified_at = ? WHERE id = ? AND verified = 0').run(
+        new Date().toISOString(),
+        user.id,
+      );
+      return { id: user.id, username: user.username, verified: true };
+    });
+
+    r.get('/password-resets', async () => ({
+      requests: db
+        .prepare(
+          `SELECT r.id, r.unamemail, r.requested_at, u.id AS user_id, u.username
+           FROM password_reset_requests r LEFT JOIN users u ON u.id = r.user_id
+           ORDER BY r.id DESC LIMIT 200`,
+        )
+        .all(),
+    }));
+  });
+};
+
+export default accounts;
