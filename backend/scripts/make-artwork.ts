@@ -239,6 +239,64 @@ const shapesHeader: Drawing = () => {
   return c;
 };
 
+// Account pictures: a round portrait, transparent outside the disc.
+const SKIN = hex('#e0ac7e');
+const INK = hex('#3a2a25');
+
+function portrait(background: ReturnType<typeof hex>, dress: (c: Canvas, disc: Sdf) => void): Drawing {
+  return () => {
+    const c = new Canvas(200, 200);
+    const disc = circle(100, 100, 99);
+    c.fill(disc, background);
+    dress(c, disc);
+    return c;
+  };
+}
+
+function face(c: Canvas, glasses = false) {
+  for (const x of [86, 114]) c.fill(circle(x, 92, 3.5), INK);
+  c.fill(intersect(stroke(circle(100, 98, 14), 3), box(84, 104, 116, 116)), INK);
+  if (glasses) {
+    for (const x of [86, 114]) c.fill(stroke(circle(x, 92, 10), 3), INK);
+    c.fill(capsule(96, 91, 104, 91, 1.5), INK);
+  }
+}
+
+// Shoulders, neck and head, all clipped to the disc.
+function figure(c: Canvas, disc: Sdf, shirt: ReturnType<typeof hex>) {
+  c.fill(intersect(ellipse(100, 204, 74, 58), disc), shirt);
+  c.fill(box(88, 118, 112, 152, 6), SKIN);
+  c.fill(circle(100, 90, 38), SKIN);
+}
+
+const avatarDefault = portrait(LIGHT, (c, disc) => {
+  c.fill(intersect(ellipse(100, 204, 74, 58), disc), MUTED);
+  c.fill(circle(100, 88, 38), MUTED);
+});
+
+// With a peci, the black cap.
+const avatarPeci = portrait(RED, (c, disc) => {
+  figure(c, disc, WHITE);
+  c.fill(box(63, 44, 137, 70, 5), INK);
+  c.fill(box(63, 62, 137, 66, 0), ORANGE, 0.8);
+  face(c);
+});
+
+const avatarGlasses = portrait(ORANGE, (c, disc) => {
+  figure(c, disc, DARK);
+  c.fill(intersect(circle(100, 84, 40), box(56, 40, 144, 72, 0)), INK);
+  face(c, true);
+});
+
+// In a hijab that frames the face and falls over the shoulders.
+const avatarHijab = portrait(GREEN, (c, disc) => {
+  const veil = hex('#f6c27f');
+  c.fill(intersect(union(ellipse(100, 204, 74, 58), ellipse(100, 150, 56, 50)), disc), veil);
+  c.fill(circle(100, 88, 46), veil);
+  c.fill(ellipse(100, 94, 29, 34), SKIN);
+  face(c);
+});
+
 export const artwork: Record<string, Drawing> = {
   'backend/assets/images/DIREVODAVAVAVIVU.PNG': logo,
   'backend/assets/images/imgpaket/default-image.png': placeholder,
@@ -253,6 +311,10 @@ export const artwork: Record<string, Drawing> = {
   'app/asset/images/pending.png': pending,
   'app/asset/images/success.png': success,
   'app/asset/images/shapesheader.png': shapesHeader,
+  'backend/assets/images/avatars/default.png': avatarDefault,
+  'backend/assets/images/avatars/avatar-1.png': avatarPeci,
+  'backend/assets/images/avatars/avatar-2.png': avatarGlasses,
+  'backend/assets/images/avatars/avatar-3.png': avatarHijab,
 };
 
 export function renderArtwork(name: string): Buffer {
@@ -261,9 +323,12 @@ export function renderArtwork(name: string): Buffer {
   return encodePng(draw().toImage());
 }
 
+// Optional arguments limit the run to names starting with them,
+// e.g. backend/assets/images/avatars
 if (require.main === module) {
   const root = path.resolve(__dirname, '..', '..');
-  for (const name of Object.keys(artwork)) {
+  const only = process.argv.slice(2);
+  for (const name of Object.keys(artwork).filter((n) => only.length === 0 || only.some((p) => n.startsWith(p)))) {
     const file = path.join(root, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const png = renderArtwork(name);

@@ -57,6 +57,10 @@ describe('committed artwork', () => {
     'app/asset/images/pending.png': [300, 300],
     'app/asset/images/success.png': [300, 300],
     'app/asset/images/shapesheader.png': [750, 300],
+    'backend/assets/images/avatars/default.png': [200, 200],
+    'backend/assets/images/avatars/avatar-1.png': [200, 200],
+    'backend/assets/images/avatars/avatar-2.png': [200, 200],
+    'backend/assets/images/avatars/avatar-3.png': [200, 200],
   };
 
   it('covers every picture the app and stand-in expect', () => {
@@ -81,6 +85,16 @@ describe('committed artwork', () => {
     expect(mean).toBeGreaterThanOrEqual(min);
     expect(mean).toBeLessThanOrEqual(max);
   });
+
+  it.each(Object.keys(expected).filter((n) => n.includes('/avatars/')))(
+    '%s is a round portrait: clear corners, opaque centre',
+    (name) => {
+      const img = decodePng(fs.readFileSync(path.join(repoRoot, name)));
+      const corners: [number, number][] = [[0, 0], [199, 0], [0, 199], [199, 199]];
+      expect(corners.map(([x, y]) => alphaAt(img, x, y))).toEqual([0, 0, 0, 0]);
+      expect(alphaAt(img, 100, 100)).toBe(255);
+    },
+  );
 
   it('leaves the corners of the logo transparent for the red login screen', () => {
     const img = decodePng(fs.readFileSync(path.join(repoRoot, 'backend/assets/images/DIREVODAVAVAVIVU.PNG')));
