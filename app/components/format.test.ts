@@ -1,4 +1,4 @@
-import { convertDateFormat, formatRupiah } from './format';
+import { convertDateFormat, cutTitle, formatRupiah } from './format';
 
 describe('formatRupiah', () => {
   it.each<[number | string, string]>([
@@ -79,5 +79,16 @@ describe('convertDateFormat', () => {
 
   it('gives the empty text for a missing value with a converting pair', () => {
     expect(convertDateFormat(undefined, 'DD-MM-YYYY', 'YYYY-MM-DD')).toBe('');
+  });
+});
+
+describe('cutTitle', () => {
+  it.each([
+    ['a'.repeat(25), 'a'.repeat(25)],
+    ['a'.repeat(26), `${'a'.repeat(25)} ...`],
+    ['Umrah Plus Turki 12 Hari Nyaman', 'Umrah Plus Turki 12 Hari  ...'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(cutTitle(text)).toBe(expected);
   });
 });

@@ -40,3 +40,9 @@ export function convertDateFormat(
   if (pieces.length !== 3) return '';
   return pieces.reverse().join('-');
 }
+
+/** A header title from a route parameter: its first `max` characters and " ..." when longer. */
+export function cutTitle(text: string | null | undefined, max = 25): string {
+  const value = text ?? '';
+  return value.length > max ? `${value.slice(0, max)} ...` : value;
+}
