@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
@@ -52,10 +52,10 @@ function ResultMark({ result, field }: { result: FieldResult | undefined; field:
 
 /** The application form "registerform"; the checks show from the moment it opens. */
 export function RegisterForm({ onSubmit }: { onSubmit: (values: RegisterValues) => void }) {
-  const { control, watch, setValue, getValues } = useForm<RegisterValues>({
+  const { control, setValue, getValues } = useForm<RegisterValues>({
     defaultValues: { keagenan: 'agent' },
   });
-  const values = watch();
+  const values = useWatch({ control }) as RegisterValues;
   const results = validateRegistration(values);
   const marketing = values.keagenan === 'marketing';
 

@@ -1,8 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { renderApp, testServices } from '@/test/render';
-import { act } from '@testing-library/react-native';
 
 async function openRegister(registeruser: jest.Mock) {
   const base = testServices();
