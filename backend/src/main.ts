@@ -10,8 +10,7 @@ import { loadSettings } from './settings';
 // password is never guessed at or printed wrongly.
 async function demoLogin(db: Database, password: string): Promise<string | undefined> {
   const row = db.prepare('SELECT password FROM users WHERE username = ?').get(DEMO_USERNAME) as
-    | { password: string }
-    | undefined;
+    { password: string } | undefined;
   if (!row || !(await verifyPassword(password, row.password))) return undefined;
   return `Demo login: ${DEMO_USERNAME} / ${password}`;
 }

@@ -24,8 +24,12 @@ async function mobile(url: string, body: unknown, headers: Record<string, string
   return res.json();
 }
 
-const login = (username: string, password: string, tokenfcm = 'fcm-token-1', headers?: Record<string, string>) =>
-  mobile('authentication', { username, password, tokenfcm }, headers);
+const login = (
+  username: string,
+  password: string,
+  tokenfcm = 'fcm-token-1',
+  headers?: Record<string, string>,
+) => mobile('authentication', { username, password, tokenfcm }, headers);
 
 const userRow = (username: string) =>
   h.db.prepare('SELECT * FROM users WHERE username = ?').get(username) as Record<string, unknown>;
@@ -96,16 +100,24 @@ describe('authentication', () => {
   });
 
   it('refuses a password that is not text', async () => {
-    expect(await mobile('authentication', { username: 'agen.demo', password: 123, tokenfcm: 't' })).toEqual(WRONG);
+    expect(await mobile('authentication', { username: 'agen.demo', password: 123, tokenfcm: 't' })).toEqual(
+      WRONG,
+    );
   });
 
   it('tells an unverified applicant to wait, but only once the password matched', async () => {
-    expect(await login('calon.agen', PASSWORD)).toEqual({ resultcode: 0, resultmsg: MSG.notVerified, data: [] });
+    expect(await login('calon.agen', PASSWORD)).toEqual({
+      resultcode: 0,
+      resultmsg: MSG.notVerified,
+      data: [],
+    });
     expect(await login('calon.agen', 'salah-sandi')).toEqual(WRONG);
   });
 
   it('stores only salted scrypt hashes', () => {
-    const hashes = (h.db.prepare('SELECT password FROM users').all() as { password: string }[]).map((r) => r.password);
+    const hashes = (h.db.prepare('SELECT password FROM users').all() as { password: string }[]).map(
+      (r) => r.password,
+    );
     expect(hashes.length).toBeGreaterThanOrEqual(6);
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
@@ -136,7 +148,7 @@ const application = (over: Record<string, unknown> = {}) => ({
 const pending = async () => {
   const res = await h.app.inject({ url: '/backoffice/registrations', headers: BACKOFFICE });
   expect(res.statusCode).toBe(200);
-  return res.json().registrations as Record<string, unknown>[];
+  return res.json() as Record<string, unknown>[];
 };
 
 describe('registration', () => {
@@ -146,7 +158,10 @@ describe('registration', () => {
       resultmsg: MSG.registered,
       data: [],
     });
-    expect(await login('amanah.safar', 'rahasia-1')).toMatchObject({ resultcode: 0, resultmsg: MSG.notVerified });
+    expect(await login('amanah.safar', 'rahasia-1')).toMatchObject({
+      resultcode: 0,
+      resultmsg: MSG.notVerified,
+    });
 
     const listed = (await pending()).find((r) => r.username === 'amanah.safar')!;
     expect(listed).toMatchObject({
@@ -174,7 +189,12 @@ describe('registration', () => {
   it('accepts marketing staff without an agency name', async () => {
     const reply = await mobile(
       'registeruser',
-      application({ keagenan: 'marketing', namatravel: ' ', username: 'rina.mkt', email: 'rina@velmora.test' }),
+      application({
+        keagenan: 'marketing',
+        namatravel: ' ',
+        username: 'rina.mkt',
+        email: 'rina@velmora.test',
+      }),
     );
     expect(reply).toMatchObject({ resultcode: 1 });
     expect(userRow('rina.mkt')).toMatchObject({ keagenan: 'marketing', nmtravel: '', verified: 0 });
@@ -202,7 +222,9 @@ describe('registration', () => {
     ['a very long name', { namalengkap: 'x'.repeat(201) }, MSG.tooLong],
   ])('refuses %s', async (_label, over, message) => {
     const before = userCount();
-    expect(await mobile('registeruser', application({ username: 'ditolak', email: 'ditolak@x.test', ...over }))).toEqual({
+    expect(
+      await mobile('registeruser', application({ username: 'ditolak', email: 'ditolak@x.test', ...over })),
+    ).toEqual({
       resultcode: 0,
       resultmsg: message,
       data: [],
@@ -215,7 +237,11 @@ describe('registration', () => {
     ['e-mail address', { username: 'agen.baru', email: 'Agen.Demo@Velmora.test' }, MSG.emailTaken],
   ])('refuses a taken %s, whatever its letter case', async (_label, over, message) => {
     const before = userCount();
-    expect(await mobile('registeruser', application(over))).toEqual({ resultcode: 0, resultmsg: message, data: [] });
+    expect(await mobile('registeruser', application(over))).toEqual({
+      resultcode: 0,
+      resultmsg: message,
+      data: [],
+    });
     expect(userCount()).toBe(before);
   });
 
@@ -233,7 +259,7 @@ describe('password reset', () => {
   const resets = async () => {
     const res = await h.app.inject({ url: '/backoffice/password-resets', headers: BACKOFFICE });
     expect(res.statusCode).toBe(200);
-    return res.json().requests as Record<string, unknown>[];
+    return res.json() as Record<string, unknown>[];
   };
 
   it.each([
@@ -241,12 +267,20 @@ describe('password reset', () => {
     ['an e-mail address', 'AGEN.DEMO@velmora.test', 'agen.demo'],
     ['an unknown name', 'siapa.saja', null],
   ])('gives the same answer for %s and records the request', async (_label, unamemail, username) => {
-    expect(await mobile('resetpassword', { unamemail })).toEqual({ resultcode: 1, resultmsg: MSG.resetSent, data: [] });
+    expect(await mobile('resetpassword', { unamemail })).toEqual({
+      resultcode: 1,
+      resultmsg: MSG.resetSent,
+      data: [],
+    });
     expect((await resets())[0]).toMatchObject({ unamemail, username });
   });
 
   it.each([[''], ['   '], [undefined]])('asks for a name when given %p', async (unamemail) => {
-    expect(await mobile('resetpassword', { unamemail })).toEqual({ resultcode: 0, resultmsg: MSG.resetEmpty, data: [] });
+    expect(await mobile('resetpassword', { unamemail })).toEqual({
+      resultcode: 0,
+      resultmsg: MSG.resetEmpty,
+      data: [],
+    });
   });
 });
 
@@ -280,7 +314,11 @@ describe('getuserdata', () => {
   });
 
   it.each(['999999', 'abc', '', '1.5', '-1', '0', '1e3'])('does not find user %p', async (id) => {
-    expect(await mobile(`getuserdata/${id}`, '')).toEqual({ resultcode: 0, resultmsg: MSG.userNotFound, data: [] });
+    expect(await mobile(`getuserdata/${id}`, '')).toEqual({
+      resultcode: 0,
+      resultmsg: MSG.userNotFound,
+      data: [],
+    });
   });
 });
 
@@ -297,7 +335,11 @@ describe('saveuserdata', () => {
 
   it('updates the profile and keeps the password when it is left empty', async () => {
     const id = userRow('agen.uji').id as number;
-    expect(await mobile('saveuserdata', profile(id))).toEqual({ resultcode: 1, resultmsg: MSG.saved, data: [] });
+    expect(await mobile('saveuserdata', profile(id))).toEqual({
+      resultcode: 1,
+      resultmsg: MSG.saved,
+      data: [],
+    });
     const reply = await mobile(`getuserdata/${id}`, '');
     expect(reply.resultmsg[0]).toMatchObject({
       nmuser: 'Agen Uji Baru',
@@ -306,12 +348,17 @@ describe('saveuserdata', () => {
       hpuser: '089900001111',
       username: 'agen.uji',
     });
-    expect(await login('agen.uji', PASSWORD)).toMatchObject({ resultcode: 1, resultmsg: { nama: 'Agen Uji Baru' } });
+    expect(await login('agen.uji', PASSWORD)).toMatchObject({
+      resultcode: 1,
+      resultmsg: { nama: 'Agen Uji Baru' },
+    });
   });
 
   it('sets a new password, given the id as text', async () => {
     const id = String(userRow('agen.uji').id);
-    expect(await mobile('saveuserdata', profile(id, { password: 'sandi-baru-1' }))).toMatchObject({ resultcode: 1 });
+    expect(await mobile('saveuserdata', profile(id, { password: 'sandi-baru-1' }))).toMatchObject({
+      resultcode: 1,
+    });
     expect(await login('agen.uji', PASSWORD)).toEqual(WRONG);
     expect(await login('agen.uji', 'sandi-baru-1')).toMatchObject({ resultcode: 1 });
     expect(userRow('agen.uji').password).toMatch(/^scrypt\$/);
@@ -325,7 +372,11 @@ describe('saveuserdata', () => {
   ])('refuses %s and changes nothing', async (_label, iduser, over, message) => {
     const before = userRow('dewi.lestari');
     const id = iduser === 'self' ? before.id : iduser;
-    expect(await mobile('saveuserdata', profile(id, over))).toEqual({ resultcode: 0, resultmsg: message, data: [] });
+    expect(await mobile('saveuserdata', profile(id, over))).toEqual({
+      resultcode: 0,
+      resultmsg: message,
+      data: [],
+    });
     expect(userRow('dewi.lestari')).toEqual(before);
   });
 });
@@ -347,7 +398,11 @@ describe('back-office account routes', () => {
   });
 
   it.each(['999999', 'abc'])('answers 404 when verifying user %p', async (id) => {
-    const res = await h.app.inject({ method: 'POST', url: `/backoffice/registrations/${id}/verify`, headers: BACKOFFICE });
+    const res = await h.app.inject({
+      method: 'POST',
+      url: `/backoffice/registrations/${id}/verify`,
+      headers: BACKOFFICE,
+    });
     expect(res.statusCode).toBe(404);
   });
 });

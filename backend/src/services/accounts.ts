@@ -137,7 +137,8 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       if (!fields) return INVALID_REQUEST;
       const identity = text(fields, 'username')?.trim() ?? '';
       const password = text(fields, 'password') ?? '';
-      if (identity === '' || password === '' || password.length > MAX.password) return refuse(MSG.wrongCredentials);
+      if (identity === '' || password === '' || password.length > MAX.password)
+        return refuse(MSG.wrongCredentials);
 
       const user = findByLogin(db, identity);
       // Runs for unknown users too, so the answer time does not tell them apart.
@@ -173,29 +174,31 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       if (typeof checked === 'string') return refuse(checked);
 
       const hash = await hashPassword(checked.password);
-      return db.transaction(() => {
-        if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(checked.username)) {
-          return refuse(MSG.usernameTaken);
-        }
-        if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(checked.email)) {
-          return refuse(MSG.emailTaken);
-        }
-        db.prepare(
-          `INSERT INTO users (username, email, password, nmuser, nmtravel, alamattravel, hpuser, keagenan, created_at)
+      return db
+        .transaction(() => {
+          if (db.prepare('SELECT 1 FROM users WHERE username = ? COLLATE NOCASE').get(checked.username)) {
+            return refuse(MSG.usernameTaken);
+          }
+          if (db.prepare('SELECT 1 FROM users WHERE email = ? COLLATE NOCASE').get(checked.email)) {
+            return refuse(MSG.emailTaken);
+          }
+          db.prepare(
+            `INSERT INTO users (username, email, password, nmuser, nmtravel, alamattravel, hpuser, keagenan, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
-          checked.username,
-          checked.email,
-          hash,
-          checked.nmuser,
-          checked.nmtravel,
-          checked.alamattravel,
-          checked.hpuser,
-          checked.keagenan,
-          new Date().toISOString(),
-        );
-        return { resultcode: 1, resultmsg: MSG.registered, data: [] };
-      }).immediate();
+          ).run(
+            checked.username,
+            checked.email,
+            hash,
+            checked.nmuser,
+            checked.nmtravel,
+            checked.alamattravel,
+            checked.hpuser,
+            checked.keagenan,
+            new Date().toISOString(),
+          );
+          return { resultcode: 1, resultmsg: MSG.registered, data: [] };
+        })
+        .immediate();
     });
 
     r.post('/resetpassword', async (req) => {
@@ -204,11 +207,9 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       const asked = text(fields, 'unamemail')?.trim() ?? '';
       if (asked === '') return refuse(MSG.resetEmpty);
       const user = asked.length <= MAX.email ? findByLogin(db, asked) : undefined;
-      db.prepare('INSERT INTO password_reset_requests (unamemail, user_id, requested_at) VALUES (?, ?, ?)').run(
-        asked.slice(0, MAX.email),
-        user?.id ?? null,
-        new Date().toISOString(),
-      );
+      db.prepare(
+        'INSERT INTO password_reset_requests (unamemail, user_id, requested_at) VALUES (?, ?, ?)',
+      ).run(asked.slice(0, MAX.email), user?.id ?? null, new Date().toISOString());
       // The same answer either way, so the form cannot be used to probe for accounts.
       return { resultcode: 1, resultmsg: MSG.resetSent, data: [] };
     });
@@ -267,19 +268,20 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
   });
 
   mountBackoffice(app, settings, async (r) => {
-    r.get('/registrations', async () => ({
-      registrations: db
+    r.get('/registrations', async () =>
+      db
         .prepare(
           `SELECT id, username, email, nmuser, nmtravel, alamattravel, hpuser, keagenan, created_at
            FROM users WHERE verified = 0 ORDER BY id`,
         )
         .all(),
-    }));
+    );
 
     r.post<{ Params: { id: string } }>('/registrations/:id/verify', async (req, reply) => {
       const id = userId(req.params.id);
       const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
-      if (!user) return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
+      if (!user)
+        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
       db.prepare('UPDATE users SET verified = 1, verified_at = ? WHERE id = ? AND verified = 0').run(
         new Date().toISOString(),
         user.id,
@@ -287,15 +289,15 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       return { id: user.id, username: user.username, verified: true };
     });
 
-    r.get('/password-resets', async () => ({
-      requests: db
+    r.get('/password-resets', async () =>
+      db
         .prepare(
           `SELECT r.id, r.unamemail, r.requested_at, u.id AS user_id, u.username
            FROM password_reset_requests r LEFT JOIN users u ON u.id = r.user_id
            ORDER BY r.id DESC LIMIT 200`,
         )
         .all(),
-    }));
+    );
   });
 };
 
