@@ -55,4 +55,22 @@ export const migrations: Migration[] = [
       ) STRICT;
     `,
   },
+  {
+    version: 3,
+    name: 'push_relay',
+    up: `
+      CREATE TABLE push_devices (
+        token      TEXT PRIMARY KEY,
+        created_at TEXT NOT NULL
+      ) STRICT, WITHOUT ROWID;
+
+      CREATE TABLE push_subscriptions (
+        token      TEXT NOT NULL REFERENCES push_devices (token) ON DELETE CASCADE,
+        topic      TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (token, topic)
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX push_subscriptions_topic ON push_subscriptions (topic);
+    `,
+  },
 ];

@@ -1,7 +1,12 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type FastifyServerOptions,
+} from 'fastify';
 import type { ServiceContext, ServicePlugin } from './context';
 import type { Database } from './db';
 import { MOBILE_PREFIXES, NOT_FOUND } from './envelope';
@@ -13,26 +18,21 @@ import {
   refuseBackoffice,
   refusePayment,
 } from './guards';
+import { PushHub } from './pushHub';
 import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import health from './services/health';
+import push from './services/push';
 
 /** One entry per service module under ./services. */
-const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts];
+const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 
 /** Paths the web app never owns; unknown ones get JSON, not index.html. */
-export const RESERVED_PREFIXES = [
-  ...MOBILE_PREFIXES,
-  '/nvsa',
-  '/assets',
-  '/jt',
-  BACKOFFICE_PREFIX,
-  '/push',
-];
+export const RESERVED_PREFIXES = [...MOBILE_PREFIXES, '/nvsa', '/assets', '/jt', BACKOFFICE_PREFIX, '/push'];
 
 export interface ServerOptions {
   settings: Settings;
@@ -49,7 +49,8 @@ function notFound(settings: Settings) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const urlPath = req.url.split('?')[0];
     // Unknown paths behind a guard must not reveal which routes exist.
-    if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings)) return refuseBackoffice(reply);
+    if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings))
+      return refuseBackoffice(reply);
     if (within(urlPath, PAYMENT_PREFIX) && !paymentAllowed(req, settings)) return refusePayment(reply);
     if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(404).send(NOT_FOUND);
 
@@ -63,9 +64,13 @@ function notFound(settings: Settings) {
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
-        .send(`The web build of the app is missing (${settings.webRoot}).\nRun: npx expo export --platform web\n`);
+        .send(
+          `The web build of the app is missing (${settings.webRoot}).\nRun: npx expo export --platform web\n`,
+        );
     }
-    return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: `${req.method} ${urlPath} not found` });
+    return reply
+      .code(404)
+      .send({ statusCode: 404, error: 'Not Found', message: `${req.method} ${urlPath} not found` });
   };
 }
 
@@ -91,8 +96,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     dotfiles: 'ignore',
   });
 
+  const pushHub = new PushHub(db);
+  // Open event streams would otherwise keep close() waiting forever.
+  app.addHook('preClose', async () => pushHub.closeAll());
+
   for (const service of services) {
-    const ctx: ServiceContext = { settings, db };
+    const ctx: ServiceContext = { settings, db, push: pushHub };
     await app.register(service, ctx);
   }
   return app;
