@@ -22,7 +22,12 @@ export function withAlpha(c: Rgba, alpha: number): Rgba {
 
 function mix(a: Rgba, b: Rgba, t: number): Rgba {
   const u = min(1, max(0, t));
-  return [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u, a[2] + (b[2] - a[2]) * u, a[3] + (b[3] - a[3]) * u];
+  return [
+    a[0] + (b[0] - a[0]) * u,
+    a[1] + (b[1] - a[1]) * u,
+    a[2] + (b[2] - a[2]) * u,
+    a[3] + (b[3] - a[3]) * u,
+  ];
 }
 
 export function linear(x0: number, y0: number, x1: number, y1: number, from: Rgba, to: Rgba): Paint {

@@ -87,7 +87,19 @@ const logo: Drawing = () => {
   ];
   c.fill(polygon(door), ORANGE);
   // Four-point star in the crescent's opening.
-  c.fill(polygon([[332, 62], [339, 85], [362, 92], [339, 99], [332, 122], [325, 99], [302, 92], [325, 85]]), WHITE);
+  c.fill(
+    polygon([
+      [332, 62],
+      [339, 85],
+      [362, 92],
+      [339, 99],
+      [332, 122],
+      [325, 99],
+      [302, 92],
+      [325, 85],
+    ]),
+    WHITE,
+  );
   return c;
 };
 
@@ -97,7 +109,20 @@ const placeholder: Drawing = () => {
   const frame = box(210, 125, 390, 275, 18);
   c.fill(frame, withAlpha(WHITE, 0.7));
   const inside = box(222, 137, 378, 263, 8);
-  c.fill(intersect(polygon([[222, 263], [280, 190], [320, 240], [345, 212], [378, 250], [378, 263]]), inside), MUTED);
+  c.fill(
+    intersect(
+      polygon([
+        [222, 263],
+        [280, 190],
+        [320, 240],
+        [345, 212],
+        [378, 250],
+        [378, 263],
+      ]),
+      inside,
+    ),
+    MUTED,
+  );
   c.fill(circle(338, 170, 16), withAlpha(ORANGE, 0.65));
   c.fill(stroke(frame, 10), MUTED_DARK);
   return c;
@@ -129,18 +154,38 @@ const hotel = serviceIcon((c) => {
   c.fill(box(32, 34, 96, 106, 4), RED);
   c.fill(box(28, 30, 100, 40, 3), DARK);
   for (let row = 0; row < 3; row++) {
-    for (let col = 0; col < 3; col++) c.fill(box(41 + col * 17, 48 + row * 14, 53 + col * 17, 57 + row * 14, 2), LIGHT);
+    for (let col = 0; col < 3; col++)
+      c.fill(box(41 + col * 17, 48 + row * 14, 53 + col * 17, 57 + row * 14, 2), LIGHT);
   }
   c.fill(box(56, 88, 72, 106, 3), ORANGE);
   c.fill(box(48, 14, 80, 28, 4), ORANGE);
-  c.fill(union(capsule(58, 17, 58, 25, 1.8), capsule(70, 17, 70, 25, 1.8), capsule(58, 21, 70, 21, 1.8)), WHITE);
+  c.fill(
+    union(capsule(58, 17, 58, 25, 1.8), capsule(70, 17, 70, 25, 1.8), capsule(58, 21, 70, 21, 1.8)),
+    WHITE,
+  );
 });
 
 const plane = serviceIcon((c) => {
   const body: Sdf = union(
     capsule(64, 22, 64, 104, 8),
-    polygon([[60, 50], [68, 50], [112, 76], [112, 84], [64, 70], [16, 84], [16, 76]]),
-    polygon([[60, 92], [68, 92], [88, 104], [88, 110], [64, 104], [40, 110], [40, 104]]),
+    polygon([
+      [60, 50],
+      [68, 50],
+      [112, 76],
+      [112, 84],
+      [64, 70],
+      [16, 84],
+      [16, 76],
+    ]),
+    polygon([
+      [60, 92],
+      [68, 92],
+      [88, 104],
+      [88, 110],
+      [64, 104],
+      [40, 110],
+      [40, 104],
+    ]),
   );
   c.fill(rotate(body, 64, 64, 45), RED);
   c.fill(rotate(capsule(64, 30, 64, 40, 3), 64, 64, 45), LIGHT);
@@ -160,13 +205,40 @@ const visa = serviceIcon((c) => {
 });
 
 const quotation = serviceIcon((c) => {
-  const sheet = polygon([[30, 16], [78, 16], [96, 34], [96, 112], [30, 112]]);
+  const sheet = polygon([
+    [30, 16],
+    [78, 16],
+    [96, 34],
+    [96, 112],
+    [30, 112],
+  ]);
   c.fill(sheet, WHITE);
   c.fill(stroke(sheet, 5), RED);
-  c.fill(polygon([[78, 16], [78, 34], [96, 34]]), RED);
-  for (const [y, x1] of [[44, 82], [56, 82], [68, 66]] as const) c.fill(capsule(42, y, x1, y, 2.5), withAlpha(DARK, 0.55));
+  c.fill(
+    polygon([
+      [78, 16],
+      [78, 34],
+      [96, 34],
+    ]),
+    RED,
+  );
+  for (const [y, x1] of [
+    [44, 82],
+    [56, 82],
+    [68, 66],
+  ] as const)
+    c.fill(capsule(42, y, x1, y, 2.5), withAlpha(DARK, 0.55));
   const tag = rotate(
-    subtract(polygon([[74, 80], [110, 80], [110, 104], [74, 104], [62, 92]]), circle(73, 92, 4)),
+    subtract(
+      polygon([
+        [74, 80],
+        [110, 80],
+        [110, 104],
+        [74, 104],
+        [62, 92],
+      ]),
+      circle(73, 92, 4),
+    ),
     86,
     92,
     -25,
@@ -176,7 +248,20 @@ const quotation = serviceIcon((c) => {
 
 const next: Drawing = () => {
   const c = new Canvas(96, 96);
-  c.fill(union(capsule(20, 48, 72, 48, 7), polyline([[50, 24], [74, 48], [50, 72]], 7)), RED);
+  c.fill(
+    union(
+      capsule(20, 48, 72, 48, 7),
+      polyline(
+        [
+          [50, 24],
+          [74, 48],
+          [50, 72],
+        ],
+        7,
+      ),
+    ),
+    RED,
+  );
   return c;
 };
 
@@ -193,7 +278,12 @@ const nothingThere: Drawing = () => {
   c.fill(capsule(204, 214, 236, 246, 9), DARK);
   c.fill(circle(192, 200, 30), withAlpha(WHITE, 0.85));
   c.fill(stroke(circle(192, 200, 30), 10), RED);
-  for (const [x, y, r] of [[52, 92, 6], [250, 84, 4], [242, 120, 7], [62, 214, 4]] as const) {
+  for (const [x, y, r] of [
+    [52, 92, 6],
+    [250, 84, 4],
+    [242, 120, 7],
+    [62, 214, 4],
+  ] as const) {
     c.fill(circle(x, y, r), withAlpha(ORANGE, 0.55));
   }
   return c;
@@ -204,7 +294,13 @@ function statusPicture(color: ReturnType<typeof hex>, symbol: (c: Canvas) => voi
     const c = new Canvas(300, 300);
     c.fill(circle(150, 150, 138), withAlpha(color, 0.14));
     c.fill(circle(150, 150, 112), color);
-    for (const [x, y, r] of [[28, 64, 7], [270, 92, 5], [262, 236, 8], [46, 246, 4], [150, 10, 4]] as const) {
+    for (const [x, y, r] of [
+      [28, 64, 7],
+      [270, 92, 5],
+      [262, 236, 8],
+      [46, 246, 4],
+      [150, 10, 4],
+    ] as const) {
       c.fill(circle(x, y, r), withAlpha(color, 0.4));
     }
     symbol(c);
@@ -218,12 +314,32 @@ const failed = statusPicture(RED, (c) => {
 
 const pending = statusPicture(ORANGE, (c) => {
   c.fill(circle(150, 150, 66), WHITE);
-  c.fill(polyline([[150, 108], [150, 150], [180, 168]], 8), ORANGE);
+  c.fill(
+    polyline(
+      [
+        [150, 108],
+        [150, 150],
+        [180, 168],
+      ],
+      8,
+    ),
+    ORANGE,
+  );
   c.fill(circle(150, 150, 10), ORANGE);
 });
 
 const success = statusPicture(GREEN, (c) => {
-  c.fill(polyline([[104, 154], [136, 186], [198, 118]], 13), WHITE);
+  c.fill(
+    polyline(
+      [
+        [104, 154],
+        [136, 186],
+        [198, 118],
+      ],
+      13,
+    ),
+    WHITE,
+  );
 });
 
 const shapesHeader: Drawing = () => {
@@ -234,7 +350,8 @@ const shapesHeader: Drawing = () => {
   c.fill(circle(600, 250, 56), withAlpha(ORANGE, 0.22));
   c.fill(rotate(box(300, 210, 470, 260, 25), 385, 235, -28), withAlpha(WHITE, 0.05));
   for (let row = 0; row < 4; row++) {
-    for (let col = 0; col < 6; col++) c.fill(circle(36 + col * 22, 34 + row * 22, 3.5), withAlpha(WHITE, 0.18));
+    for (let col = 0; col < 6; col++)
+      c.fill(circle(36 + col * 22, 34 + row * 22, 3.5), withAlpha(WHITE, 0.18));
   }
   return c;
 };
@@ -328,7 +445,9 @@ export function renderArtwork(name: string): Buffer {
 if (require.main === module) {
   const root = path.resolve(__dirname, '..', '..');
   const only = process.argv.slice(2);
-  for (const name of Object.keys(artwork).filter((n) => only.length === 0 || only.some((p) => n.startsWith(p)))) {
+  for (const name of Object.keys(artwork).filter(
+    (n) => only.length === 0 || only.some((p) => n.startsWith(p)),
+  )) {
     const file = path.join(root, name);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const png = renderArtwork(name);

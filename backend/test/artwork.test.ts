@@ -90,7 +90,12 @@ describe('committed artwork', () => {
     '%s is a round portrait: clear corners, opaque centre',
     (name) => {
       const img = decodePng(fs.readFileSync(path.join(repoRoot, name)));
-      const corners: [number, number][] = [[0, 0], [199, 0], [0, 199], [199, 199]];
+      const corners: [number, number][] = [
+        [0, 0],
+        [199, 0],
+        [0, 199],
+        [199, 199],
+      ];
       expect(corners.map(([x, y]) => alphaAt(img, x, y))).toEqual([0, 0, 0, 0]);
       expect(alphaAt(img, 100, 100)).toBe(255);
     },
@@ -98,7 +103,12 @@ describe('committed artwork', () => {
 
   it('leaves the corners of the logo transparent for the red login screen', () => {
     const img = decodePng(fs.readFileSync(path.join(repoRoot, 'backend/assets/images/DIREVODAVAVAVIVU.PNG')));
-    const corners: [number, number][] = [[0, 0], [399, 0], [0, 399], [399, 399]];
+    const corners: [number, number][] = [
+      [0, 0],
+      [399, 0],
+      [0, 399],
+      [399, 399],
+    ];
     expect(corners.map(([x, y]) => alphaAt(img, x, y))).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,6 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { appliedVersions, initDatabase, migrate, openDatabase, type Database, type Migration } from '../src/db';
+import {
+  appliedVersions,
+  initDatabase,
+  migrate,
+  openDatabase,
+  type Database,
+  type Migration,
+} from '../src/db';
 import { migrations } from '../src/migrations';
 import { tempDir } from './helpers';
 
@@ -20,9 +27,11 @@ function closeAll() {
 }
 
 const tables = (db: Database) =>
-  (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map(
-    (r) => r.name,
-  );
+  (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
+      name: string;
+    }[]
+  ).map((r) => r.name);
 
 const history = (db: Database) => db.prepare('SELECT * FROM schema_migrations ORDER BY version').all();
 
@@ -73,7 +82,9 @@ describe('initDatabase', () => {
     db.prepare("UPDATE app_meta SET value = 'edited' WHERE key = 'created_at'").run();
     closeAll();
     const again = init();
-    expect(again.db.prepare('SELECT key, value FROM app_meta').all()).toEqual([{ key: 'created_at', value: 'edited' }]);
+    expect(again.db.prepare('SELECT key, value FROM app_meta').all()).toEqual([
+      { key: 'created_at', value: 'edited' },
+    ]);
   });
 
   it('rolls a failed first start back completely, so the next start is new again', () => {
@@ -131,7 +142,13 @@ describe('migrate', () => {
 
   it.each([
     ['repeated', [base[0], { ...base[0], name: 'again' }]],
-    ['descending', [{ ...base[0], version: 3 }, { ...base[0], version: 2 }]],
+    [
+      'descending',
+      [
+        { ...base[0], version: 3 },
+        { ...base[0], version: 2 },
+      ],
+    ],
     ['zero', [{ ...base[0], version: 0 }]],
     ['fractional', [{ ...base[0], version: 1.5 }]],
   ])('refuses a %s version list before touching the database', (_label, list) => {

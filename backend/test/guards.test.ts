@@ -98,7 +98,11 @@ describe('payment service', () => {
       url: '/backoffice/health',
       headers: { authorization: `Bearer ${KEYS.nodeapikey}` },
     });
-    const asKeys = await h.app.inject({ method: 'POST', url: '/nvsa/api/v1/probe', headers: { apikey: TOKEN, 'x-api-key': TOKEN } });
+    const asKeys = await h.app.inject({
+      method: 'POST',
+      url: '/nvsa/api/v1/probe',
+      headers: { apikey: TOKEN, 'x-api-key': TOKEN },
+    });
     expect([asToken.statusCode, asKeys.statusCode]).toEqual([401, 401]);
   });
 });

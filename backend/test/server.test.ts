@@ -170,7 +170,11 @@ describe('POST /mobileapi/getupdate', () => {
   });
 
   it('answers a body that is not JSON with the invalid-request envelope', async () => {
-    const res = await postJson('/mobileapi/getupdate', 'platform=ios&version=1', 'application/x-www-form-urlencoded');
+    const res = await postJson(
+      '/mobileapi/getupdate',
+      'platform=ios&version=1',
+      'application/x-www-form-urlencoded',
+    );
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual(INVALID_REQUEST);
   });
