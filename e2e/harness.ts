@@ -23,7 +23,15 @@ export function findChromium(): string {
   );
 }
 
-export type StandIn = { origin: string; stop: () => Promise<void> };
+export type StandIn = {
+  origin: string;
+  /** Calls the operator's back office with its token. */
+  backoffice: (path: string, body?: unknown) => Promise<any>;
+  stop: () => Promise<void>;
+};
+
+const BACKOFFICE_TOKEN = 'e2e-backoffice-token';
+export const DEMO_PASSWORD = 'e2e-demo-pass';
 
 /** Starts the stand-in on a free port with a fresh database, serving the web build in dist/. */
 export async function startStandIn(): Promise<StandIn> {
@@ -39,6 +47,8 @@ export async function startStandIn(): Promise<StandIn> {
       STANDIN_DB: path.join(dir, 'standin.sqlite'),
       STANDIN_WEB_ROOT: path.join(root, 'dist'),
       STANDIN_LOG_LEVEL: 'warn',
+      STANDIN_BACKOFFICE_TOKEN: BACKOFFICE_TOKEN,
+      STANDIN_DEMO_PASSWORD: DEMO_PASSWORD,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -62,6 +72,15 @@ export async function startStandIn(): Promise<StandIn> {
   });
   return {
     origin,
+    backoffice: async (pathname, body) => {
+      const res = await fetch(`${origin}/backoffice/${pathname}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { authorization: `Bearer ${BACKOFFICE_TOKEN}`, 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      if (!res.ok) throw new Error(`back office ${pathname}: ${res.status} ${await res.text()}`);
+      return res.json();
+    },
     stop: async () => {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
