@@ -1,24 +1,14 @@
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { AppAddresses } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
 import { AuthField } from './components/AuthField';
+import { authCard, FormScreen, Logo } from './components/FormScreen';
 import { RoundButton } from './components/RoundButton';
 
 /** The first route of the logged-out set. */
@@ -63,67 +53,57 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
       testID="screen-Login"
+      busy={_isLoading}
+      style={authCard.background}
+      contentStyle={styles.scroll}
     >
-      <LoadingOverlay visibility={_isLoading} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Image
-            source={{ uri: AppAddresses.logo }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Velmora Umrah"
-          />
-          <Text style={styles.title}>LOGIN</Text>
-          <AuthField
-            placeholder="Username atau Email"
-            value={username}
-            onChangeText={setUsername}
-            keyboardType="email-address"
-            testID="login-username"
-          />
-          <AuthField
-            placeholder="Password"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={secureentry}
-            toggleIcon={pwdicon}
-            onToggle={() => setSecureentry((v) => !v)}
-            onSubmitEditing={login}
-            testID="login-password"
-          />
-          <RoundButton text="Login" icon="log-in-outline" onPress={login} testID="login-submit" />
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Lupa Password."
-            onPress={() => navigation.push('Lupapassword')}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Lupa Password.</Text>
-          </Pressable>
-        </View>
+      <View style={authCard.card}>
+        <Logo />
+        <Text style={styles.title}>LOGIN</Text>
+        <AuthField
+          placeholder="Username atau Email"
+          value={username}
+          onChangeText={setUsername}
+          keyboardType="email-address"
+          testID="login-username"
+        />
+        <AuthField
+          placeholder="Password"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={secureentry}
+          toggleIcon={pwdicon}
+          onToggle={() => setSecureentry((v) => !v)}
+          onSubmitEditing={login}
+          testID="login-password"
+        />
+        <RoundButton text="Login" icon="log-in-outline" onPress={login} testID="login-submit" />
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Baru? Daftar disini."
-          onPress={() => navigation.push('Register')}
-          style={styles.register}
-          testID="login-register"
+          accessibilityRole="link"
+          accessibilityLabel="Lupa Password."
+          onPress={() => navigation.push('Lupapassword')}
+          style={styles.link}
         >
-          <Text style={styles.registerText}>Baru? Daftar disini.</Text>
+          <Text style={styles.linkText}>Lupa Password.</Text>
         </Pressable>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Baru? Daftar disini."
+        onPress={() => navigation.push('Register')}
+        style={styles.register}
+        testID="login-register"
+      >
+        <Text style={styles.registerText}>Baru? Daftar disini.</Text>
+      </Pressable>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.primred },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
-  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 24 },
-  logo: { width: 200, height: 40, alignSelf: 'center', marginBottom: 16 },
   title: {
     fontSize: 22,
     fontWeight: 'bold',

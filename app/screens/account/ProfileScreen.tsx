@@ -1,21 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AccountRecord, ReferralEntry } from '@/api/records';
+import type { AccountRecord } from '@/api/records';
 import { alert } from '@/components/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressImage } from '@/components/ProgressImage';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
-import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
 import { InfoRow, SectionTitle } from './components/InfoRow';
-import { PROFILE_LOAD_FAILED, readProfile } from './profileData';
+import { PROFILE_LOAD_FAILED, useAccountProfile } from './useAccountProfile';
 
 const EMPTY_ACCOUNT: AccountRecord = {
   username: '',
@@ -30,40 +28,13 @@ const EMPTY_ACCOUNT: AccountRecord = {
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const { client } = useServices();
-  const { requireRecord, logout } = useSession();
-  const [_isLoading, setLoading] = useState(true);
-  const [_id, setId] = useState<string | number>('');
-  const [_name, setName] = useState('');
-  const [_avatar, setAvatar] = useState(' ');
-  const [account, setAccount] = useState<AccountRecord>(EMPTY_ACCOUNT);
-  const [refferal, setRefferal] = useState<ReferralEntry[]>([]);
-  const [failed, setFailed] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const record = await requireRecord();
-      if (!live || !record) return;
-      setId(record.id);
-      setName(record.nama ?? '');
-      setAvatar(record.avatar ?? ' ');
-      const profile = readProfile(await client.getuserdata(record.id));
-      if (!live) return;
-      setLoading(false);
-      if (!profile) {
-        setFailed(true);
-        return;
-      }
-      setAccount({ ...EMPTY_ACCOUNT, ...profile.account });
-      setRefferal(profile.refferal);
-    })();
-    return () => {
-      live = false;
-    };
-    // loads once, when the tab is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { logout } = useSession();
+  const { _isLoading, record, profile, failed } = useAccountProfile();
+  const _id = record?.id ?? '';
+  const _name = record?.nama ?? '';
+  const _avatar = record?.avatar ?? ' ';
+  const account = { ...EMPTY_ACCOUNT, ...profile?.account };
+  const refferal = profile?.refferal ?? [];
 
   function confirmLogout() {
     alert('Logout akun', 'Anda yakin ingin logout dari akun ini?', [

@@ -1,23 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
-import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { AppAddresses } from '@/core/AppSettings';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
+import { authCard, FormScreen, Logo } from './components/FormScreen';
 import { RegisterForm } from './RegisterForm';
 import { registrationRequest, type RegisterValues } from './registration';
 
@@ -38,43 +28,33 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   }
 
   return (
-    <KeyboardAvoidingView
-      style={styles.root}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <FormScreen
       testID="screen-Register"
+      busy={_isLoading}
+      style={authCard.background}
+      contentStyle={styles.scroll}
     >
-      <LoadingOverlay visibility={_isLoading} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Image
-            source={{ uri: AppAddresses.logo }}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityLabel="Velmora Umrah"
-          />
-          <Text style={styles.title}>Pendaftaran Baru</Text>
-          <RegisterForm onSubmit={send} />
-          <View style={styles.divider} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="LOGIN"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <Ionicons name="arrow-back" size={18} color={Palette.orange} />
-            <Text style={styles.backText}>LOGIN</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </KeyboardAvoidingView>
+      <View style={authCard.card}>
+        <Logo />
+        <Text style={styles.title}>Pendaftaran Baru</Text>
+        <RegisterForm onSubmit={send} />
+        <View style={styles.divider} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="LOGIN"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <Ionicons name="arrow-back" size={18} color={Palette.orange} />
+          <Text style={styles.backText}>LOGIN</Text>
+        </Pressable>
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.primred },
   scroll: { padding: 20, paddingTop: 40 },
-  card: { backgroundColor: Palette.white, borderRadius: 12, padding: 24 },
-  logo: { width: 200, height: 40, alignSelf: 'center', marginBottom: 12 },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.primred, textAlign: 'center', marginBottom: 16 },
   divider: { height: 1, backgroundColor: Palette.ultralightgrey, marginVertical: 16 },
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+import type { AccountRecord, ReferralEntry, UserDataReply } from '@/api/records';
+import type { LoginRecord } from '@/core/loginRecord';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+
+export type ProfileData = { account: AccountRecord; refferal: ReferralEntry[] };
+
+export const PROFILE_LOAD_FAILED = 'Data profil tidak dapat dimuat. Silahkan coba beberapa saat lagi.';
+
+/** The first account record and the referrals, or null when the reply holds no account. */
+export function readProfile(reply: UserDataReply | string): ProfileData | null {
+  if (typeof reply !== 'object' || reply === null) return null;
+  const account = Array.isArray(reply.resultmsg) ? reply.resultmsg[0] : undefined;
+  if (!account || typeof account !== 'object') return null;
+  return { account, refferal: Array.isArray(reply.refferal) ? reply.refferal : [] };
+}
+
+type State = {
+  _isLoading: boolean;
+  record: LoginRecord | null;
+  profile: ProfileData | null;
+  failed: boolean;
+};
+
+/**
+ * Reads the login record, then the account as the backend holds it. Without
+ * a record the session ends; without an account the screen says so.
+ */
+export function useAccountProfile(): State {
+  const { client } = useServices();
+  const { requireRecord } = useSession();
+  const [state, setState] = useState<State>({ _isLoading: true, record: null, profile: null, failed: false });
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      const record = await requireRecord();
+      if (!live || !record) return;
+      setState((s) => ({ ...s, record }));
+      const profile = readProfile(await client.getuserdata(record.id));
+      if (!live) return;
+      setState({ _isLoading: false, record, profile, failed: profile === null });
+    })();
+    return () => {
+      live = false;
+    };
+    // once per mount of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return state;
+}
