@@ -5,6 +5,8 @@ import type { ComponentProps } from 'react';
 import { Palette } from '@/core/Palette';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { BeritaScreen, PanduanScreen } from '@/screens/news/ArticleListScreen';
 
 import type { HomeTabParamList } from './types';
 
@@ -13,9 +15,9 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const TABS: { name: keyof HomeTabParamList; icon: IconName; component: React.ComponentType }[] = [
-  { name: 'Home', icon: 'home', component: PlaceholderScreen },
-  { name: 'Berita', icon: 'list', component: PlaceholderScreen },
-  { name: 'Panduan', icon: 'book', component: PlaceholderScreen },
+  { name: 'Home', icon: 'home', component: HomeScreen },
+  { name: 'Berita', icon: 'list', component: BeritaScreen },
+  { name: 'Panduan', icon: 'book', component: PanduanScreen },
   { name: 'Order', icon: 'folder', component: PlaceholderScreen },
   { name: 'Profile', icon: 'person', component: ProfileScreen },
 ];

@@ -10,6 +10,7 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { ArticleScreen } from '@/screens/news/ArticleScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -52,7 +53,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pemberangkatan', component: PlaceholderScreen },
   { name: 'Pemberangkatan2', component: PlaceholderScreen },
   { name: 'Edit Profil', component: EditProfileScreen },
-  { name: 'Detail Berita', component: PlaceholderScreen },
+  { name: 'Detail Berita', component: ArticleScreen },
   { name: 'Detail Paket', component: PlaceholderScreen, options: hidden },
   { name: 'Order Paket', component: PlaceholderScreen },
   { name: 'Visa', component: PlaceholderScreen },

@@ -1,0 +1,200 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Id, NotificationRecord, PackageRecord } from '@/api/records';
+import { notice } from '@/components/dialogs/notice';
+import { Sheet, useSheetControl } from '@/components/Sheet';
+import { AppAddresses, AppSettings } from '@/core/AppSettings';
+import { useAuth } from '@/core/AuthContext';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+import { HtmlView } from '@/platform/html/HtmlView';
+
+import { HomeHeader } from './components/HomeHeader';
+import { NotificationCard } from './components/NotificationCard';
+import { PackageCarousel } from './components/PackageCarousel';
+import { ServiceMenu, type ServiceRoute } from './components/ServiceMenu';
+import { listOf, notificationTarget, redirectTarget, type RouteTarget } from './homeData';
+
+export const NO_NOTIFICATIONS = 'Tidak ada pemberitahuan baru.';
+
+/** How far the service card reaches up into the header. */
+const MENU_OVERLAP = 45;
+
+/** The "Home" tab: greeting, notifications, services, the two carousels and the testimonials. */
+export function HomeScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { client } = useServices();
+  const { readRecord } = useSession();
+  const auth = useAuth();
+  const sheet = useSheetControl();
+
+  const [_isLoading, setLoading] = useState(false);
+  const [_loadingpaket, setLoadingPaket] = useState(true);
+  const [_loadingwisata, setLoadingWisata] = useState(true);
+  const [_id, setId] = useState<Id>(0);
+  const [_name, setName] = useState(' ');
+  const [_avatar, setAvatar] = useState(' ');
+  const [paket, setPaket] = useState<PackageRecord[]>([]);
+  const [wisata, setWisata] = useState<PackageRecord[]>([]);
+  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+
+  // the redirection check reads the context as it stands once the record is in
+  const authRef = useRef(auth);
+  useEffect(() => {
+    authRef.current = auth;
+  });
+  const live = useRef(true);
+  const latestChain = useRef(0);
+
+  const openTarget = useCallback(
+    (target: RouteTarget | null) => {
+      if (target) navigation.dispatch(StackActions.push(target.name, target.params));
+    },
+    [navigation],
+  );
+  // a page named from outside opens only when the stack holds such a route
+  const stackRoutes = useCallback(() => navigation.getParent()?.getState()?.routeNames ?? [], [navigation]);
+
+  /**
+   * The three requests one after the other. A newer chain (a refresh) takes over: an
+   * older one stops writing, so an answer that comes late never replaces a newer one.
+   * Completes with whether this chain was still the newest at its end.
+   */
+  const loadData = useCallback(
+    async (iduser: Id): Promise<boolean> => {
+      const chain = ++latestChain.current;
+      const current = () => live.current && chain === latestChain.current;
+
+      const allPaket = await client.allPaket();
+      if (!current()) return false;
+      if (allPaket !== 'error') setPaket(listOf<PackageRecord>(allPaket));
+      setLoadingPaket(false);
+
+      const allWisata = await client.allWisata();
+      if (!current()) return false;
+      if (allWisata !== 'error') setWisata(listOf<PackageRecord>(allWisata));
+      setLoadingWisata(false);
+
+      const entries = await client.getnotificationdata(iduser);
+      if (!current()) return false;
+      setNotifications(listOf<NotificationRecord>(entries));
+      return true;
+    },
+    [client],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void (async () => {
+      const record = await readRecord();
+      if (!live.current) return;
+      const iduser = record ? record.id : 0;
+      if (record) {
+        setId(record.id);
+        setName(record.nama ?? '');
+        setAvatar(record.avatar ?? ' ');
+      }
+      // the context keeps the page, so it opens again whenever Home opens anew
+      const { redirectPage, redirectParam } = authRef.current;
+      openTarget(redirectTarget(redirectPage, redirectParam, stackRoutes()));
+      void loadData(iduser);
+    })();
+    return () => {
+      live.current = false;
+    };
+    // once, when the logged-in set opens
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = useCallback(async () => {
+    setLoading(true);
+    setLoadingPaket(true);
+    setLoadingWisata(true);
+    const newest = await loadData(_id);
+    if (newest) setLoading(false);
+  }, [loadData, _id]);
+
+  function onBell() {
+    if (notifications.length > 0) sheet.open();
+    else notice(NO_NOTIFICATIONS);
+  }
+
+  function openService(route: ServiceRoute) {
+    navigation.push(route);
+  }
+
+  return (
+    <View style={styles.root} testID="screen-Home">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={_isLoading}
+            onRefresh={onRefresh}
+            colors={[Palette.primred]}
+            tintColor={Palette.primred}
+          />
+        }
+        testID="home-scroll"
+      >
+        <HomeHeader name={_name} avatar={_avatar} notificationCount={notifications.length} onBell={onBell} />
+        <View style={styles.menu}>
+          <ServiceMenu onOpen={openService} />
+        </View>
+        <PackageCarousel
+          title="Velmora Series"
+          loading={_loadingpaket}
+          items={paket}
+          navigation={navigation}
+          testID="carousel-paket"
+        />
+        <PackageCarousel
+          title="Wisata Muslim"
+          loading={_loadingwisata}
+          items={wisata}
+          navigation={navigation}
+          testID="carousel-wisata"
+        />
+        <HtmlView
+          uri={AppAddresses.testimonial}
+          allowedOrigin={AppSettings.baseurl}
+          autoHeight
+          style={styles.testimonial}
+          accessibilityLabel="Testimoni"
+          testID="home-testimonial"
+        />
+      </ScrollView>
+      <Sheet
+        control={sheet}
+        from="top"
+        height={0.5}
+        title="Notifications"
+        style={styles.panel}
+        titleStyle={styles.panelTitle}
+        testID="notification-panel"
+      >
+        {notifications.map((entry, i) => (
+          <NotificationCard
+            key={`${String(entry.idnotifications)}-${i}`}
+            entry={entry}
+            onPress={() => openTarget(notificationTarget(entry, stackRoutes()))}
+          />
+        ))}
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.white },
+  content: { paddingBottom: 20 },
+  menu: { marginTop: -MENU_OVERLAP },
+  testimonial: { marginTop: 20 },
+  panel: { backgroundColor: Palette.primred },
+  panelTitle: { color: Palette.white },
+});

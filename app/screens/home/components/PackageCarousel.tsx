@@ -1,0 +1,152 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { EmptyState } from '@/components/EmptyState';
+import { PackageCard, type PackageRecord } from '@/components/PackageCard';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+
+export const ITEM_WIDTH = 200;
+const INACTIVE_SCALE = 0.85;
+const INSET = 10;
+const SHIMMER_MS = 1200;
+
+type Props = {
+  title: string;
+  loading: boolean;
+  items: PackageRecord[];
+  navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+  testID: string;
+};
+
+/** A titled carousel of packages: placeholders while loading, the cards, or the empty box. */
+export function PackageCarousel({ title, loading, items, navigation, testID }: Props) {
+  let body;
+  if (loading) body = <CarouselPlaceholder testID={`${testID}-placeholder`} />;
+  else if (items.length > 0) body = <CarouselList items={items} navigation={navigation} testID={testID} />;
+  else
+    body = (
+      <View style={styles.emptyBox}>
+        <EmptyState testID={`${testID}-empty`} />
+      </View>
+    );
+  return (
+    <View style={styles.section} testID={testID}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {title}
+      </Text>
+      {body}
+    </View>
+  );
+}
+
+function CarouselList({ items, navigation, testID }: Omit<Props, 'title' | 'loading'>) {
+  const { width } = useWindowDimensions();
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    [scrollX],
+  );
+
+  return (
+    <Animated.FlatList<PackageRecord>
+      data={items}
+      horizontal
+      keyExtractor={(p, i) => `${String(p.idpaket)}-${i}`}
+      renderItem={({ item, index }) => {
+        // the item at the start is full size, its neighbours shrink as they move away
+        const scale = scrollX.interpolate({
+          inputRange: [(index - 1) * ITEM_WIDTH, index * ITEM_WIDTH, (index + 1) * ITEM_WIDTH],
+          outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE],
+          extrapolate: 'clamp',
+        });
+        return (
+          <Animated.View style={[styles.item, { transform: [{ scale }] }]}>
+            <PackageCard
+              data={item}
+              navigation={navigation}
+              testID={`${testID}-card-${String(item.idpaket)}`}
+            />
+          </Animated.View>
+        );
+      }}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      snapToInterval={ITEM_WIDTH}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      showsHorizontalScrollIndicator={false}
+      style={{ width }}
+      // room after the last card so that it, too, can reach the start
+      contentContainerStyle={{ paddingLeft: INSET, paddingRight: Math.max(width - ITEM_WIDTH - INSET, 0) }}
+      testID={`${testID}-list`}
+    />
+  );
+}
+
+function CarouselPlaceholder({ testID }: { testID: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const band = ITEM_WIDTH * 0.4;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, ITEM_WIDTH] });
+
+  return (
+    <View
+      style={styles.placeholders}
+      testID={testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Memuat paket"
+    >
+      {[0, 1].map((i) => (
+        <View key={i} style={styles.placeholder}>
+          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
+            <LinearGradient
+              colors={[Palette.ultralightgrey, Palette.lightgrey, Palette.ultralightgrey]}
+              start={{ x: 0, y: 0.5 }}
+              end={{ x: 1, y: 0.5 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </Animated.View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 20 },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Palette.text, marginHorizontal: 15, marginBottom: 10 },
+  item: { width: ITEM_WIDTH },
+  placeholders: { flexDirection: 'row', paddingLeft: INSET, opacity: 0.5 },
+  placeholder: {
+    width: ITEM_WIDTH,
+    height: 300,
+    borderRadius: 20,
+    marginRight: INSET,
+    overflow: 'hidden',
+    backgroundColor: Palette.ultralightgrey,
+  },
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+  emptyBox: {
+    width: ITEM_WIDTH,
+    marginLeft: INSET,
+    borderRadius: 10,
+    backgroundColor: Palette.ultralightgrey,
+  },
+});

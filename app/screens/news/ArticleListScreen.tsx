@@ -1,0 +1,70 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ArticleRecord } from '@/api/records';
+import type { ServiceClient } from '@/api/ServiceClient';
+import { ListScreen } from '@/components/ListScreen';
+import { useListScreen } from '@/components/useListScreen';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { ArticleCard } from './components/ArticleCard';
+
+type Kind = 'Berita' | 'Panduan';
+
+const OPERATION: Record<Kind, (client: ServiceClient) => ReturnType<ServiceClient['allBerita']>> = {
+  Berita: (client) => client.allBerita(),
+  Panduan: (client) => client.allPanduan(),
+};
+
+/** The "Berita" tab: the operator's news. */
+export function BeritaScreen() {
+  return <ArticleList kind="Berita" />;
+}
+
+/** The "Panduan" tab: the operator's guides. */
+export function PanduanScreen() {
+  return <ArticleList kind="Panduan" />;
+}
+
+function ArticleList({ kind }: { kind: Kind }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const insets = useSafeAreaInsets();
+  const { client } = useServices();
+  // "error" is no list, so a failed load shows the empty state
+  const list = useListScreen<ArticleRecord>(() => OPERATION[kind](client));
+
+  return (
+    <View style={styles.root} testID={`screen-${kind}`}>
+      <View style={[styles.header, Palette.headerstyle, { paddingTop: insets.top + 10 }]}>
+        <Text style={[styles.headerTitle, Palette.headerbtn]} accessibilityRole="header">
+          {kind}
+        </Text>
+      </View>
+      <ListScreen
+        list={list}
+        keyExtractor={(a) => String(a.idberita)}
+        renderItem={({ item }) => (
+          <ArticleCard
+            article={item}
+            onPress={() =>
+              navigation.push('Detail Berita', { judul: item.judulberita, idberita: item.idberita })
+            }
+          />
+        )}
+        contentContainerStyle={styles.content}
+        testID={`${kind.toLowerCase()}-list`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  header: { paddingHorizontal: 16, paddingBottom: 12 },
+  headerTitle: { fontSize: 20, fontWeight: 'bold' },
+  content: { paddingBottom: 20 },
+});
