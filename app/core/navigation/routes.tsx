@@ -11,6 +11,10 @@ import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
+import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
+import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
+import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
+import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -50,12 +54,12 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Hotel', component: PlaceholderScreen },
   { name: 'Hotel Result', component: PlaceholderScreen },
   { name: 'Hotel Detail', component: PlaceholderScreen },
-  { name: 'Pemberangkatan', component: PlaceholderScreen },
-  { name: 'Pemberangkatan2', component: PlaceholderScreen },
+  { name: 'Pemberangkatan', component: DepartureListScreen },
+  { name: 'Pemberangkatan2', component: PackageDeparturesScreen },
   { name: 'Edit Profil', component: EditProfileScreen },
   { name: 'Detail Berita', component: ArticleScreen },
-  { name: 'Detail Paket', component: PlaceholderScreen, options: hidden },
-  { name: 'Order Paket', component: PlaceholderScreen },
+  { name: 'Detail Paket', component: PackageDetailScreen, options: hidden },
+  { name: 'Order Paket', component: PackageOrderScreen },
   { name: 'Visa', component: PlaceholderScreen },
   { name: 'Visa Detail', component: PlaceholderScreen },
   { name: 'VisaDoc', component: PlaceholderScreen },

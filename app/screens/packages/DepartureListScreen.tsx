@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DepartureRecord } from '@/api/records';
+import { notice } from '@/components/dialogs/notice';
+import { ListScreen } from '@/components/ListScreen';
+import { useListScreen } from '@/components/useListScreen';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { DepartureCard } from './components/DepartureCard';
+
+/** "Pemberangkatan": the departures of one departure kind, reached from a notification. */
+export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemberangkatan'>) {
+  const { jenispmb } = route.params;
+  const { client } = useServices();
+  // on a failed answer the list keeps what it showed before
+  const shown = useRef<DepartureRecord[]>([]);
+  const list = useListScreen<DepartureRecord>(async () => {
+    const result = await client.allPemberangkatan(jenispmb);
+    if (result === 'error') {
+      notice('Error was occured!');
+      return shown.current;
+    }
+    return result;
+  });
+  useEffect(() => {
+    shown.current = list.data;
+  }, [list.data]);
+
+  const back = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.root} testID="screen-Pemberangkatan">
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          onPress={back}
+          hitSlop={10}
+          testID="departures-back"
+        >
+          <Ionicons name="arrow-back" size={24} color={Palette.primred} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="departures-title">
+          {`Pemberangkatan ${jenispmb}`}
+        </Text>
+      </View>
+      <ListScreen
+        list={list}
+        keyExtractor={(d) => String(d.idpemberangkatan)}
+        renderItem={({ item }) => (
+          <DepartureCard
+            departure={item}
+            onOrder={(d) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan })}
+            onOpenPackage={(d) =>
+              navigation.push('Detail Paket', { idpaket: d.idpaketvelmora, namapaket: d.nmpaket })
+            }
+          />
+        )}
+        contentContainerStyle={styles.content}
+        testID="departure-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+  },
+  title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DepartureRecord } from '@/api/records';
+import { cutTitle } from '@/components/format';
+import { ListScreen } from '@/components/ListScreen';
+import { useListScreen } from '@/components/useListScreen';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { CompactDepartureCard } from './components/CompactDepartureCard';
+
+/** "Pemberangkatan2": the departures of one package, with the way to its itinerary. */
+export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'Pemberangkatan2'>) {
+  const { idpaket, namapaket } = route.params;
+  const { client } = useServices();
+  const insets = useSafeAreaInsets();
+  // a reply that is not a list (a refusal without `data`) shows the empty state
+  const list = useListScreen<DepartureRecord>(() => client.getOnlyPemberangkatan(idpaket));
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: cutTitle(namapaket) });
+  }, [navigation, namapaket]);
+
+  return (
+    <View style={styles.root} testID="screen-Pemberangkatan2">
+      <ListScreen
+        list={list}
+        keyExtractor={(d) => String(d.idpemberangkatan)}
+        renderItem={({ item }) => (
+          <CompactDepartureCard
+            departure={item}
+            onOrder={(d) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan })}
+          />
+        )}
+        contentContainerStyle={styles.content}
+        testID="departure-list"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Lihat Itinerary"
+        onPress={() => navigation.push('Detail Paket', { idpaket, namapaket })}
+        style={({ pressed }) => [
+          styles.itinerary,
+          { paddingBottom: 14 + insets.bottom },
+          pressed && styles.pressed,
+        ]}
+        testID="itinerary-open"
+      >
+        <Text style={styles.itineraryText}>Lihat Itinerary</Text>
+        <Ionicons name="arrow-forward" size={20} color={Palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 20 },
+  itinerary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: Palette.primred,
+    paddingTop: 14,
+  },
+  itineraryText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.85 },
+});

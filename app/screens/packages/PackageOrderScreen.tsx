@@ -1,0 +1,361 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isSuccess } from '@/api/envelope';
+import type { DepartureOffer, Id } from '@/api/records';
+import { alert, notice } from '@/components/dialogs/notice';
+import { formatRupiah } from '@/components/format';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useSheetControl } from '@/components/Sheet';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+
+import { PilgrimSheet } from './components/PilgrimSheet';
+import { departureDate } from './departures';
+import {
+  addPilgrim,
+  buildOrderBody,
+  departureOf,
+  EMPTY_FIELDS,
+  EMPTY_MANIFEST,
+  equipmentTotal,
+  pricesOf,
+  removePilgrim,
+  seatRefused,
+  updatePilgrim,
+  type Manifest,
+  type PilgrimFields,
+  type Prices,
+} from './manifest';
+import { roomLabel } from './roomLabel';
+
+export const DEPARTURE_UNAVAILABLE =
+  'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';
+export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+
+/** An order id from the reply's `resultmsg`, when it is one. */
+function orderIdOf(value: unknown): Id | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value;
+  return null;
+}
+
+/** "Order Paket": the pilgrim manifest of one departure, priced as it is built, sent as one order. */
+export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order Paket'>) {
+  const { idpemberangkatan } = route.params;
+  const { client } = useServices();
+  const { requireRecord } = useSession();
+  const insets = useSafeAreaInsets();
+  const sheet = useSheetControl();
+
+  const [_isLoading, setLoading] = useState(true);
+  const [detailpaket, setDeparture] = useState<DepartureOffer | null>(null);
+  const [prices, setPrices] = useState<Prices | null>(null);
+  const [_failed, setFailed] = useState(false);
+  const [id, setId] = useState<Id>('');
+  const [nama, setNama] = useState('');
+  const [manifest, setManifest] = useState<Manifest>(EMPTY_MANIFEST);
+  const [fields, setFields] = useState<PilgrimFields>(EMPTY_FIELDS);
+  const [isNewjamaah, setIsNew] = useState(true);
+  const [indexUpdate, setIndexUpdate] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      // without a login record the session logs out, which closes this screen
+      const record = await requireRecord();
+      if (!live || !record) return;
+      setId(record.id);
+      setNama(record.nama ?? '');
+      const reply = await client.detailpemberangkatan(idpemberangkatan);
+      if (!live) return;
+      setLoading(false);
+      const departure = reply === 'error' ? null : departureOf(reply);
+      if (!reply || reply === 'error' || !departure) {
+        setFailed(true);
+        notice(DEPARTURE_UNAVAILABLE);
+        return;
+      }
+      setDeparture(departure);
+      setPrices(pricesOf(reply, departure));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [client, idpemberangkatan, requireRecord]);
+
+  function resetSheet() {
+    setFields(EMPTY_FIELDS);
+    setIsNew(true);
+    setIndexUpdate(undefined);
+  }
+
+  function openNew() {
+    if (!detailpaket || !prices) {
+      notice(DEPARTURE_UNAVAILABLE);
+      return;
+    }
+    resetSheet();
+    sheet.open();
+  }
+
+  function openEntry(index: number) {
+    const entry = manifest.jamaah[index];
+    if (!entry) return;
+    setFields({ nama: entry.nama, usia: entry.usia, gender: entry.gender, room: entry.room });
+    setIsNew(false);
+    setIndexUpdate(index);
+    sheet.open();
+  }
+
+  function add() {
+    if (!detailpaket || !prices) return;
+    if (seatRefused(manifest.jamaah.length, detailpaket, fields.usia)) {
+      notice('Maaf seat penuh.');
+      return;
+    }
+    if (fields.nama.trim() === '') {
+      notice('Lengkapi semua isian data!');
+      return;
+    }
+    setManifest(addPilgrim(manifest, fields, prices));
+    sheet.close();
+  }
+
+  function update() {
+    if (!prices || indexUpdate === undefined) return;
+    if (fields.nama.trim() === '') {
+      notice('Lengkapi semua isian data!');
+      return;
+    }
+    setManifest(updatePilgrim(manifest, indexUpdate, fields, prices));
+    sheet.close();
+  }
+
+  function confirmDelete() {
+    if (!prices || indexUpdate === undefined) return;
+    const index = indexUpdate;
+    alert('Hapus Jamaah', 'Anda yakin ingin menghapus jamaah tersebut dari daftar booking?', [
+      { text: 'Batal', style: 'cancel' },
+      {
+        text: 'HAPUS',
+        style: 'destructive',
+        onPress: () => {
+          setManifest((m) => removePilgrim(m, index, prices));
+          sheet.close();
+        },
+      },
+    ]);
+  }
+
+  async function send() {
+    if (manifest.jamaah.length === 0 || !detailpaket) {
+      notice('Data jamaah belum diinput!');
+      return;
+    }
+    setLoading(true);
+    const reply = await client.sendPaketOrder(buildOrderBody(id, detailpaket, manifest.jamaah));
+    setLoading(false);
+    if (!isSuccess(reply)) {
+      notice(String(reply?.resultmsg ?? ''));
+      return;
+    }
+    const idorder = orderIdOf(reply.resultmsg);
+    if (idorder === null) {
+      // the order exists but its page can't be named; the order list holds it
+      notice(ORDER_WITHOUT_ID);
+      navigation.navigate('Home', { screen: 'Order' });
+      return;
+    }
+    navigation.replace('Order Detail', { idorder });
+  }
+
+  const count = manifest.jamaah.length;
+
+  return (
+    <View style={styles.root} testID="screen-Order Paket">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="KONTAK">
+          <Row label="Nama" value={nama} testID="order-contact" />
+        </Section>
+        <Section title="PAKET">
+          <Row label="Nama" value={detailpaket?.nmpaket ?? ''} oneLine testID="order-package" />
+          <Row
+            label="Tanggal Berangkat"
+            value={departureDate(detailpaket?.dari_tanggal)}
+            testID="order-date"
+          />
+          <Row
+            label="Sisa seat"
+            value={detailpaket ? String(detailpaket.avail_slot ?? '') : ''}
+            testID="order-seats"
+          />
+        </Section>
+        {_failed ? (
+          <Text style={styles.failed} accessibilityRole="alert" testID="order-unavailable">
+            {DEPARTURE_UNAVAILABLE}
+          </Text>
+        ) : null}
+        <Section title="JAMAAH">
+          {count === 0 ? (
+            <Text style={styles.empty} testID="pilgrim-empty">
+              Belum ada data
+            </Text>
+          ) : (
+            <>
+              {manifest.jamaah.map((e, i) => (
+                <Pressable
+                  key={`${i}-${e.nama}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Ubah ${e.nama}`}
+                  onPress={() => openEntry(i)}
+                  style={styles.pilgrim}
+                  testID={`pilgrim-row-${i}`}
+                >
+                  <View style={styles.pilgrimBody}>
+                    <Text style={styles.pilgrimName}>{`${e.nama} (${e.gender})`}</Text>
+                    <Text style={styles.pilgrimInfo}>{`${roomLabel(e.room)}, ${e.usia}`}</Text>
+                  </View>
+                  <Text style={styles.amount}>{formatRupiah(e.harga)}</Text>
+                </Pressable>
+              ))}
+              <View style={styles.pilgrim} testID="order-equipment">
+                <View style={styles.pilgrimBody}>
+                  <Text style={styles.pilgrimName}>Perlengkapan</Text>
+                  <Text style={styles.pilgrimInfo}>{`${count} Pax`}</Text>
+                </View>
+                <Text style={styles.amount}>{formatRupiah(equipmentTotal(count, prices))}</Text>
+              </View>
+            </>
+          )}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tambah Jamaah"
+            onPress={openNew}
+            style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+            testID="pilgrim-add"
+          >
+            <Ionicons name="person-add" size={18} color={Palette.primred} />
+            <Text style={styles.addText}>Tambah Jamaah</Text>
+          </Pressable>
+        </Section>
+        <Section title="ORDER TOTAL">
+          <Text style={styles.total} testID="order-total">
+            {formatRupiah(manifest.gtotal)}
+          </Text>
+        </Section>
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="KIRIM PESANAN"
+        onPress={send}
+        style={({ pressed }) => [
+          styles.send,
+          { paddingBottom: 14 + insets.bottom },
+          pressed && styles.pressed,
+        ]}
+        testID="order-send"
+      >
+        <Text style={styles.sendText}>KIRIM PESANAN</Text>
+      </Pressable>
+      <PilgrimSheet
+        control={sheet}
+        fields={fields}
+        onChange={setFields}
+        isNew={isNewjamaah}
+        onAdd={add}
+        onUpdate={update}
+        onDelete={confirmDelete}
+        onClose={resetSheet}
+      />
+      <LoadingOverlay visibility={_isLoading} />
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function Row({
+  label,
+  value,
+  oneLine,
+  testID,
+}: {
+  label: string;
+  value: string;
+  oneLine?: boolean;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} numberOfLines={oneLine ? 1 : undefined} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 24 },
+  section: { marginTop: 12 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: Palette.grey,
+    paddingHorizontal: 16,
+    marginBottom: 6,
+  },
+  sectionBody: { backgroundColor: Palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+    gap: 12,
+  },
+  rowLabel: { fontSize: 15, color: Palette.grey },
+  rowValue: { flex: 1, fontSize: 15, color: Palette.text, textAlign: 'right' },
+  failed: { color: Palette.danger, paddingHorizontal: 16, marginTop: 12 },
+  empty: { textAlign: 'center', color: Palette.grey, paddingVertical: 16 },
+  pilgrim: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+  },
+  pilgrimBody: { flex: 1 },
+  pilgrimName: { fontSize: 15, color: Palette.text },
+  pilgrimInfo: { fontSize: 13, color: Palette.grey, marginTop: 2 },
+  amount: { fontSize: 15, color: Palette.text, fontWeight: 'bold' },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 12,
+  },
+  addText: { color: Palette.primred, fontWeight: 'bold', fontSize: 15 },
+  total: { fontSize: 20, fontWeight: 'bold', color: Palette.primred, padding: 16, textAlign: 'right' },
+  send: { alignItems: 'center', backgroundColor: Palette.orange, paddingTop: 14 },
+  sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
+  pressed: { opacity: 0.8 },
+});

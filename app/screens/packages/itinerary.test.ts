@@ -1,0 +1,76 @@
+import { AppSettings } from '@/core/AppSettings';
+
+import { brochureOf, brochureUrl, downloadStatusText, packagePictureUrl, pdfFileName } from './itinerary';
+
+describe('pdfFileName', () => {
+  it.each([
+    ['Umrah Reguler 9 Hari', 'Umrah Reguler 9 Hari.pdf'],
+    ['Umrah / Plus Turki', 'Umrah - Plus Turki.pdf'],
+    ['Umrah\\Plus', 'Umrah-Plus.pdf'],
+    ['../../files/secret', 'files-secret.pdf'],
+    ['paket/../../x', 'paket-..-..-x.pdf'],
+    ['..', 'itinerary.pdf'],
+    ['.hidden', 'hidden.pdf'],
+    ['Paket\u0000Hemat\nRamadhan\u007f', 'Paket Hemat Ramadhan.pdf'],
+    ['Paket\tRamadhan', 'Paket Ramadhan.pdf'],
+    ['Paket: 50% "Promo" #1?', 'Paket- 50- -Promo- -1-.pdf'],
+    ['', 'itinerary.pdf'],
+    ['   ', 'itinerary.pdf'],
+    [null, 'itinerary.pdf'],
+    ['Paket Umrah.', 'Paket Umrah.pdf'],
+    ['Umrah Awal Ramadhan 1446 H — Makkah Madinah', 'Umrah Awal Ramadhan 1446 H — Makkah Madinah.pdf'],
+  ])('%p becomes %p', (name, file) => {
+    expect(pdfFileName(name)).toBe(file);
+  });
+
+  it('never holds a separator or a control character and stays short', () => {
+    const names = ['a/b\\c', '\u0001\u001f/..', 'x'.repeat(500), '😀'.repeat(100)];
+    for (const name of names) {
+      const file = pdfFileName(name);
+      expect(file).not.toMatch(/[/\\\u0000-\u001f]/);
+      expect(file.startsWith('.')).toBe(false);
+      expect(Array.from(file).length).toBeLessThanOrEqual(64);
+      expect(file.endsWith('.pdf')).toBe(true);
+    }
+  });
+});
+
+describe('brochure addresses', () => {
+  it.each<[unknown, string | null]>([
+    ['paket-a.pdf', 'paket-a.pdf'],
+    ['  paket-a.pdf ', 'paket-a.pdf'],
+    ['', null],
+    ['   ', null],
+    [undefined, null],
+    [null, null],
+  ])('brochure %p is %p', (brochure, name) => {
+    expect(brochureOf({ brochure } as { brochure: string })).toBe(name);
+  });
+
+  it('keeps the brochure inside the itinerary folder', () => {
+    expect(brochureUrl('Itin Umrah.pdf')).toBe(`${AppSettings.itinpdfuri}Itin%20Umrah.pdf`);
+    expect(brochureUrl('../../mobileapi/x')).toBe(`${AppSettings.itinpdfuri}..%2F..%2Fmobileapi%2Fx`);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['umrah.jpg', `${AppSettings.gbrpaketuri}umrah.jpg`],
+    ['', null],
+    [undefined, null],
+  ])('picture %p is %p', (img, url) => {
+    expect(packagePictureUrl(img)).toBe(url);
+  });
+});
+
+describe('downloadStatusText', () => {
+  it.each<[boolean, { written: number; total: number | null } | null, string]>([
+    [false, null, 'Download:'],
+    [false, { written: 500, total: 1000 }, 'Download:'],
+    [true, null, 'Downloading: 0%'],
+    [true, { written: 0, total: 1000 }, 'Downloading: 0%'],
+    [true, { written: 427, total: 1000 }, 'Downloading: 42%'],
+    [true, { written: 1000, total: 1000 }, 'Downloading: 100%'],
+    [true, { written: 300 * 1024 + 10, total: null }, 'Downloading: 300 KB'],
+  ])('downloading %p with %p reads %p', (downloading, progress, text) => {
+    expect(downloadStatusText(downloading, progress)).toBe(text);
+  });
+});

@@ -1,0 +1,53 @@
+import type { PackageRecord } from '@/api/records';
+import { AppSettings } from '@/core/AppSettings';
+import { percentOf, type DownloadProgress } from '@/platform/download';
+
+export const PDF_TYPE = 'application/pdf';
+
+const FALLBACK_NAME = 'itinerary';
+// Code points, not bytes: 60 of them stay under the usual 255-byte name limit in UTF-8.
+const MAX_NAME = 60;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/g;
+// separators, names that Windows-style and FAT storage refuse, and URI delimiters
+const RESERVED = /[/\\:*?"<>|#%]/g;
+
+/**
+ * The brochure's file name from the package name: no path separators, control
+ * characters as blanks, no leading dots (no hidden files, no ".."), bounded length, ".pdf" at the end.
+ */
+export function pdfFileName(namapaket: string | null | undefined): string {
+  const base = Array.from(
+    (namapaket ?? '').replace(CONTROL, ' ').replace(RESERVED, '-').replace(/\s+/g, ' ').trim(),
+  )
+    .slice(0, MAX_NAME)
+    .join('')
+    .replace(/^[.\s-]+/, '')
+    .replace(/[.\s]+$/, '');
+  return `${base || FALLBACK_NAME}.pdf`;
+}
+
+/** The brochure's text when the package has one, otherwise null. */
+export function brochureOf(paket: Partial<PackageRecord> | null | undefined): string | null {
+  const name = typeof paket?.brochure === 'string' ? paket.brochure.trim() : '';
+  return name === '' ? null : name;
+}
+
+/** The brochure is one file in the itinerary folder; the encoding keeps it there. */
+export function brochureUrl(brochure: string): string {
+  return AppSettings.itinpdfuri + encodeURIComponent(brochure);
+}
+
+/** The package picture; the file name is one segment under the picture folder. */
+export function packagePictureUrl(imgpaket: unknown): string | null {
+  if (typeof imgpaket !== 'string' || imgpaket.trim() === '') return null;
+  return AppSettings.gbrpaketuri + encodeURIComponent(imgpaket.trim());
+}
+
+/** The bottom bar's left text: a whole percentage, or the bytes so far when no length is known. */
+export function downloadStatusText(downloading: boolean, progress: DownloadProgress | null): string {
+  if (!downloading) return 'Download:';
+  if (!progress) return 'Downloading: 0%';
+  const percent = percentOf(progress);
+  if (percent !== null) return `Downloading: ${percent}%`;
+  return `Downloading: ${Math.floor(progress.written / 1024)} KB`;
+}
