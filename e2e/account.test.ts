@@ -124,4 +124,23 @@ describe('account roads in the browser', () => {
     await banner.click();
     await page.getByTestId('screen-Home').waitFor();
   });
+
+  it('opening the app through a notification address opens its page after Home', async () => {
+    const { page } = await newPhonePage(browser);
+    await page.goto(standIn.origin + '/');
+    await login(page, 'agen.demo', DEMO_PASSWORD);
+    await page.getByTestId('screen-Home').waitFor();
+    const record = JSON.parse((await page.evaluate(() => window.localStorage.getItem('Authinfo')))!);
+    const { openUrl } = await standIn.backoffice('push/send', {
+      topic: `topicof${record.id}`,
+      title: 'Lengkapi profil',
+      body: 'Mohon lengkapi data profil anda.',
+      page: 'Edit Profil',
+      param: '{}',
+    });
+    await page.goto(standIn.origin + openUrl);
+    await page.getByTestId('screen-Edit Profil').waitFor();
+    // the address is cleaned, so a reload does not open the page again
+    assert.equal(new URL(page.url()).search, '');
+  });
 });
