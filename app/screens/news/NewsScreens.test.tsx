@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import type { ArticleRecord } from '@/api/records';
+import type { ArticleRecord, Id } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppAddresses } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
@@ -51,7 +51,11 @@ async function openApp(ops: Ops = {}) {
     getnotificationdata: jest.fn(async () => []),
     allBerita: jest.fn(async () => NEWS),
     allPanduan: jest.fn(async () => GUIDES),
-    detailBerita: jest.fn(async (idberita: unknown) => ({ ...GUIDES[0], idberita, bodyberita: BODY })),
+    detailBerita: jest.fn(async (idberita: Id): Promise<ArticleRecord> => ({
+      ...GUIDES[0],
+      idberita,
+      bodyberita: BODY,
+    })),
     ...ops,
   };
   renderApp({ stored: { Authinfo: loginRecordText() }, services: { client } });
@@ -65,9 +69,11 @@ async function openTab(name: 'Berita' | 'Panduan') {
 }
 
 const listOf = (name: 'berita' | 'panduan') => screen.getByTestId(`${name}-list`);
+type Node = { type: unknown; props: { title?: string } };
+/** The titles that the stack hands to its native headers. */
 const headerTitles = () =>
-  screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig').map(
-    (n) => n.props.title,
+  screen.UNSAFE_root.findAll((n: Node) => n.type === 'RNSScreenStackHeaderConfig').map(
+    (n: Node) => n.props.title,
   );
 
 describe('news and guide tabs', () => {
