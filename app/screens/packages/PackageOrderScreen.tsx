@@ -168,7 +168,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
     if (idorder === null) {
       // the order exists but its page can't be named; the order list holds it
       notice(ORDER_WITHOUT_ID);
-      navigation.navigate('Home', { screen: 'Order' });
+      navigation.popTo('Home', { screen: 'Order' });
       return;
     }
     navigation.replace('Order Detail', { idorder });

@@ -1,0 +1,288 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { DepartureDetail, DepartureOffer, PaketOrderRequest } from '@/api/records';
+import type { ResultEnvelope } from '@/api/envelope';
+import { navigationRef } from '@/core/navigation/RootNavigator';
+
+import { DEPARTURE_UNAVAILABLE, ORDER_WITHOUT_ID } from './PackageOrderScreen';
+import { currentRoute, deferred, departure, openAt, routeNames } from './testing';
+
+const Q = 30_000_000;
+const D2 = 26_000_000;
+const P = 1_500_000;
+const INF = 5_000_000;
+const DISC = 2_000_000;
+
+// amounts as numeric text, as the backend may send them
+function reply(over: Partial<DepartureOffer> = {}): DepartureDetail {
+  const offer: DepartureOffer = {
+    ...departure({ idpemberangkatan: 77, avail_slot: 2, dari_tanggal: '2025-03-01' }),
+    hrgquad: String(Q),
+    hrgtriple: '28000000',
+    hrgdouble: String(D2),
+    hrgperlengkapan: String(P),
+    ...over,
+  };
+  return { detailpaket: [offer], hrginfant: String(INF), disccnb: String(DISC) };
+}
+
+type Ops = { detail?: unknown; sendPaketOrder?: jest.Mock };
+
+async function openOrder({ detail = reply(), sendPaketOrder = jest.fn() }: Ops = {}) {
+  const detailpemberangkatan = jest.fn(async () => detail);
+  const t = await openAt({
+    route: 'Order Paket',
+    params: { idpemberangkatan: 77 },
+    client: { detailpemberangkatan: detailpemberangkatan as never, sendPaketOrder },
+  });
+  await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+  return { ...t, detailpemberangkatan, sendPaketOrder };
+}
+
+type Choice = { usia?: string; gender?: string; room?: string };
+
+function choose(field: 'usia' | 'gender' | 'room', label: string) {
+  fireEvent.press(screen.getByTestId(`pilgrim-${field}`));
+  fireEvent.press(within(screen.getByTestId(`pilgrim-${field}-sheet`)).getByText(label));
+}
+
+function fillSheet(name: string, { usia, gender, room }: Choice = {}) {
+  fireEvent.changeText(screen.getByTestId('pilgrim-name'), name);
+  if (usia) choose('usia', usia);
+  if (gender) choose('gender', gender);
+  if (room) choose('room', room);
+}
+
+/** Presses "Tambah Jamaah", fills the sheet and presses "TAMBAH". */
+function addPilgrim(name: string, choice: Choice = {}) {
+  fireEvent.press(screen.getByTestId('pilgrim-add'));
+  fillSheet(name, choice);
+  fireEvent.press(screen.getByTestId('pilgrim-submit'));
+}
+
+const total = () => screen.getByTestId('order-total');
+const rows = () => screen.queryAllByTestId(/^pilgrim-row-/);
+const dialog = () => within(screen.getByTestId('dialog'));
+const closeNotice = () => fireEvent.press(dialog().getByText('OK'));
+
+describe('Order Paket', () => {
+  it('shows contact, package and an empty manifest', async () => {
+    const { detailpemberangkatan } = await openOrder();
+    expect(detailpemberangkatan).toHaveBeenCalledWith(77);
+    for (const title of ['KONTAK', 'PAKET', 'JAMAAH', 'ORDER TOTAL'])
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByTestId('order-contact')).toHaveTextContent('Agen Uji');
+    expect(screen.getByTestId('order-package')).toHaveTextContent('Umrah Reguler 9 Hari');
+    expect(screen.getByTestId('order-date')).toHaveTextContent('1 March 2025');
+    expect(screen.getByTestId('order-seats')).toHaveTextContent('2');
+    expect(screen.getByTestId('pilgrim-empty')).toHaveTextContent('Belum ada data');
+    expect(total()).toHaveTextContent('Rp0,-');
+  });
+
+  it('prices two adults in quad as 2Q + 2P and one deleted as Q + P', async () => {
+    await openOrder();
+    addPilgrim('Ahmad');
+    addPilgrim('Budi');
+    expect(total()).toHaveTextContent('Rp63.000.000,-');
+    const first = within(screen.getByTestId('pilgrim-row-0'));
+    expect(first.getByText('Ahmad (M)')).toBeTruthy();
+    expect(first.getByText('Quad, Adult')).toBeTruthy();
+    expect(first.getByText('Rp30.000.000,-')).toBeTruthy();
+    const equipment = within(screen.getByTestId('order-equipment'));
+    expect(equipment.getByText('2 Pax')).toBeTruthy();
+    expect(equipment.getByText('Rp3.000.000,-')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('pilgrim-row-1'));
+    fireEvent.press(screen.getByTestId('pilgrim-delete'));
+    expect(dialog().getByText('Hapus Jamaah')).toBeTruthy();
+    expect(
+      dialog().getByText('Anda yakin ingin menghapus jamaah tersebut dari daftar booking?'),
+    ).toBeTruthy();
+    fireEvent.press(dialog().getByText('Batal'));
+    expect(rows()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('pilgrim-delete'));
+    fireEvent.press(dialog().getByText('HAPUS'));
+    expect(rows()).toHaveLength(1);
+    expect(screen.getByText('Ahmad (M)')).toBeTruthy();
+    expect(screen.queryByText('Budi (M)')).toBeNull();
+    expect(total()).toHaveTextContent('Rp31.500.000,-');
+    expect(screen.queryByTestId('pilgrim-name')).toBeNull();
+  });
+
+  it('changes the total by the room price difference when quad becomes double', async () => {
+    await openOrder();
+    addPilgrim('Ahmad');
+    expect(total()).toHaveTextContent('Rp31.500.000,-');
+    fireEvent.press(screen.getByTestId('pilgrim-row-0'));
+    expect(screen.getByTestId('pilgrim-name').props.value).toBe('Ahmad');
+    choose('room', 'Double');
+    fireEvent.press(screen.getByTestId('pilgrim-update'));
+    expect(total()).toHaveTextContent('Rp27.500.000,-');
+    expect(within(screen.getByTestId('pilgrim-row-0')).getByText('Double, Adult')).toBeTruthy();
+  });
+
+  it('prices a child without bed at Q − D and an infant at the infant price in any room', async () => {
+    await openOrder({ detail: reply({ avail_slot: 5 }) });
+    addPilgrim('Citra', { usia: 'Child No Bed', gender: 'Wanita' });
+    addPilgrim('Dani', { usia: 'Infant', room: 'Double' });
+    expect(within(screen.getByTestId('pilgrim-row-0')).getByText('Rp28.000.000,-')).toBeTruthy();
+    expect(within(screen.getByTestId('pilgrim-row-0')).getByText('Citra (F)')).toBeTruthy();
+    expect(within(screen.getByTestId('pilgrim-row-1')).getByText('Rp5.000.000,-')).toBeTruthy();
+    expect(within(screen.getByTestId('pilgrim-row-1')).getByText('Double, INF')).toBeTruthy();
+    expect(total()).toHaveTextContent('Rp36.000.000,-');
+  });
+
+  it('with avail_slot 2 refuses a third non-infant and still takes an infant', async () => {
+    await openOrder();
+    addPilgrim('Ahmad');
+    addPilgrim('Bayi', { usia: 'Infant' });
+    addPilgrim('Citra', { usia: 'Child No Bed' });
+    expect(dialog().getByText('Maaf seat penuh.')).toBeTruthy();
+    closeNotice();
+    expect(rows()).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('pilgrim-sheet-close'));
+    addPilgrim('Bayi Dua', { usia: 'Infant' });
+    expect(rows()).toHaveLength(3);
+    expect(total()).toHaveTextContent(`Rp${(Q + 2 * INF + 3 * P).toLocaleString('id-ID')},-`);
+  });
+
+  it('refuses adults and children on a locked departure but takes an infant', async () => {
+    await openOrder({ detail: reply({ avail_slot: 12, isLocked: 1 }) });
+    for (const usia of ['Dewasa', 'Child No Bed']) {
+      addPilgrim('Ahmad', { usia });
+      expect(dialog().getByText('Maaf seat penuh.')).toBeTruthy();
+      closeNotice();
+      fireEvent.press(screen.getByTestId('pilgrim-sheet-close'));
+    }
+    expect(rows()).toHaveLength(0);
+    addPilgrim('Bayi', { usia: 'Infant' });
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('asks for the name and keeps the sheet with its choices', async () => {
+    await openOrder();
+    fireEvent.press(screen.getByTestId('pilgrim-add'));
+    fillSheet('  ', { gender: 'Wanita' });
+    fireEvent.press(screen.getByTestId('pilgrim-submit'));
+    expect(dialog().getByText('Lengkapi semua isian data!')).toBeTruthy();
+    closeNotice();
+    expect(screen.getByTestId('pilgrim-gender').props.accessibilityValue).toEqual({ text: 'Wanita' });
+    expect(rows()).toHaveLength(0);
+  });
+
+  it('opens an empty sheet in add mode after an entry was edited', async () => {
+    await openOrder();
+    addPilgrim('Ahmad', { gender: 'Wanita', room: 'Triple' });
+    fireEvent.press(screen.getByTestId('pilgrim-row-0'));
+    expect(screen.getByTestId('pilgrim-update')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pilgrim-sheet-close'));
+    fireEvent.press(screen.getByTestId('pilgrim-add'));
+    expect(screen.getByTestId('pilgrim-name').props.value).toBe('');
+    expect(screen.getByTestId('pilgrim-gender').props.accessibilityValue).toEqual({ text: 'Pria' });
+    expect(screen.getByTestId('pilgrim-room').props.accessibilityValue).toEqual({ text: 'Quad' });
+    expect(screen.getByTestId('pilgrim-usia').props.accessibilityValue).toEqual({ text: 'Dewasa' });
+    expect(screen.getByTestId('pilgrim-submit')).toBeTruthy();
+    expect(screen.queryByTestId('pilgrim-delete')).toBeNull();
+  });
+
+  it('sends nothing without pilgrims', async () => {
+    const { sendPaketOrder } = await openOrder();
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(dialog().getByText('Data jamaah belum diinput!')).toBeTruthy();
+    expect(sendPaketOrder).not.toHaveBeenCalled();
+  });
+
+  it('sends the six members and replaces itself with the order page', async () => {
+    const answer = deferred<ResultEnvelope>();
+    const sendPaketOrder = jest.fn((_body: PaketOrderRequest) => answer.promise);
+    // reached from a departure list, which the order page must lead back to
+    await openAt({
+      route: 'Pemberangkatan2',
+      params: { idpaket: 5, namapaket: 'Umrah' },
+      client: { detailpemberangkatan: async () => reply(), sendPaketOrder },
+    });
+    await act(async () => navigationRef.navigate('Order Paket', { idpemberangkatan: 77 }));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    addPilgrim('Ahmad');
+    addPilgrim('Bayi', { usia: 'Infant', gender: 'Wanita' });
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    const body = sendPaketOrder.mock.calls[0][0];
+    expect(Object.keys(body)).toEqual([
+      'iduser',
+      'idpemberangkatan',
+      'dari_tanggal',
+      'qtyjamaah',
+      'jamaah',
+      'hrgperlengkapan',
+    ]);
+    expect(body).toEqual({
+      iduser: 15,
+      idpemberangkatan: 77,
+      dari_tanggal: '2025-03-01',
+      qtyjamaah: 2,
+      jamaah: [
+        { nama: 'Ahmad', usia: 'Adult', gender: 'M', room: '4', harga: Q },
+        { nama: 'Bayi', usia: 'INF', gender: 'F', room: '4', harga: INF },
+      ],
+      hrgperlengkapan: String(P),
+    });
+    await act(async () => answer.resolve({ resultcode: 1, resultmsg: 'ORD-901', data: [] }));
+    expect(currentRoute()).toMatchObject({ name: 'Order Detail', params: { idorder: 'ORD-901' } });
+    expect(routeNames()).toEqual(['Home', 'Pemberangkatan2', 'Order Detail']);
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('Pemberangkatan2');
+  });
+
+  it('keeps the manifest and shows the refusal when the order is refused', async () => {
+    const sendPaketOrder = jest.fn(async () => ({
+      resultcode: 0,
+      resultmsg: 'Seat tidak mencukupi',
+      data: [],
+    }));
+    await openOrder({ sendPaketOrder });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(await screen.findByText('Seat tidak mencukupi')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    expect(total()).toHaveTextContent('Rp31.500.000,-');
+    expect(currentRoute()?.name).toBe('Order Paket');
+  });
+
+  it('goes to the order list when a success names no order', async () => {
+    const sendPaketOrder = jest.fn(async () => ({ resultcode: '1', resultmsg: '', data: [] }));
+    await openOrder({ sendPaketOrder });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(await screen.findByText(ORDER_WITHOUT_ID)).toBeTruthy();
+    expect(routeNames()).toEqual(['Home']);
+    expect(currentRoute()?.name).toBe('Order');
+  });
+
+  it.each([
+    ['the marker "error"', 'error'],
+    ['a reply without a departure', { detailpaket: [], hrginfant: 0, disccnb: 0 }],
+  ])('leaves the loading state and builds no manifest on %s', async (_n, detail) => {
+    await openOrder({ detail });
+    expect(dialog().getByText(DEPARTURE_UNAVAILABLE)).toBeTruthy();
+    closeNotice();
+    expect(screen.getByTestId('order-unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pilgrim-add'));
+    expect(dialog().getByText(DEPARTURE_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('pilgrim-name')).toBeNull();
+  });
+
+  it('logs out when no login record is stored', async () => {
+    const detailpemberangkatan = jest.fn();
+    const t = await openAt({
+      route: 'Pemberangkatan2',
+      params: { idpaket: 5, namapaket: 'Umrah' },
+      client: { detailpemberangkatan },
+    });
+    t.backend.data.delete('Authinfo');
+    await act(async () => navigationRef.navigate('Order Paket', { idpemberangkatan: 77 }));
+    expect(await screen.findByTestId('screen-Login')).toBeTruthy();
+    expect(detailpemberangkatan).not.toHaveBeenCalled();
+  });
+});
