@@ -4,9 +4,9 @@ import type { ComponentProps } from 'react';
 
 import { Palette } from '@/core/Palette';
 import { ProfileScreen } from '@/screens/account/ProfileScreen';
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { BeritaScreen, PanduanScreen } from '@/screens/news/ArticleListScreen';
+import { OrderListScreen } from '@/screens/orders/OrderListScreen';
 
 import type { HomeTabParamList } from './types';
 
@@ -18,7 +18,7 @@ const TABS: { name: keyof HomeTabParamList; icon: IconName; component: React.Com
   { name: 'Home', icon: 'home', component: HomeScreen },
   { name: 'Berita', icon: 'list', component: BeritaScreen },
   { name: 'Panduan', icon: 'book', component: PanduanScreen },
-  { name: 'Order', icon: 'folder', component: PlaceholderScreen },
+  { name: 'Order', icon: 'folder', component: OrderListScreen },
   { name: 'Profile', icon: 'person', component: ProfileScreen },
 ];
 

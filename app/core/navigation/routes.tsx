@@ -11,6 +11,7 @@ import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
+import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
@@ -63,7 +64,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Visa', component: PlaceholderScreen },
   { name: 'Visa Detail', component: PlaceholderScreen },
   { name: 'VisaDoc', component: PlaceholderScreen },
-  { name: 'Order Detail', component: PlaceholderScreen },
+  { name: 'Order Detail', component: OrderDetailScreen },
   {
     name: 'Quotation',
     component: QuotationTabs,

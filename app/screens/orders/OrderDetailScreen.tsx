@@ -1,0 +1,174 @@
+import { useLayoutEffect } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatRupiah } from '@/components/format';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { ProgressBar } from '@/components/ProgressBar';
+import { formatDate } from '@/core/dates';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+
+import { DetailRow, SectionBand } from './components/DetailRow';
+import { NewPaymentSheet } from './components/NewPaymentSheet';
+import { OrderItemsBlock } from './components/OrderItemsBlock';
+import { PaymentDetailSheet } from './components/PaymentDetailSheet';
+import { PaymentRows } from './components/PaymentRows';
+import { barFill, paidOf, remainingOf } from './orderAmounts';
+import { showsDeadline, statusBadge } from './orderStatus';
+import { gatewayView, virtualAccountView } from './payments';
+import { useOrderDetail } from './useOrderDetail';
+import { usePayments } from './usePayments';
+
+export const ORDER_LOAD_FAILED = 'Gagal memuat data order. Tarik layar ke bawah untuk mencoba lagi.';
+
+/** "Order Detail": one order with its items, status, amounts and payments. */
+export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
+  const { idorder } = route.params;
+  const { _isLoading, order, failed, reload } = useOrderDetail(idorder);
+  const data = order?.data;
+  const pay = usePayments({
+    idorder: data?.idorder ?? idorder,
+    orderstatus: order?.orderstatus ?? 0,
+    payments: order?.payments ?? [],
+    reloadOrder: reload,
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Detail Order' });
+  }, [navigation]);
+
+  const badge = data ? statusBadge(data.statusorder) : null;
+
+  return (
+    <View style={styles.root} testID="screen-Order Detail">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // the busy overlay shows the reload, so the pull indicator stays hidden
+          <RefreshControl
+            refreshing={false}
+            onRefresh={reload}
+            colors={[Palette.primred]}
+            tintColor={Palette.primred}
+          />
+        }
+        testID="order-detail-scroll"
+      >
+        {failed ? (
+          <Text style={styles.failed} accessibilityRole="alert" testID="order-load-failed">
+            {ORDER_LOAD_FAILED}
+          </Text>
+        ) : null}
+        {data && order ? (
+          <>
+            <SectionBand title="Kontak" />
+            <DetailRow label="Nama" value={data.orderkontak ?? ''} testID="order-kontak" />
+            <DetailRow label="Email" value={data.orderemail ?? ''} />
+            <DetailRow label="HP" value={data.ordernohp ?? ''} />
+
+            <SectionBand title="Order" />
+            <DetailRow
+              label="Tanggal Order"
+              value={formatDate(data.created_at, 'D MMMM Y', 'id')}
+              testID="order-created"
+            />
+            <DetailRow label="Order Tipe" value={String(data.ordertype ?? '')} testID="order-type" />
+            <View testID="order-items">
+              <OrderItemsBlock
+                order={data}
+                detail={order.detail}
+                onOpenQuotation={(idquotation) => navigation.push('Quotation Detail', { idquotation })}
+                onOpenVisa={(idvisadoc) => navigation.push('Visa Detail', { idvisadoc })}
+              />
+            </View>
+
+            <SectionBand title="Status" />
+            <DetailRow
+              label="Status Order"
+              value={
+                badge ? (
+                  <View style={[styles.badge, { backgroundColor: badge.color }]} testID="order-status">
+                    <Text style={styles.badgeText}>{badge.text}</Text>
+                  </View>
+                ) : null
+              }
+            />
+            {showsDeadline(data.statusorder) ? (
+              <Text style={styles.deadline} testID="order-deadline">
+                {`Lakukan pembayaran sebelum:\n${formatDate(data.orderexpire, 'dddd, D MMMM Y HH:mm', 'id')} WIB`}
+              </Text>
+            ) : null}
+            <DetailRow label="Total Order" value={formatRupiah(data.gpriceorder)} testID="order-total" />
+            <DetailRow label="Terbayar" value={formatRupiah(paidOf(data))} testID="order-paid" />
+            <View style={styles.progress}>
+              <ProgressBar
+                progress={barFill(order.prsntgpayment)}
+                style={styles.bar}
+                testID="order-paid-bar"
+              />
+              <Text style={styles.share} testID="order-paid-share">{`${order.prsntgpayment}%`}</Text>
+            </View>
+            <DetailRow
+              label="Sisa Tagihan"
+              value={formatRupiah(remainingOf(data))}
+              testID="order-remaining"
+            />
+
+            <SectionBand title="Pembayaran" />
+            <PaymentRows payments={order.payments} onOpen={pay.openPayment} onAdd={pay.addPayment} />
+          </>
+        ) : null}
+      </ScrollView>
+
+      <NewPaymentSheet
+        control={pay.newSheet}
+        loading={pay._loadingpayment}
+        banks={pay.paychannel}
+        amountpay={pay.amountpay}
+        onAmount={pay.setAmountpay}
+        channelpay={pay.channelpay}
+        onChoose={pay.setChannelpay}
+        onSend={pay.send}
+      />
+      <PaymentDetailSheet
+        control={pay.vaSheet}
+        loading={pay._loadingpayment}
+        view={pay.detailpaymentoy ? virtualAccountView(pay.detailpaymentoy) : null}
+        onCopy={pay.copy}
+        testID="va"
+      />
+      <PaymentDetailSheet
+        control={pay.gatewaySheet}
+        loading={pay._loadingpayment}
+        view={pay.detailpayment ? gatewayView(pay.detailpayment) : null}
+        onCopy={pay.copy}
+        testID="gateway"
+      />
+      <LoadingOverlay visibility={_isLoading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 32 },
+  failed: { color: Palette.danger, textAlign: 'center', padding: 24 },
+  badge: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
+  badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 13 },
+  deadline: {
+    color: Palette.danger,
+    textAlign: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.white,
+  },
+  progress: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.white,
+  },
+  bar: { flex: 1, height: 8, borderRadius: 4, marginRight: 10 },
+  share: { fontSize: 14, color: Palette.text, minWidth: 44, textAlign: 'right' },
+});
