@@ -73,4 +73,45 @@ export const migrations: Migration[] = [
       CREATE INDEX push_subscriptions_topic ON push_subscriptions (topic);
     `,
   },
+  {
+    version: 4,
+    name: 'home_and_articles',
+    up: `
+      CREATE TABLE packages (
+        idpaket         INTEGER PRIMARY KEY,
+        kind            TEXT NOT NULL CHECK (kind IN ('umrah', 'wisata')),
+        nmpaket         TEXT NOT NULL,
+        imgpaket        TEXT NOT NULL,
+        brochure        TEXT NOT NULL DEFAULT '',
+        detailpakethtml TEXT NOT NULL DEFAULT '',
+        sort            INTEGER NOT NULL DEFAULT 0
+      ) STRICT;
+      CREATE INDEX packages_kind ON packages (kind, sort);
+
+      CREATE TABLE notifications (
+        idnotifications INTEGER PRIMARY KEY,
+        user_id         INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        notificationmsg TEXT NOT NULL,
+        -- "YYYY-MM-DD HH:mm:ss" in WIB
+        notifstamped    TEXT NOT NULL,
+        redirectpage    TEXT NOT NULL,
+        redirectparam   TEXT NOT NULL,
+        -- kept as given: the number 12 stays a number, "57" stays text
+        redirectvalue   ANY
+      ) STRICT;
+      CREATE INDEX notifications_user ON notifications (user_id, notifstamped);
+
+      CREATE TABLE articles (
+        idberita    INTEGER PRIMARY KEY,
+        kind        TEXT NOT NULL CHECK (kind IN ('berita', 'panduan')),
+        judulberita TEXT NOT NULL,
+        nmuser      TEXT NOT NULL,
+        posteddate  TEXT NOT NULL,
+        -- a path on this server, or '' for none
+        image       TEXT NOT NULL DEFAULT '',
+        bodyberita  TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX articles_kind ON articles (kind, posteddate);
+    `,
+  },
 ];

@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import { ARTICLES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
 import type { Settings } from './settings';
+import { addDays, wibDateTime } from './wib';
 
 export type SeedSettings = Pick<Settings, 'demoPassword'>;
 
@@ -101,8 +103,8 @@ const USERS: SeedUser[] = [
 
 // Demo data for a brand-new database. It runs once, in the same transaction
 // as the first migrations, so a failed seed leaves no half-made database.
-export function seed(db: Database, settings: SeedSettings): void {
-  const now = new Date().toISOString();
+export function seed(db: Database, settings: SeedSettings, at: Date = new Date()): void {
+  const now = at.toISOString();
   db.prepare('INSERT INTO app_meta (key, value) VALUES (?, ?)').run('created_at', now);
 
   const insert = db.prepare(`
@@ -130,5 +132,79 @@ export function seed(db: Database, settings: SeedSettings): void {
       createdAt: now,
     });
     ids.set(u.username, lastInsertRowid);
+  }
+  const demoId = Number(ids.get(DEMO_USERNAME));
+  seedHome(db, at, demoId);
+}
+
+/** Seeded order the demo agent's notification opens; its order is seeded with the payments. */
+export const NOTIFIED_ORDER = '102';
+
+interface SeedNotification {
+  minutesAgo: number;
+  notificationmsg: string;
+  redirectpage: string;
+  redirectparam: string;
+  redirectvalue: string | number;
+}
+
+// Each one opens a real route of the app with the parameter it takes.
+const NOTIFICATIONS: SeedNotification[] = [
+  {
+    minutesAgo: 25,
+    notificationmsg: 'Order #102 telah dikonfirmasi. Silahkan lakukan pembayaran sebelum batas waktu.',
+    redirectpage: 'Order Detail',
+    redirectparam: 'idorder',
+    redirectvalue: NOTIFIED_ORDER,
+  },
+  {
+    minutesAgo: 180,
+    notificationmsg: 'Visa jamaah untuk pengajuan #12 telah terbit. Dokumen dapat diunduh.',
+    redirectpage: 'Visa Detail',
+    redirectparam: 'idvisadoc',
+    redirectvalue: 12,
+  },
+  {
+    minutesAgo: 60 * 26,
+    notificationmsg: 'Seat Umrah Ramadhan tinggal sedikit, segera daftarkan jamaah anda.',
+    redirectpage: 'Pemberangkatan',
+    redirectparam: 'jenispmb',
+    redirectvalue: 'Ramadhan',
+  },
+  {
+    minutesAgo: 60 * 72,
+    notificationmsg: 'Mohon lengkapi nomor WhatsApp dan alamat travel pada profil anda.',
+    redirectpage: 'Edit Profil',
+    redirectparam: 'from',
+    redirectvalue: 'notifikasi',
+  },
+];
+
+function seedHome(db: Database, at: Date, demoId: number): void {
+  const pkg = db.prepare(
+    `INSERT INTO packages (idpaket, kind, nmpaket, imgpaket, brochure, detailpakethtml, sort)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  PACKAGES.forEach((p, i) =>
+    pkg.run(p.idpaket, p.kind, p.nmpaket, p.imgpaket, p.brochure, packageHtml(p), i + 1),
+  );
+
+  const article = db.prepare(
+    `INSERT INTO articles (idberita, kind, judulberita, nmuser, posteddate, image, bodyberita)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const a of ARTICLES) {
+    const posted = wibDateTime(addDays(at, -a.daysAgo)).slice(0, 11) + '08:30:00';
+    article.run(a.idberita, a.kind, a.judulberita, a.nmuser, posted, a.image, a.bodyberita);
+  }
+
+  const notification = db.prepare(
+    `INSERT INTO notifications (user_id, notificationmsg, notifstamped, redirectpage, redirectparam, redirectvalue)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  // Oldest first, so ids grow with time like real ones.
+  for (const n of [...NOTIFICATIONS].reverse()) {
+    const stamped = wibDateTime(new Date(at.getTime() - n.minutesAgo * 60_000));
+    notification.run(demoId, n.notificationmsg, stamped, n.redirectpage, n.redirectparam, n.redirectvalue);
   }
 }

@@ -24,15 +24,25 @@ import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import health from './services/health';
+import home from './services/home';
+import news from './services/news';
 import push from './services/push';
 
 /** One entry per service module under ./services. */
-const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push];
+const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push, home, news];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 
 /** Paths the web app never owns; unknown ones get JSON, not index.html. */
-export const RESERVED_PREFIXES = [...MOBILE_PREFIXES, '/nvsa', '/assets', '/jt', BACKOFFICE_PREFIX, '/push'];
+export const RESERVED_PREFIXES = [
+  ...MOBILE_PREFIXES,
+  '/nvsa',
+  '/assets',
+  '/jt',
+  BACKOFFICE_PREFIX,
+  '/push',
+  '/testi',
+];
 
 export interface ServerOptions {
   settings: Settings;

@@ -61,6 +61,21 @@ describe('committed artwork', () => {
     'backend/assets/images/avatars/avatar-1.png': [200, 200],
     'backend/assets/images/avatars/avatar-2.png': [200, 200],
     'backend/assets/images/avatars/avatar-3.png': [200, 200],
+    'backend/assets/images/gbrpaket/umrah-reguler.png': [400, 600],
+    'backend/assets/images/gbrpaket/umrah-ramadhan.png': [400, 600],
+    'backend/assets/images/gbrpaket/umrah-plus-istanbul.png': [400, 600],
+    'backend/assets/images/gbrpaket/umrah-hemat.png': [400, 600],
+    'backend/assets/images/gbrpaket/wisata-cappadocia.png': [400, 600],
+    'backend/assets/images/gbrpaket/wisata-andalusia.png': [400, 600],
+    'backend/assets/images/gbrpaket/wisata-samarkand.png': [400, 600],
+    'backend/assets/images/imgpaket/berita-manasik.png': [600, 360],
+    'backend/assets/images/imgpaket/panduan-koper.png': [600, 360],
+    'backend/assets/images/imgpaket/panduan-lentera.png': [600, 360],
+    'backend/assets/images/imgpaket/panduan-pembayaran.png': [600, 360],
+    'backend/assets/images/banks/bank-014.png': [160, 96],
+    'backend/assets/images/banks/bank-008.png': [160, 96],
+    'backend/assets/images/banks/bank-009.png': [160, 96],
+    'backend/assets/images/banks/bank-002.png': [160, 96],
   };
 
   it('covers every picture the app and stand-in expect', () => {
@@ -98,6 +113,15 @@ describe('committed artwork', () => {
       ];
       expect(corners.map(([x, y]) => alphaAt(img, x, y))).toEqual([0, 0, 0, 0]);
       expect(alphaAt(img, 100, 100)).toBe(255);
+    },
+  );
+
+  // Package pictures fill a card and a whole page background, so no pixel may be see-through.
+  it.each(Object.keys(expected).filter((n) => /\/(gbrpaket|imgpaket)\//.test(n)))(
+    '%s is fully opaque',
+    (name) => {
+      const img = decodePng(fs.readFileSync(path.join(repoRoot, name)));
+      expect(meanAlpha(img)).toBe(1);
     },
   );
 

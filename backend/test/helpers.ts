@@ -50,3 +50,37 @@ export async function startHarness(env: Env = {}): Promise<Harness> {
     },
   };
 }
+
+export const BACKOFFICE = { authorization: `Bearer ${TOKEN}` };
+export const PAYMENT_HEADERS = { apikey: KEYS.nodeapikey, 'x-api-key': KEYS.xapikey };
+
+/** POSTs a JSON body the way the app does; `''` goes out as the JSON text "". */
+export function postJson(
+  app: FastifyInstance,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url,
+    payload: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', ...headers },
+  });
+}
+
+/** A mobile-API call; every reply there is HTTP 200 with an envelope. */
+export async function mobile(
+  app: FastifyInstance,
+  url: string,
+  body: unknown = '',
+  headers: Record<string, string> = {},
+): Promise<any> {
+  const res = await postJson(app, url, body, headers);
+  if (res.statusCode !== 200) throw new Error(`${url} answered HTTP ${res.statusCode}`);
+  return res.json();
+}
+
+export function demoUserId(db: Database): number {
+  return (db.prepare("SELECT id FROM users WHERE username = 'agen.demo'").get() as { id: number }).id;
+}
