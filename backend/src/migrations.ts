@@ -114,4 +114,63 @@ export const migrations: Migration[] = [
       CREATE INDEX articles_kind ON articles (kind, posteddate);
     `,
   },
+  {
+    version: 5,
+    name: 'departures_and_orders',
+    up: `
+      CREATE TABLE departures (
+        idpemberangkatan INTEGER PRIMARY KEY,
+        idpaket          INTEGER NOT NULL REFERENCES packages (idpaket),
+        jenispmb         TEXT NOT NULL,
+        dari_tanggal     TEXT NOT NULL,
+        quota            INTEGER NOT NULL CHECK (quota >= 0),
+        -- infants take no seat, so this counts adults and children only
+        avail_slot       INTEGER NOT NULL CHECK (avail_slot >= 0 AND avail_slot <= quota),
+        isLocked         INTEGER NOT NULL DEFAULT 0 CHECK (isLocked IN (0, 1)),
+        hrgquad          INTEGER NOT NULL CHECK (hrgquad >= 0),
+        hrgtriple        INTEGER NOT NULL CHECK (hrgtriple >= 0),
+        hrgdouble        INTEGER NOT NULL CHECK (hrgdouble >= 0),
+        hrgperlengkapan  INTEGER NOT NULL CHECK (hrgperlengkapan >= 0),
+        hrginfant        INTEGER NOT NULL CHECK (hrginfant >= 0),
+        disccnb          INTEGER NOT NULL CHECK (disccnb >= 0)
+      ) STRICT;
+      CREATE INDEX departures_package ON departures (idpaket, dari_tanggal);
+      CREATE INDEX departures_kind ON departures (jenispmb COLLATE NOCASE, dari_tanggal);
+
+      CREATE TABLE orders (
+        idorder          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id          INTEGER NOT NULL REFERENCES users (id),
+        ordertype        TEXT NOT NULL CHECK (ordertype IN ('paket', 'visa', 'flight', 'hotel', 'bus', 'quotation')),
+        -- the quotation a quotation order came from
+        orderitem        ANY,
+        orderkontak      TEXT NOT NULL,
+        orderemail       TEXT NOT NULL,
+        ordernohp        TEXT NOT NULL,
+        created_at       TEXT NOT NULL,
+        statusorder      TEXT NOT NULL DEFAULT 'pending'
+                         CHECK (statusorder IN ('pending', 'confirm', 'canceled', 'paid')),
+        orderexpire      TEXT,
+        gpriceorder      INTEGER NOT NULL CHECK (gpriceorder >= 0),
+        paid             INTEGER NOT NULL DEFAULT 0 CHECK (paid >= 0),
+        idpemberangkatan INTEGER REFERENCES departures (idpemberangkatan),
+        -- seats this order holds on its departure, given back when it is cancelled
+        seats            INTEGER NOT NULL DEFAULT 0 CHECK (seats >= 0)
+      ) STRICT;
+      CREATE INDEX orders_user ON orders (user_id, created_at);
+      CREATE INDEX orders_departure ON orders (idpemberangkatan);
+
+      CREATE TABLE order_items (
+        idorderdetail   INTEGER PRIMARY KEY,
+        idorder         INTEGER NOT NULL REFERENCES orders (idorder) ON DELETE CASCADE,
+        namaorderitem   TEXT NOT NULL,
+        usia            TEXT NOT NULL DEFAULT '',
+        gender          TEXT NOT NULL DEFAULT '',
+        roomtype        TEXT NOT NULL DEFAULT '',
+        qtyorderitem    INTEGER NOT NULL DEFAULT 1 CHECK (qtyorderitem >= 0),
+        gpriceorderitem INTEGER NOT NULL CHECK (gpriceorderitem >= 0),
+        discount        INTEGER NOT NULL DEFAULT 0 CHECK (discount >= 0)
+      ) STRICT;
+      CREATE INDEX order_items_order ON order_items (idorder);
+    `,
+  },
 ];

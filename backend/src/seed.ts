@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { ARTICLES, PACKAGES, packageHtml } from './catalogue';
+import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
 import type { Settings } from './settings';
-import { addDays, wibDateTime } from './wib';
+import { addDays, wibDate, wibDateTime } from './wib';
 
 export type SeedSettings = Pick<Settings, 'demoPassword'>;
 
@@ -135,6 +135,25 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   }
   const demoId = Number(ids.get(DEMO_USERNAME));
   seedHome(db, at, demoId);
+  seedDepartures(db, at);
+  // Orders made in the app count from 1001, clear of the seeded ones.
+  db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
+  db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);
+}
+
+export const FIRST_NEW_ORDER = 1001;
+
+function seedDepartures(db: Database, at: Date): void {
+  const insert = db.prepare(`
+    INSERT INTO departures (idpemberangkatan, idpaket, jenispmb, dari_tanggal, quota, avail_slot, isLocked,
+                            hrgquad, hrgtriple, hrgdouble, hrgperlengkapan, hrginfant, disccnb)
+    VALUES (@idpemberangkatan, @idpaket, @jenispmb, @dari_tanggal, @quota, @availSlot, @isLocked,
+            @hrgquad, @hrgtriple, @hrgdouble, @hrgperlengkapan, @hrginfant, @disccnb)
+  `);
+  for (const d of DEPARTURES) {
+    const { inDays, ...row } = d;
+    insert.run({ ...row, dari_tanggal: wibDate(addDays(at, inDays)) });
+  }
 }
 
 /** Seeded order the demo agent's notification opens; its order is seeded with the payments. */

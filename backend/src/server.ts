@@ -26,10 +26,11 @@ import backoffice from './services/backoffice';
 import health from './services/health';
 import home from './services/home';
 import news from './services/news';
+import packages from './services/packages';
 import push from './services/push';
 
 /** One entry per service module under ./services. */
-const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push, home, news];
+const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push, home, news, packages];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 

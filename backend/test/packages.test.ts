@@ -1,0 +1,413 @@
+import { DEPARTURES, PACKAGES } from '../src/catalogue';
+import { FIRST_NEW_ORDER } from '../src/seed';
+import { PACKAGE_MSG } from '../src/services/packages';
+import { addDays, wibDate } from '../src/wib';
+import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+
+const PHONE = { host: 'phone.lan:8790' };
+const DEPARTURE_MEMBERS = [
+  'avail_slot',
+  'dari_tanggal',
+  'hargadari',
+  'idpaketvelmora',
+  'idpemberangkatan',
+  'isLocked',
+  'nmpaket',
+];
+
+const seeded = (id: number) => DEPARTURES.find((d) => d.idpemberangkatan === id)!;
+const dateIn = (days: number) => wibDate(addDays(new Date(), days));
+const idsOf = (list: { idpemberangkatan: number }[]) => list.map((d) => d.idpemberangkatan);
+/** Seeded departures in the order the lists give them: by date. */
+const byDate = (list: typeof DEPARTURES) =>
+  [...list].sort((a, b) => a.inDays - b.inDays).map((d) => d.idpemberangkatan);
+
+describe('departure lists and package page', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+    await h.app.ready();
+  });
+  afterAll(() => h.close());
+
+  it.each(['Reguler', 'reguler', 'Ramadhan', 'Wisata'])(
+    'lists the departures of the kind %s by date with the departure members',
+    async (kind) => {
+      const reply = await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${kind}`);
+      expect(reply.resultcode).toBe(1);
+      const expected = DEPARTURES.filter((d) => d.jenispmb.toLowerCase() === kind.toLowerCase());
+      expect(idsOf(reply.data)).toEqual(byDate(expected));
+      for (const d of reply.data) {
+        expect(Object.keys(d).sort()).toEqual(DEPARTURE_MEMBERS);
+        const s = seeded(d.idpemberangkatan);
+        const p = PACKAGES.find((x) => x.idpaket === s.idpaket)!;
+        expect(d).toEqual({
+          idpemberangkatan: s.idpemberangkatan,
+          dari_tanggal: dateIn(s.inDays),
+          avail_slot: s.availSlot,
+          isLocked: s.isLocked,
+          nmpaket: p.nmpaket,
+          idpaketvelmora: p.idpaket,
+          hargadari: Math.min(s.hrgquad, s.hrgtriple, s.hrgdouble),
+        });
+      }
+    },
+  );
+
+  it('answers an unknown kind with an empty list and refuses a malformed one', async () => {
+    expect(await mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Haji')).toMatchObject({
+      resultcode: 1,
+      data: [],
+    });
+    for (const bad of ["x'%20OR%20'1'='1", 'a'.repeat(51), '%0A']) {
+      expect(await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${bad}`)).toEqual({
+        resultcode: 0,
+        resultmsg: PACKAGE_MSG.badKind,
+        data: [],
+      });
+    }
+  });
+
+  it('seeds open, locked and sold-out departures of one package', async () => {
+    const reply = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1');
+    const states = reply.data.map((d: { avail_slot: number; isLocked: number }) =>
+      d.isLocked === 1 ? 'locked' : d.avail_slot > 0 ? 'open' : 'sold out',
+    );
+    expect(states).toEqual(['open', 'sold out', 'locked']);
+    expect(reply.data[0]).toMatchObject({ idpemberangkatan: 101, avail_slot: 40 });
+  });
+
+  it('leaves departed dates out of every list', async () => {
+    h.db
+      .prepare(
+        `INSERT INTO departures (idpemberangkatan, idpaket, jenispmb, dari_tanggal, quota, avail_slot, isLocked,
+           hrgquad, hrgtriple, hrgdouble, hrgperlengkapan, hrginfant, disccnb)
+         VALUES (900, 1, 'Reguler', ?, 10, 10, 0, 1, 1, 1, 1, 1, 1)`,
+      )
+      .run(dateIn(-1));
+    const lists = await Promise.all([
+      mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1'),
+      mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Reguler'),
+      mobile(h.app, '/mobileapinew/paket/detailpaket/1'),
+    ]);
+    expect(idsOf(lists[0].data)).not.toContain(900);
+    expect(idsOf(lists[1].data)).not.toContain(900);
+    expect(idsOf(lists[2].data.pemberangkatan)).not.toContain(900);
+  });
+
+  it.each(['999', 'abc'])('refuses the departures of the unknown package %p', async (id) => {
+    expect(await mobile(h.app, `/mobileapinew/paket/onlypemberangkatan/${id}`)).toEqual({
+      resultcode: 0,
+      resultmsg: PACKAGE_MSG.packageNotFound,
+      data: [],
+    });
+  });
+
+  it('gives the package page its description, record and departures', async () => {
+    const reply = await mobile(h.app, '/mobileapinew/paket/detailpaket/1', '', PHONE);
+    expect(reply.resultcode).toBe(1);
+    expect(Object.keys(reply.data).sort()).toEqual(['detailpaket', 'detailpakethtml', 'pemberangkatan']);
+    expect(reply.data.detailpaket).toEqual([
+      {
+        idpaket: 1,
+        nmpaket: PACKAGES[0].nmpaket,
+        imgpaket: PACKAGES[0].imgpaket,
+        brochure: PACKAGES[0].brochure,
+      },
+    ]);
+    const html: string = reply.data.detailpakethtml;
+    expect(html).toMatch(/<table>[\s\S]*<td>Madinah<\/td>[\s\S]*<\/table>/);
+    expect(html).toContain(`<img src="http://phone.lan:8790/assets/images/gbrpaket/${PACKAGES[0].imgpaket}"`);
+    expect(html).toContain('Rp29.900.000,-');
+    const only = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1');
+    expect(reply.data.pemberangkatan).toEqual(only.data);
+  });
+
+  it('tells a package without brochure by its empty brochure name', async () => {
+    const withoutBrochure = PACKAGES.find((p) => p.brochure === '')!;
+    const reply = await mobile(h.app, `/mobileapinew/paket/detailpaket/${withoutBrochure.idpaket}`);
+    expect(reply.data.detailpaket[0].brochure).toBe('');
+  });
+
+  it('gives the order form the departure with its prices', async () => {
+    const s = seeded(104);
+    const reply = await mobile(h.app, '/mobileapinew/paket/detailpemberangkatan/104');
+    expect(reply).toEqual({
+      resultcode: 1,
+      resultmsg: '',
+      data: {
+        detailpaket: [
+          {
+            idpemberangkatan: 104,
+            nmpaket: 'Umrah Ramadhan Itikaf 12 Hari',
+            dari_tanggal: dateIn(s.inDays),
+            avail_slot: s.availSlot,
+            isLocked: 0,
+            hrgquad: s.hrgquad,
+            hrgtriple: s.hrgtriple,
+            hrgdouble: s.hrgdouble,
+            hrgperlengkapan: s.hrgperlengkapan,
+          },
+        ],
+        hrginfant: s.hrginfant,
+        disccnb: s.disccnb,
+      },
+    });
+  });
+
+  it.each([
+    ['detailpaket/999', PACKAGE_MSG.packageNotFound],
+    ['detailpemberangkatan/999', PACKAGE_MSG.departureNotFound],
+    ['detailpemberangkatan/1e3', PACKAGE_MSG.departureNotFound],
+  ])('refuses %s', async (url, resultmsg) => {
+    expect(await mobile(h.app, `/mobileapinew/paket/${url}`)).toEqual({ resultcode: 0, resultmsg, data: [] });
+  });
+});
+
+type Pilgrim = { nama: string; usia: string; gender: string; room: string; harga: number | string };
+
+describe('package order', () => {
+  let h: Harness;
+  let iduser: number;
+  beforeEach(async () => {
+    h = await startHarness();
+    await h.app.ready();
+    iduser = demoUserId(h.db);
+  });
+  afterEach(() => h.close());
+
+  const seatsLeft = (id: number) =>
+    (
+      h.db.prepare('SELECT avail_slot FROM departures WHERE idpemberangkatan = ?').get(id) as {
+        avail_slot: number;
+      }
+    ).avail_slot;
+  const orderCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  const itemCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM order_items').get() as { n: number }).n;
+
+  function adult(id: number, nama = 'Ahmad Fauzan', room = '4'): Pilgrim {
+    const s = seeded(id);
+    return {
+      nama,
+      usia: 'Adult',
+      gender: 'M',
+      room,
+      harga: { '4': s.hrgquad, '3': s.hrgtriple, '2': s.hrgdouble }[room]!,
+    };
+  }
+
+  /** The body the order form builds. */
+  function order(id: number, jamaah: Pilgrim[], extra: Record<string, unknown> = {}) {
+    const s = seeded(id);
+    return {
+      iduser,
+      idpemberangkatan: id,
+      dari_tanggal: dateIn(s.inDays),
+      qtyjamaah: jamaah.length,
+      jamaah,
+      hrgperlengkapan: s.hrgperlengkapan,
+      ...extra,
+    };
+  }
+
+  const push = (body: unknown) => mobile(h.app, '/mobileapinew/paket/pushorder', body);
+
+  it('stores a pending order with one item per pilgrim, prices by age class, and takes the seats', async () => {
+    const s = seeded(104);
+    const jamaah: Pilgrim[] = [
+      adult(104, 'Siti Aminah', '4'),
+      { ...adult(104, 'Hasan Basri', '2'), gender: 'M' },
+      { nama: 'Aisyah', usia: 'CNB', gender: 'F', room: '3', harga: String(s.hrgtriple - s.disccnb) },
+      { nama: 'Umar', usia: 'INF', gender: 'M', room: '4', harga: s.hrginfant },
+    ];
+    const reply = await push(order(104, jamaah));
+    expect(reply).toEqual({ resultcode: 1, resultmsg: String(FIRST_NEW_ORDER), data: [] });
+    expect(seatsLeft(104)).toBe(s.availSlot - 3);
+
+    const row = h.db.prepare('SELECT * FROM orders WHERE idorder = ?').get(FIRST_NEW_ORDER);
+    const lines = [s.hrgquad, s.hrgdouble, s.hrgtriple - s.disccnb, s.hrginfant].map(
+      (p) => p + s.hrgperlengkapan,
+    );
+    expect(row).toMatchObject({
+      user_id: iduser,
+      ordertype: 'paket',
+      statusorder: 'pending',
+      orderkontak: 'Agen Demo Velmora',
+      orderemail: 'agen.demo@velmora.test',
+      gpriceorder: lines.reduce((a, b) => a + b, 0),
+      paid: 0,
+      idpemberangkatan: 104,
+      seats: 3,
+    });
+    const items = h.db
+      .prepare(
+        'SELECT namaorderitem, usia, gender, roomtype, gpriceorderitem, discount FROM order_items WHERE idorder = ? ORDER BY idorderdetail',
+      )
+      .all(FIRST_NEW_ORDER);
+    expect(items).toEqual([
+      {
+        namaorderitem: 'Siti Aminah',
+        usia: 'Adult',
+        gender: 'M',
+        roomtype: '4',
+        gpriceorderitem: lines[0],
+        discount: 0,
+      },
+      {
+        namaorderitem: 'Hasan Basri',
+        usia: 'Adult',
+        gender: 'M',
+        roomtype: '2',
+        gpriceorderitem: lines[1],
+        discount: 0,
+      },
+      {
+        namaorderitem: 'Aisyah',
+        usia: 'CNB',
+        gender: 'F',
+        roomtype: '3',
+        gpriceorderitem: lines[2],
+        discount: s.disccnb,
+      },
+      {
+        namaorderitem: 'Umar',
+        usia: 'INF',
+        gender: 'M',
+        roomtype: '4',
+        gpriceorderitem: lines[3],
+        discount: 0,
+      },
+    ]);
+  });
+
+  it('lets infants ride along on the last seats', async () => {
+    const jamaah = [
+      adult(105, 'A'),
+      adult(105, 'B'),
+      { ...adult(105, 'C'), usia: 'INF', harga: seeded(105).hrginfant },
+    ];
+    expect((await push(order(105, jamaah))).resultcode).toBe(1);
+    expect(seatsLeft(105)).toBe(0);
+  });
+
+  const many = (id: number, n: number) => Array.from({ length: n }, (_, i) => adult(id, `Jamaah ${i + 1}`));
+  const infant = (id: number): Pilgrim => ({
+    nama: 'Bayi',
+    usia: 'INF',
+    gender: 'F',
+    room: '4',
+    harga: seeded(id).hrginfant,
+  });
+
+  it.each([
+    ['an unknown user', () => order(101, [adult(101)], { iduser: 99999 }), PACKAGE_MSG.userNotFound],
+    [
+      'an unverified applicant',
+      () => order(101, [adult(101)], { iduser: 'unverified' }),
+      PACKAGE_MSG.userNotFound,
+    ],
+    [
+      'an unknown departure',
+      () => ({ ...order(101, [adult(101)]), idpemberangkatan: 999 }),
+      PACKAGE_MSG.departureNotFound,
+    ],
+    ['no pilgrims', () => order(101, []), PACKAGE_MSG.noPilgrims],
+    [
+      'a manifest that is no list',
+      () => order(101, [adult(101)], { jamaah: { nama: 'x' } }),
+      PACKAGE_MSG.noPilgrims,
+    ],
+    ['more than 50 pilgrims', () => order(104, many(104, 51)), PACKAGE_MSG.tooManyPilgrims],
+    [
+      'a count that differs from the list',
+      () => order(101, [adult(101)], { qtyjamaah: 2 }),
+      PACKAGE_MSG.countMismatch,
+    ],
+    ['a pilgrim without a name', () => order(101, [adult(101, '  ')]), PACKAGE_MSG.badPilgrim],
+    ['an unknown age class', () => order(101, [{ ...adult(101), usia: 'Senior' }]), PACKAGE_MSG.badPilgrim],
+    ['an unknown room', () => order(101, [{ ...adult(101), room: '5' }]), PACKAGE_MSG.badPilgrim],
+    ['an unknown gender', () => order(101, [{ ...adult(101), gender: 'X' }]), PACKAGE_MSG.badPilgrim],
+    [
+      'a price that is no number',
+      () => order(101, [{ ...adult(101), harga: 'murah' }]),
+      PACKAGE_MSG.badPilgrim,
+    ],
+    ['infants only', () => order(101, [infant(101)]), PACKAGE_MSG.needsAdult],
+    ['another date', () => order(101, [adult(101)], { dari_tanggal: dateIn(31) }), PACKAGE_MSG.dateMismatch],
+    ['a lower price', () => order(101, [{ ...adult(101), harga: 1000 }]), PACKAGE_MSG.priceChanged],
+    [
+      'a child at the adult price',
+      () => order(101, [adult(101), { ...adult(101), usia: 'CNB' }]),
+      PACKAGE_MSG.priceChanged,
+    ],
+    [
+      'another equipment price',
+      () => order(101, [adult(101)], { hrgperlengkapan: 0 }),
+      PACKAGE_MSG.priceChanged,
+    ],
+    ['a locked departure', () => order(103, [adult(103)]), PACKAGE_MSG.locked],
+    ['a sold-out departure', () => order(102, [adult(102)]), PACKAGE_MSG.seatsFull(0)],
+    ['more pilgrims than seats', () => order(105, many(105, 3)), PACKAGE_MSG.seatsFull(2)],
+  ])('refuses %s and stores nothing', async (_case, body, resultmsg) => {
+    const b = body() as Record<string, unknown>;
+    if (b.iduser === 'unverified') {
+      b.iduser = (
+        h.db.prepare("SELECT id FROM users WHERE username = 'calon.agen'").get() as { id: number }
+      ).id;
+    }
+    const before = DEPARTURES.map((d) => seatsLeft(d.idpemberangkatan));
+    const [orders, items] = [orderCount(), itemCount()];
+    expect(await push(b)).toEqual({ resultcode: 0, resultmsg, data: [] });
+    expect(DEPARTURES.map((d) => seatsLeft(d.idpemberangkatan))).toEqual(before);
+    expect([orderCount(), itemCount()]).toEqual([orders, items]);
+  });
+
+  it('refuses a departure that has left', async () => {
+    h.db.prepare('UPDATE departures SET dari_tanggal = ? WHERE idpemberangkatan = 101').run(dateIn(-2));
+    const reply = await push(order(101, [adult(101)], { dari_tanggal: dateIn(-2) }));
+    expect(reply.resultmsg).toBe(PACKAGE_MSG.departed);
+    expect(seatsLeft(101)).toBe(40);
+  });
+
+  it.each([['[]'], ['"text"'], ['null']])(
+    'answers the body %s with the invalid-request envelope',
+    async (raw) => {
+      const res = await h.app.inject({
+        method: 'POST',
+        url: '/mobileapinew/paket/pushorder',
+        payload: raw,
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.json().resultcode).toBe(0);
+      expect(orderCount()).toBe(0);
+    },
+  );
+
+  it('sells exactly the 40 open seats to 100 orders sent at once', async () => {
+    expect(seatsLeft(101)).toBe(40);
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => push(order(101, [adult(101, `Jamaah ${i + 1}`)]))),
+    );
+    const sold = replies.filter((r) => r.resultcode === 1);
+    expect(sold).toHaveLength(40);
+    expect(new Set(sold.map((r) => r.resultmsg)).size).toBe(40);
+    expect(replies.filter((r) => r.resultcode === 0).map((r) => r.resultmsg)).toEqual(
+      Array(60).fill(PACKAGE_MSG.seatsFull(0)),
+    );
+    expect(seatsLeft(101)).toBe(0);
+    const held = h.db
+      .prepare('SELECT COUNT(*) AS n, SUM(seats) AS seats FROM orders WHERE idpemberangkatan = 101')
+      .get();
+    expect(held).toEqual({ n: 40, seats: 40 });
+  });
+
+  it('takes no seats when storing the order fails halfway', async () => {
+    // A failure after the seats were taken and the order row written: all of it must roll back.
+    h.db.exec(`CREATE TRIGGER fail_item BEFORE INSERT ON order_items WHEN NEW.namaorderitem = 'GAGAL'
+               BEGIN SELECT RAISE(ABORT, 'test failure'); END`);
+    const reply = await push(order(101, [adult(101, 'Lancar'), adult(101, 'GAGAL')]));
+    expect(reply.resultcode).toBe(0);
+    expect(seatsLeft(101)).toBe(40);
+    expect([orderCount(), itemCount()]).toEqual([0, 0]);
+  });
+});
