@@ -1,39 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
-
 import {
   DEMO_PASSWORD,
-  launchBrowser,
+  login,
   newPhonePage,
+  openAsDemoAgent,
   screenshot,
-  startStandIn,
-  type StandIn,
+  useStandInAndBrowser,
 } from './harness';
 
-async function login(page: Page, username: string, password: string) {
-  await page.getByTestId('login-username').fill(username);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
 describe('account roads in the browser', () => {
-  let standIn: StandIn;
-  let browser: Browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
+  const env = useStandInAndBrowser({ before, after });
 
   it('a new partner registers, is verified by the back office, logs in and sees Home', async () => {
-    const { page, errors } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
+    const { page, errors } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
     await page.getByTestId('login-register').click();
     await page.getByTestId('registerform').waitFor();
     const fields: [string, string][] = [
@@ -60,10 +42,10 @@ describe('account roads in the browser', () => {
     await page.getByText(/belum diverifikasi/).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
 
-    const pending: { id: number; username: string }[] = await standIn.backoffice('registrations');
+    const pending: { id: number; username: string }[] = await env.standIn().backoffice('registrations');
     const application = pending.find((a) => a.username === 'rahmat.amanah');
     assert.ok(application, 'the application reaches the back office');
-    await standIn.backoffice(`registrations/${application.id}/verify`, {});
+    await env.standIn().backoffice(`registrations/${application.id}/verify`, {});
 
     await page.getByTestId('login-submit').click();
     await page.getByTestId('screen-Home').waitFor();
@@ -71,16 +53,16 @@ describe('account roads in the browser', () => {
   });
 
   it("a wrong password shows the backend's text and keeps the fields", async () => {
-    const { page } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
+    const { page } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
     await login(page, 'agen.demo', 'salah');
     await page.getByText('Username atau password salah!').waitFor();
     assert.equal(await page.getByTestId('login-username').inputValue(), 'agen.demo');
   });
 
   it('logout returns to Login and the record is gone', async () => {
-    const { page } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
+    const { page } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
     await login(page, 'agen.demo', DEMO_PASSWORD);
     await page.getByTestId('tab-Profile').click();
     await page.getByText('AKUN VELMORA').waitFor();
@@ -96,15 +78,13 @@ describe('account roads in the browser', () => {
   });
 
   it("a notification to the agent's topic shows while the app is open", async () => {
-    const { page } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
-    await login(page, 'agen.demo', DEMO_PASSWORD);
-    await page.getByTestId('screen-Home').waitFor();
+    const { page } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
     const record = JSON.parse((await page.evaluate(() => window.localStorage.getItem('Authinfo')))!);
     // the stream opens once the device has its token; give the relay a moment to see it
     let delivered = 0;
     for (let i = 0; i < 20 && delivered === 0; i++) {
-      ({ delivered } = await standIn.backoffice('push/send', {
+      ({ delivered } = await env.standIn().backoffice('push/send', {
         topic: `topicof${record.id}`,
         title: 'Pembayaran diterima',
         body: 'Terima kasih, pembayaran order anda telah kami terima.',
@@ -126,19 +106,17 @@ describe('account roads in the browser', () => {
   });
 
   it('opening the app through a notification address opens its page after Home', async () => {
-    const { page } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
-    await login(page, 'agen.demo', DEMO_PASSWORD);
-    await page.getByTestId('screen-Home').waitFor();
+    const { page } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
     const record = JSON.parse((await page.evaluate(() => window.localStorage.getItem('Authinfo')))!);
-    const { openUrl } = await standIn.backoffice('push/send', {
+    const { openUrl } = await env.standIn().backoffice('push/send', {
       topic: `topicof${record.id}`,
       title: 'Lengkapi profil',
       body: 'Mohon lengkapi data profil anda.',
       page: 'Edit Profil',
       param: '{}',
     });
-    await page.goto(standIn.origin + openUrl);
+    await page.goto(env.standIn().origin + openUrl);
     await page.getByTestId('screen-Edit Profil').waitFor();
     // the address is cleaned, so a reload does not open the page again
     assert.equal(new URL(page.url()).search, '');

@@ -121,3 +121,34 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
 }
+
+export async function login(page: Page, username: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Opens the app as the seeded demo agent and waits for Home. */
+export async function openAsDemoAgent(page: Page, origin: string): Promise<void> {
+  await page.goto(origin + '/');
+  await login(page, 'agen.demo', DEMO_PASSWORD);
+  await page.getByTestId('screen-Home').waitFor();
+}
+
+/** One stand-in and one browser for a whole file of journeys. */
+export function useStandInAndBrowser(hooks: {
+  before: (fn: () => Promise<void>) => void;
+  after: (fn: () => Promise<void>) => void;
+}): { standIn: () => StandIn; browser: () => Browser } {
+  let standIn: StandIn | undefined;
+  let browser: Browser | undefined;
+  hooks.before(async () => {
+    standIn = await startStandIn();
+    browser = await launchBrowser();
+  });
+  hooks.after(async () => {
+    await browser?.close();
+    await standIn?.stop();
+  });
+  return { standIn: () => standIn!, browser: () => browser! };
+}

@@ -1,37 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { launchBrowser, newPhonePage, screenshot, startStandIn, type StandIn } from './harness';
+import { newPhonePage, screenshot, useStandInAndBrowser } from './harness';
 
 const RECORD = JSON.stringify({ id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' });
 
 describe('app shell in the browser', () => {
-  let standIn: StandIn;
-  let browser: Browser;
-
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
+  const env = useStandInAndBrowser({ before, after });
 
   it('a fresh start shows the login route', async () => {
-    const { page, errors } = await newPhonePage(browser);
-    await page.goto(standIn.origin + '/');
+    const { page, errors } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
     await page.getByTestId('screen-Login').waitFor();
     await screenshot(page, 'fresh-start');
     assert.deepEqual(errors, []);
   });
 
   it('with a login record the app opens on Home and the five tabs switch', async () => {
-    const { page, errors } = await newPhonePage(browser);
+    const { page, errors } = await newPhonePage(env.browser());
     await page.addInitScript((record) => window.localStorage.setItem('Authinfo', record), RECORD);
-    await page.goto(standIn.origin + '/');
+    await page.goto(env.standIn().origin + '/');
     await page.getByTestId('screen-Home').waitFor();
     for (const tab of ['Berita', 'Panduan', 'Order', 'Profile', 'Home']) {
       await page.getByTestId(`tab-${tab}`).click();
