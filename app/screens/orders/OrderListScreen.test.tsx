@@ -1,0 +1,91 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { OrderRecord } from '@/api/records';
+import { navigationRef } from '@/core/navigation/RootNavigator';
+
+import { deferred, openOrderTab, orderRecord, routeNames, startApp } from './testing';
+
+const ORDERS: OrderRecord[] = [
+  orderRecord({
+    idorder: 'ORD-9',
+    ordertype: 'hotel',
+    gpriceorder: 9600000,
+    created_at: '2025-02-03 08:00:00',
+  }),
+  orderRecord({ idorder: 'ORD-7', ordertype: 'paket', gpriceorder: '29500000', created_at: '2025-01-20' }),
+  orderRecord({ idorder: 'ORD-5', ordertype: 'umroh', gpriceorder: 0, created_at: '2024-12-31 23:00:00' }),
+];
+
+const pull = () => act(async () => screen.getByTestId('order-list').props.refreshControl.props.onRefresh());
+const cardIds = () => screen.queryAllByTestId(/^order-card-[^-]+-\d+$/).map((c) => c.props.testID);
+
+describe('Order tab', () => {
+  it('loads the agent orders once shown, skeleton first, then one card each in the order sent', async () => {
+    const answer = deferred<OrderRecord[]>();
+    const myOrder = jest.fn(() => answer.promise);
+    await openOrderTab({ client: { myOrder } });
+    expect(screen.getByRole('header', { name: 'Order' })).toBeOnTheScreen();
+    expect(screen.getByTestId('list-skeleton')).toBeOnTheScreen();
+    await waitFor(() => expect(myOrder).toHaveBeenCalledWith(15));
+
+    await act(async () => answer.resolve(ORDERS));
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    expect(cardIds()).toEqual(['order-card-ORD-9', 'order-card-ORD-7', 'order-card-ORD-5']);
+
+    const hotel = within(screen.getByTestId('order-card-ORD-9'));
+    expect(screen.getByTestId('order-card-ORD-9-type')).toHaveTextContent('HOTEL');
+    expect(hotel.getAllByText('ORD-9')).toHaveLength(2);
+    expect(screen.getByTestId('order-card-ORD-9-total')).toHaveTextContent('Rp9.600.000,-');
+    expect(screen.getByTestId('order-card-ORD-9-date')).toHaveTextContent('3 February 2025');
+
+    expect(screen.getByTestId('order-card-ORD-7-type')).toHaveTextContent('PAKET');
+    expect(screen.getByTestId('order-card-ORD-7-total')).toHaveTextContent('Rp29.500.000,-');
+    expect(screen.getByTestId('order-card-ORD-7-date')).toHaveTextContent('20 January 2025');
+    // a kind the order page does not know is still upper-cased
+    expect(screen.getByTestId('order-card-ORD-5-type')).toHaveTextContent('UMROH');
+    expect(screen.getByTestId('order-card-ORD-5-date')).toHaveTextContent('31 December 2024');
+  });
+
+  it('shows the empty state once an agent without orders is answered', async () => {
+    await openOrderTab({ client: { myOrder: jest.fn(async () => []) } });
+    expect(await screen.findByTestId('empty-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+  });
+
+  it('pull-to-refresh shows the skeleton again until the new answer replaces the list', async () => {
+    const second = deferred<OrderRecord[]>();
+    const myOrder = jest.fn().mockResolvedValueOnce(ORDERS.slice(0, 1)).mockReturnValueOnce(second.promise);
+    await openOrderTab({ client: { myOrder } });
+    expect(await screen.findByTestId('order-card-ORD-9')).toBeOnTheScreen();
+
+    await pull();
+    expect(screen.getByTestId('list-skeleton')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-card-ORD-9')).toBeNull();
+
+    await act(async () => second.resolve(ORDERS.slice(1)));
+    expect(cardIds()).toEqual(['order-card-ORD-7', 'order-card-ORD-5']);
+    expect(myOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens the order page of the card touched', async () => {
+    await openOrderTab({
+      client: { myOrder: jest.fn(async () => ORDERS), detailOrder: () => new Promise(() => {}) },
+    });
+    fireEvent.press(await screen.findByTestId('order-card-ORD-7'));
+    expect(await screen.findByTestId('screen-Order Detail')).toBeOnTheScreen();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Order Detail',
+      params: { idorder: 'ORD-7' },
+    });
+  });
+
+  it('logs out instead of asking for orders when the login record is gone', async () => {
+    const myOrder = jest.fn(async () => ORDERS);
+    const { backend } = await startApp({ client: { myOrder } });
+    backend.data.delete('Authinfo');
+    fireEvent.press(screen.getByTestId('tab-Order'));
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['Login']);
+    expect(myOrder).not.toHaveBeenCalled();
+  });
+});
