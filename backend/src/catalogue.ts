@@ -1,3 +1,5 @@
+import { formatRupiah } from './money';
+
 // The operator's demo catalogue: packages with their itineraries, departures,
 // articles and testimonials. The seed stores it; the itinerary script draws
 // the brochures from the same days, so PDF and package page agree.
@@ -352,8 +354,6 @@ export const DEPARTURES: CatalogueDeparture[] = [
     disccnb: 1_250_000,
   },
 ];
-
-const formatRupiah = (n: number) => 'Rp' + String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.') + ',-';
 
 /** The package page's description: paragraphs, the hotels as a table and the days. */
 export function packageHtml(p: CataloguePackage): string {

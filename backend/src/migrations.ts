@@ -173,4 +173,78 @@ export const migrations: Migration[] = [
       CREATE INDEX order_items_order ON order_items (idorder);
     `,
   },
+  {
+    version: 6,
+    name: 'order_kinds_and_payments',
+    up: `
+      CREATE TABLE order_flights (
+        id        INTEGER PRIMARY KEY,
+        idorder   INTEGER NOT NULL REFERENCES orders (idorder) ON DELETE CASCADE,
+        kodeflight TEXT NOT NULL,
+        port_dept TEXT NOT NULL,
+        port_arr  TEXT NOT NULL,
+        time_dept TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX order_flights_order ON order_flights (idorder);
+
+      CREATE TABLE order_hotels (
+        idorder           INTEGER PRIMARY KEY REFERENCES orders (idorder) ON DELETE CASCADE,
+        lokasimasterhotel TEXT NOT NULL,
+        nmmasterhotel     TEXT NOT NULL
+      ) STRICT;
+
+      CREATE TABLE order_bus_routes (
+        id           INTEGER PRIMARY KEY,
+        idorder      INTEGER NOT NULL REFERENCES orders (idorder) ON DELETE CASCADE,
+        nmmasteritem TEXT NOT NULL,
+        orderqty     INTEGER NOT NULL CHECK (orderqty > 0),
+        nmperiode    TEXT NOT NULL,
+        pickup       TEXT NOT NULL,
+        dropoff      TEXT NOT NULL,
+        dateselected TEXT NOT NULL,
+        time         TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX order_bus_routes_order ON order_bus_routes (idorder);
+
+      CREATE TABLE order_visas (
+        id        INTEGER PRIMARY KEY,
+        idorder   INTEGER NOT NULL REFERENCES orders (idorder) ON DELETE CASCADE,
+        idvisadoc INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX order_visas_order ON order_visas (idorder);
+
+      CREATE TABLE virtual_accounts (
+        id               TEXT PRIMARY KEY,
+        idorder          INTEGER NOT NULL REFERENCES orders (idorder),
+        partner_user_id  TEXT NOT NULL UNIQUE,
+        username_display TEXT NOT NULL,
+        bank_code        TEXT NOT NULL,
+        va_number        TEXT NOT NULL UNIQUE,
+        amount           INTEGER NOT NULL CHECK (amount > 0),
+        va_status        TEXT NOT NULL DEFAULT 'WAITING_PAYMENT'
+                         CHECK (va_status IN ('WAITING_PAYMENT', 'PAYMENT_DETECTED', 'COMPLETE', 'EXPIRED')),
+        is_open          INTEGER NOT NULL DEFAULT 0 CHECK (is_open IN (0, 1)),
+        is_single_use    INTEGER NOT NULL DEFAULT 1 CHECK (is_single_use IN (0, 1)),
+        created_at       TEXT NOT NULL,
+        expiration_time  TEXT NOT NULL,
+        updated_at       TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX virtual_accounts_order ON virtual_accounts (idorder);
+
+      -- One row per payment of an order: a virtual account (id_va set) or a
+      -- gateway payment (id_va NULL, its status code in paystatus, as text).
+      CREATE TABLE payments (
+        idpayment    INTEGER PRIMARY KEY,
+        idorder      INTEGER NOT NULL REFERENCES orders (idorder),
+        id_va        TEXT UNIQUE REFERENCES virtual_accounts (id),
+        vanumber     TEXT NOT NULL DEFAULT '',
+        bank_code    TEXT NOT NULL,
+        nama_channel TEXT NOT NULL,
+        payamount    INTEGER NOT NULL CHECK (payamount > 0),
+        paystatus    TEXT NOT NULL DEFAULT '',
+        created_at   TEXT NOT NULL
+      ) STRICT;
+      CREATE INDEX payments_order ON payments (idorder);
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
+import { seedOrders } from './seedOrders';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
 
@@ -136,6 +137,7 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   const demoId = Number(ids.get(DEMO_USERNAME));
   seedHome(db, at, demoId);
   seedDepartures(db, at);
+  seedOrders(db, at, demoId);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
   db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);
@@ -156,7 +158,7 @@ function seedDepartures(db: Database, at: Date): void {
   }
 }
 
-/** Seeded order the demo agent's notification opens; its order is seeded with the payments. */
+/** The confirmed package order that the demo agent's first notification opens. */
 export const NOTIFIED_ORDER = '102';
 
 interface SeedNotification {

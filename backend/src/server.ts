@@ -26,11 +26,24 @@ import backoffice from './services/backoffice';
 import health from './services/health';
 import home from './services/home';
 import news from './services/news';
+import orders from './services/orders';
 import packages from './services/packages';
+import payments from './services/payments';
 import push from './services/push';
 
 /** One entry per service module under ./services. */
-const services: ServicePlugin[] = [health, appUpdate, backoffice, accounts, push, home, news, packages];
+const services: ServicePlugin[] = [
+  health,
+  appUpdate,
+  backoffice,
+  accounts,
+  push,
+  home,
+  news,
+  packages,
+  orders,
+  payments,
+];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
 

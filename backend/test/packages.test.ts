@@ -183,6 +183,11 @@ describe('package order', () => {
       }
     ).avail_slot;
   const orderCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
+  let seededOrders: number;
+  let seededItems: number;
+  beforeEach(() => {
+    [seededOrders, seededItems] = [orderCount(), itemCount()];
+  });
   const itemCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM order_items').get() as { n: number }).n;
 
   function adult(id: number, nama = 'Ahmad Fauzan', room = '4'): Pilgrim {
@@ -379,7 +384,7 @@ describe('package order', () => {
         headers: { 'content-type': 'application/json' },
       });
       expect(res.json().resultcode).toBe(0);
-      expect(orderCount()).toBe(0);
+      expect(orderCount()).toBe(seededOrders);
     },
   );
 
@@ -396,8 +401,10 @@ describe('package order', () => {
     );
     expect(seatsLeft(101)).toBe(0);
     const held = h.db
-      .prepare('SELECT COUNT(*) AS n, SUM(seats) AS seats FROM orders WHERE idpemberangkatan = 101')
-      .get();
+      .prepare(
+        'SELECT COUNT(*) AS n, SUM(seats) AS seats FROM orders WHERE idpemberangkatan = 101 AND idorder >= ?',
+      )
+      .get(FIRST_NEW_ORDER);
     expect(held).toEqual({ n: 40, seats: 40 });
   });
 
@@ -408,6 +415,6 @@ describe('package order', () => {
     const reply = await push(order(101, [adult(101, 'Lancar'), adult(101, 'GAGAL')]));
     expect(reply.resultcode).toBe(0);
     expect(seatsLeft(101)).toBe(40);
-    expect([orderCount(), itemCount()]).toEqual([0, 0]);
+    expect([orderCount(), itemCount()]).toEqual([seededOrders, seededItems]);
   });
 });
