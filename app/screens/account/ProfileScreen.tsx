@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '@/api/records';
 import { alert } from '@/components/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressImage } from '@/components/ProgressImage';
+import { TabHeader, TabHeaderButton } from '@/components/TabHeader';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useSession } from '@/core/session';
@@ -27,7 +27,6 @@ const EMPTY_ACCOUNT: AccountRecord = {
 /** The "Profile" tab: the account as the backend holds it, referrals, edit and logout. */
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const { logout } = useSession();
   const { _isLoading, record, profile, failed } = useAccountProfile();
   const _id = record?.id ?? '';
@@ -45,29 +44,20 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.root} testID="screen-Profile">
-      <View style={[styles.header, Palette.headerstyle, { paddingTop: insets.top + 10 }]}>
-        <Text style={[styles.headerTitle, Palette.headerbtn]} accessibilityRole="header">
-          Profil
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Edit Profil"
+      <TabHeader title="Profil">
+        <TabHeaderButton
+          icon="settings-outline"
+          label="Edit Profil"
           onPress={() => navigation.push('Edit Profil')}
-          style={styles.headerButton}
           testID="profile-edit"
-        >
-          <Ionicons name="settings-outline" size={24} color={Palette.headerbtn.color} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
+        />
+        <TabHeaderButton
+          icon="log-out-outline"
+          label="Logout"
           onPress={confirmLogout}
-          style={styles.headerButton}
           testID="profile-logout"
-        >
-          <Ionicons name="log-out-outline" size={24} color={Palette.headerbtn.color} />
-        </Pressable>
-      </View>
+        />
+      </TabHeader>
       <LoadingOverlay visibility={_isLoading} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.avatarBox}>
@@ -114,9 +104,6 @@ export function ProfileScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  headerTitle: { flex: 1, fontSize: 20, fontWeight: 'bold' },
-  headerButton: { padding: 6, marginLeft: 8 },
   content: { paddingBottom: 32 },
   avatarBox: { alignItems: 'center', paddingVertical: 20 },
   avatar: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden' },

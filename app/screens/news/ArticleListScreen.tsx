@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { ArticleRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { ListScreen } from '@/components/ListScreen';
+import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -32,18 +32,13 @@ export function PanduanScreen() {
 
 function ArticleList({ kind }: { kind: Kind }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const { client } = useServices();
   // "error" is no list, so a failed load shows the empty state
   const list = useListScreen<ArticleRecord>(() => OPERATION[kind](client));
 
   return (
     <View style={styles.root} testID={`screen-${kind}`}>
-      <View style={[styles.header, Palette.headerstyle, { paddingTop: insets.top + 10 }]}>
-        <Text style={[styles.headerTitle, Palette.headerbtn]} accessibilityRole="header">
-          {kind}
-        </Text>
-      </View>
+      <TabHeader title={kind} />
       <ListScreen
         list={list}
         keyExtractor={(a) => String(a.idberita)}
@@ -64,7 +59,5 @@ function ArticleList({ kind }: { kind: Kind }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  header: { paddingHorizontal: 16, paddingBottom: 12 },
-  headerTitle: { fontSize: 20, fontWeight: 'bold' },
   content: { paddingBottom: 20 },
 });

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
+import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -16,7 +16,6 @@ import { OrderCard } from './components/OrderCard';
 /** The "Order" tab: every order of the agent, newest answer replacing the list whole. */
 export function OrderListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const insets = useSafeAreaInsets();
   const { client } = useServices();
   const { requireRecord } = useSession();
 
@@ -28,11 +27,7 @@ export function OrderListScreen() {
 
   return (
     <View style={styles.root} testID="screen-Order">
-      <View style={[styles.header, Palette.headerstyle, { paddingTop: insets.top + 10 }]}>
-        <Text style={[styles.headerTitle, Palette.headerbtn]} accessibilityRole="header">
-          Order
-        </Text>
-      </View>
+      <TabHeader title="Order" />
       <ListScreen
         list={list}
         keyExtractor={(o) => String(o.idorder)}
@@ -51,7 +46,5 @@ export function OrderListScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  header: { paddingHorizontal: 16, paddingBottom: 12 },
-  headerTitle: { fontSize: 20, fontWeight: 'bold' },
   content: { paddingBottom: 20 },
 });

@@ -1,17 +1,16 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { PackageCard, type PackageRecord } from '@/components/PackageCard';
+import { ShimmerBand, useShimmer } from '@/components/Shimmer';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 
 export const ITEM_WIDTH = 200;
 const INACTIVE_SCALE = 0.85;
 const INSET = 10;
-const SHIMMER_MS = 1200;
 
 type Props = {
   title: string;
@@ -90,21 +89,7 @@ function CarouselList({ items, navigation, testID }: Omit<Props, 'title' | 'load
 }
 
 function CarouselPlaceholder({ testID }: { testID: string }) {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SHIMMER_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
-  const band = ITEM_WIDTH * 0.4;
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-band, ITEM_WIDTH] });
+  const shimmer = useShimmer(ITEM_WIDTH);
 
   return (
     <View
@@ -115,14 +100,7 @@ function CarouselPlaceholder({ testID }: { testID: string }) {
     >
       {[0, 1].map((i) => (
         <View key={i} style={styles.placeholder}>
-          <Animated.View style={[styles.band, { width: band, transform: [{ translateX }] }]}>
-            <LinearGradient
-              colors={[Palette.ultralightgrey, Palette.lightgrey, Palette.ultralightgrey]}
-              start={{ x: 0, y: 0.5 }}
-              end={{ x: 1, y: 0.5 }}
-              style={StyleSheet.absoluteFill}
-            />
-          </Animated.View>
+          <ShimmerBand shimmer={shimmer} />
         </View>
       ))}
     </View>
@@ -142,7 +120,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Palette.ultralightgrey,
   },
-  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
   emptyBox: {
     width: ITEM_WIDTH,
     marginLeft: INSET,

@@ -1,0 +1,49 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet } from 'react-native';
+
+import { Palette } from '@/core/Palette';
+
+const SHIMMER_MS = 1200;
+
+/**
+ * One loop driving the light bands of a placeholder block `width` wide. It
+ * stops with its component, or it would run on forever.
+ */
+export function useShimmer(width: number) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SHIMMER_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const band = width * 0.4;
+  return { band, translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) };
+}
+
+/** The light band that runs over a placeholder; place it inside a block that clips. */
+export function ShimmerBand({ shimmer }: { shimmer: ReturnType<typeof useShimmer> }) {
+  return (
+    <Animated.View
+      style={[styles.band, { width: shimmer.band, transform: [{ translateX: shimmer.translateX }] }]}
+    >
+      <LinearGradient
+        colors={[Palette.ultralightgrey, Palette.lightgrey, Palette.ultralightgrey]}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
