@@ -64,7 +64,10 @@ describe('the package road in the browser', () => {
     assert.equal(await page.getByTestId('order-total-value').innerText(), formatRupiah(expected));
     await page.getByText('Ahmad Sulaiman').waitFor();
     // the form was replaced: going back leaves the order page for the departures
-    await page.getByRole('link', { name: /, back$/ }).last().click();
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .last()
+      .click();
     await page.getByTestId('screen-Pemberangkatan2').waitFor();
     assert.deepEqual(errors, []);
   });

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
+
+// seeded orders of the demo agent: a paid package order and a pending visa order
+const PAID_PACKAGE = '103';
+const PENDING_VISA = '121';
+
+describe('orders and payments in the browser', () => {
+  const env = useStandInAndBrowser({ before, after });
+
+  async function openOrder(page: Page, idorder: string) {
+    await page.getByTestId('tab-Order').click();
+    await page.getByTestId(`order-card-${idorder}`).click();
+    await page.getByTestId('screen-Order Detail').waitFor();
+    await page.getByTestId('order-status').waitFor();
+  }
+
+  async function reopenOrder(page: Page, idorder: string) {
+    await page
+      .getByRole('link', { name: /, back$/ })
+      .last()
+      .click();
+    await page.getByTestId(`order-card-${idorder}`).click();
+    await page.getByTestId('order-status').waitFor();
+  }
+
+  it('the order tab lists the seeded orders and opens one', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.getByTestId('tab-Order').click();
+    await page.getByTestId(`order-card-${PAID_PACKAGE}`).waitFor();
+    assert.ok((await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').count()) >= 24);
+    await screenshot(page, 'orders');
+    await page.getByTestId(`order-card-${PAID_PACKAGE}`).click();
+    await page.getByTestId('order-status').waitFor();
+    assert.match(await page.getByTestId('order-status').innerText(), /Paid/);
+    await screenshot(page, 'order-detail');
+    assert.deepEqual(errors, []);
+  });
+
+  it('a pending order refuses a payment; once confirmed it is paid through a virtual account', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await page
+      .context()
+      .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.standIn().origin });
+    await openAsDemoAgent(page, env.standIn().origin);
+    await openOrder(page, PENDING_VISA);
+    await page.getByTestId('payment-add').click();
+    await page.getByText('Order masih dalam proses review!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await env.standIn().backoffice(`orders/${PENDING_VISA}/confirm`, {});
+    await reopenOrder(page, PENDING_VISA);
+    assert.match(await page.getByTestId('order-status').innerText(), /Confirmed/);
+    assert.match(await page.getByTestId('order-deadline').innerText(), / WIB$/);
+
+    await page.getByTestId('payment-add').click();
+    await page.getByTestId('payment-sheet').waitFor();
+    await page.getByTestId('payment-amount').fill('150000');
+    assert.equal(await page.getByTestId('payment-amount').inputValue(), 'Rp 150.000');
+    await page.getByTestId('bank-014').click();
+    await page.getByTestId('bank-014-check').waitFor();
+    await screenshot(page, 'payment-new');
+    await page.getByTestId('payment-send').click();
+    const number = page.getByTestId('va-number');
+    await number.waitFor();
+    const vaNumber = (await number.innerText()).trim();
+    assert.match(vaNumber, /^\d{10,}$/);
+    await page.waitForTimeout(400); // let the sheet finish rising for the picture
+    await screenshot(page, 'payment-va');
+    await page.getByTestId('va-copy').click();
+    await page.getByText('Disalin ke clipboard.').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), vaNumber);
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    const accounts: { id: string; idorder: unknown; va_number: string }[] = await env
+      .standIn()
+      .backoffice('virtual-accounts');
+    const account = accounts.find((a) => a.va_number === vaNumber);
+    assert.ok(account, 'the payment service holds the new account');
+    await env.standIn().backoffice(`virtual-accounts/${encodeURIComponent(account.id)}/paid`, {});
+
+    await page.keyboard.press('Escape');
+    await page
+      .getByTestId('va-sheet')
+      .waitFor({ state: 'detached' })
+      .catch(() => undefined);
+    await reopenOrder(page, PENDING_VISA);
+    await page.getByTestId('order-paid-value').waitFor();
+    assert.equal(await page.getByTestId('order-paid-value').innerText(), 'Rp150.000,-');
+    assert.match(await page.getByTestId('order-paid-share').innerText(), /\d+/);
+    await screenshot(page, 'order-paid');
+    assert.deepEqual(errors, []);
+  });
+});
