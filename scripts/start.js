@@ -18,7 +18,8 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
   console.log('Building the web app...');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+  // --clear: the build settings (addresses, keys) are baked into the bundle, so no cached transform may keep old ones
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
