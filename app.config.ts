@@ -41,7 +41,7 @@ const config: ExpoConfig = {
     supportsTablet: false,
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah' },
+  web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah', lang: 'id', themeColor: '#a90100' },
   plugins: [
     'expo-font',
     'expo-asset',
