@@ -35,3 +35,19 @@ jest.mock('react-native-webview', () => {
     require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { WebView, default: WebView };
 });
+
+// The tab bar and the list schedule their own layout updates after a test's last act();
+// those library-internal updates say nothing about the screen under test.
+const error = console.error;
+jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+  // React passes the component's name as a format argument
+  const [format, name] = args;
+  if (
+    typeof format === 'string' &&
+    format.includes('inside a test was not wrapped in act') &&
+    (name === 'BottomTabView' || name === 'VirtualizedList')
+  ) {
+    return;
+  }
+  error(...args);
+});
