@@ -26,7 +26,7 @@ import {
   startRecordingServer,
   type RecordedRequest,
   type RecordingServer,
-} from './testing/recordingServer';
+} from '@/test/httpServer';
 
 const KEYS = {
   nodeapikey: 'QmFzZTY0S2V5T2ZUd2VudHlFaWdodA==',

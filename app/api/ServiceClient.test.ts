@@ -12,7 +12,7 @@ import {
   parseMultipart,
   startRecordingServer,
   type RecordingServer,
-} from './testing/recordingServer';
+} from '@/test/httpServer';
 
 const KEYS = {
   nodeapikey: 'QmFzZTY0S2V5T2ZUd2VudHlFaWdodA==',

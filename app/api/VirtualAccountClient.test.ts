@@ -1,4 +1,4 @@
-import { json, realFetch, startRecordingServer, type Handler } from '@/test/httpServer';
+import { json, nodeFetch, startRecordingServer, type Answer as Handler } from '@/test/httpServer';
 
 import { createConn } from './conn';
 import { SERVER_ERROR_TEXT } from './envelope';
@@ -20,7 +20,7 @@ afterAll(() => server.close());
 function setup() {
   const notice = jest.fn();
   const newserverapi = `${server.origin}/nvsa/api/v1/`;
-  const conn = createConn({ settings: { newserverapi, ...KEYS }, notice, fetch: realFetch });
+  const conn = createConn({ settings: { newserverapi, ...KEYS }, notice, fetch: nodeFetch() });
   return { conn, notice, va: createVirtualAccountClient({ conn, newserverapi }) };
 }
 

@@ -1,4 +1,4 @@
-import { json, realFetch, startRecordingServer, type Handler } from '@/test/httpServer';
+import { json, nodeFetch, startRecordingServer, type Answer as Handler } from '@/test/httpServer';
 
 import { createConn, timeout } from './conn';
 import { SERVER_ERROR_TEXT } from './envelope';
@@ -20,7 +20,7 @@ function setup(timeoutMs?: number) {
     nodeapikey: 'QmFzZTY0S2V5T2ZUd2VudHlFaWdodA==',
     xapikey: '123e4567-e89b-42d3-a456-426614174000',
   };
-  const conn = createConn({ settings, notice, timeoutMs, fetch: realFetch });
+  const conn = createConn({ settings, notice, timeoutMs, fetch: nodeFetch() });
   return { conn, notice, settings };
 }
 
@@ -113,7 +113,7 @@ describe('conn', () => {
     const conn = createConn({
       settings: { newserverapi: 'http://127.0.0.1:9/nvsa/api/v1/', nodeapikey: 'k', xapikey: 'x' },
       notice,
-      fetch: realFetch,
+      fetch: nodeFetch(),
     });
     const replies = await Promise.all([1, 2, 3].map(() => conn('http://127.0.0.1:9/mobileapi/x', '')));
     expect(replies).toEqual([fallback, fallback, fallback]);

@@ -1,4 +1,4 @@
-import { closedOrigin, nodeFetch } from '@/api/testing/recordingServer';
+import { closedOrigin, nodeFetch } from '@/test/httpServer';
 
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { appendNativePart } from './nativePart';
