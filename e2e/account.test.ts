@@ -121,4 +121,17 @@ describe('account roads in the browser', () => {
     // the address is cleaned, so a reload does not open the page again
     assert.equal(new URL(page.url()).search, '');
   });
+
+  it('the password reset answers in place and leads back to Login', async () => {
+    const { page } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
+    await page.getByText('Lupa Password.').click();
+    await page.getByTestId('reset-unamemail').fill('agen.demo');
+    await page.getByTestId('reset-submit').click();
+    await page
+      .getByText('Jika akun terdaftar, petunjuk reset password telah dikirim ke email anda.')
+      .waitFor();
+    await page.getByTestId('reset-back').click();
+    await page.getByTestId('screen-Login').waitFor();
+  });
 });

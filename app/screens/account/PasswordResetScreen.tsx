@@ -8,6 +8,7 @@ import { useServices } from '@/core/services';
 
 import { AuthField } from './components/AuthField';
 import { RoundButton } from './components/RoundButton';
+import { WebBackToLogin } from './components/WebBackToLogin';
 
 /** Asks the backend for a password reset and shows its answer in place. */
 export function PasswordResetScreen() {
@@ -47,6 +48,7 @@ export function PasswordResetScreen() {
             <Text style={styles.answerText}>{_result}</Text>
           </View>
         ) : null}
+        <WebBackToLogin />
       </View>
     </KeyboardAvoidingView>
   );

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
+import { BackToLogin } from './components/BackToLogin';
 import { authCard, FormScreen, Logo } from './components/FormScreen';
 import { RegisterForm } from './RegisterForm';
 import { registrationRequest, type RegisterValues } from './registration';
@@ -39,15 +39,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
         <Text style={styles.title}>Pendaftaran Baru</Text>
         <RegisterForm onSubmit={send} />
         <View style={styles.divider} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="LOGIN"
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={18} color={Palette.orange} />
-          <Text style={styles.backText}>LOGIN</Text>
-        </Pressable>
+        <BackToLogin />
       </View>
     </FormScreen>
   );
@@ -57,6 +49,4 @@ const styles = StyleSheet.create({
   scroll: { padding: 20, paddingTop: 40 },
   title: { fontSize: 20, fontWeight: 'bold', color: Palette.primred, textAlign: 'center', marginBottom: 16 },
   divider: { height: 1, backgroundColor: Palette.ultralightgrey, marginVertical: 16 },
-  back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
-  backText: { color: Palette.orange, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
 });

@@ -1,0 +1,27 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Palette } from '@/core/Palette';
+
+/** The orange "LOGIN" control that goes back to the login screen. */
+export function BackToLogin({ testID }: { testID?: string }) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="LOGIN"
+      onPress={() => navigation.goBack()}
+      style={styles.back}
+      testID={testID}
+    >
+      <Ionicons name="arrow-back" size={18} color={Palette.orange} />
+      <Text style={styles.text}>LOGIN</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
+  text: { color: Palette.orange, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
+});

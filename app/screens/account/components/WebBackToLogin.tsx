@@ -1,0 +1,7 @@
+/**
+ * Phones have a system back key; the password-reset screen relies on it and
+ * has no back control of its own. Only the browser build needs one.
+ */
+export function WebBackToLogin() {
+  return null;
+}
