@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
 
-import { Palette } from '@/core/Palette';
+import { refreshColors } from '@/core/Palette';
 
 import { EmptyState } from './EmptyState';
 import { ListSkeleton } from './ListSkeleton';
@@ -47,12 +47,7 @@ export function ListScreen<T>({
       ListEmptyComponent={placeholder}
       refreshControl={
         refreshable ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[Palette.primred]}
-            tintColor={Palette.primred}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...refreshColors} />
         ) : undefined
       }
     />

@@ -27,5 +27,8 @@ export const Palette = {
   headerbtn: { color: isIos ? colors.iosBlue : colors.white } satisfies TextStyle,
 };
 
+/** Pull-to-refresh in the brand colour (Android spinner and iOS tint). */
+export const refreshColors = { colors: [colors.primred], tintColor: colors.primred };
+
 /** Diameter of the circular avatar frame on Home. */
 export const avawidth = 55;

@@ -9,7 +9,7 @@ import { Sheet, useSheetControl } from '@/components/Sheet';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
 import type { RootStackParamList } from '@/core/navigation/types';
-import { Palette } from '@/core/Palette';
+import { Palette, refreshColors } from '@/core/Palette';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 import { HtmlView } from '@/platform/html/HtmlView';
@@ -132,14 +132,7 @@ export function HomeScreen() {
     <View style={styles.root} testID="screen-Home">
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={_isLoading}
-            onRefresh={onRefresh}
-            colors={[Palette.primred]}
-            tintColor={Palette.primred}
-          />
-        }
+        refreshControl={<RefreshControl refreshing={_isLoading} onRefresh={onRefresh} {...refreshColors} />}
         testID="home-scroll"
       >
         <HomeHeader name={_name} avatar={_avatar} notificationCount={notifications.length} onBell={onBell} />

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
-import { Palette } from '@/core/Palette';
+import { Palette, refreshColors } from '@/core/Palette';
 
 import { DetailRow, SectionBand } from './components/DetailRow';
 import { NewPaymentSheet } from './components/NewPaymentSheet';
@@ -45,12 +45,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         contentContainerStyle={styles.content}
         refreshControl={
           // the busy overlay shows the reload, so the pull indicator stays hidden
-          <RefreshControl
-            refreshing={false}
-            onRefresh={reload}
-            colors={[Palette.primred]}
-            tintColor={Palette.primred}
-          />
+          <RefreshControl refreshing={false} onRefresh={reload} {...refreshColors} />
         }
         testID="order-detail-scroll"
       >
