@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { areaMigrations } from './schema';
 
 export interface Migration {
   /** Applied in ascending order; never renumber or edit one that has shipped. */
@@ -7,8 +8,8 @@ export interface Migration {
   up: string | ((db: Database) => void);
 }
 
-// To change the schema, append an entry with the next number.
-export const migrations: Migration[] = [
+// To change the schema of the core tables, append an entry with the next number.
+const coreMigrations: Migration[] = [
   {
     version: 1,
     name: 'app_meta',
@@ -248,3 +249,11 @@ export const migrations: Migration[] = [
     `,
   },
 ];
+
+/**
+ * Every migration, core and per area, in version order. Each area keeps its own
+ * block of version numbers (see ./schema), so areas never compete for a number.
+ */
+export const migrations: Migration[] = [...coreMigrations, ...areaMigrations].sort(
+  (a, b) => a.version - b.version,
+);
