@@ -5,6 +5,7 @@ import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/fil
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
 
+import { pathSegment } from './address';
 import { createConn, timeout, type Conn, type SendOptions } from './conn';
 import { failedList, isSuccess, type ResultEnvelope } from './envelope';
 import { inOrder } from './memberOrder';
@@ -173,7 +174,7 @@ function masterDataOf(reply: unknown): QuotationMasterData {
 }
 
 /** Identifiers end a path as text, encoded so that they cannot change which address is called. */
-const seg = (id: Id) => encodeURIComponent(String(id));
+const seg = (id: Id) => pathSegment(id);
 
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
