@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { DEFAULT_FAULTS, parseKinds, type FaultSettings } from './faults';
 
 // scripts/dev-keys.js is shared with the app build, so it stays CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -33,6 +34,8 @@ export interface Settings {
   backofficeTokenGenerated: boolean;
   demoPassword: string;
   paymentKeys: PaymentKeys;
+  /** Fault mode for the journeys; off (rate 0) by default. */
+  faults: FaultSettings;
 }
 
 export class SettingsError extends Error {}
@@ -54,6 +57,23 @@ function repoPath(env: Env, name: string, fallback: string): string {
   return path.resolve(repoRoot, text(env, name, fallback));
 }
 
+function faultSettings(env: Env): FaultSettings {
+  const rateText = text(env, 'STANDIN_FAULT_RATE', '0');
+  const rate = Number(rateText);
+  if (!/^\d*\.?\d+$/.test(rateText) || !(rate >= 0 && rate <= 1)) {
+    throw new SettingsError(`STANDIN_FAULT_RATE must be a share between 0 and 1, got "${rateText}"`);
+  }
+  const kindsText = text(env, 'STANDIN_FAULT_KINDS', DEFAULT_FAULTS.kinds.join(','));
+  const kinds = parseKinds(kindsText);
+  if (!kinds) throw new SettingsError(`STANDIN_FAULT_KINDS names an unknown kind: "${kindsText}"`);
+  return {
+    ...DEFAULT_FAULTS,
+    rate,
+    seed: integer(env, 'STANDIN_FAULT_SEED', DEFAULT_FAULTS.seed, 0, 2 ** 32 - 1),
+    kinds,
+  };
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const configuredToken = text(env, 'STANDIN_BACKOFFICE_TOKEN', '');
   return {
@@ -67,5 +87,6 @@ export function loadSettings(env: Env = process.env): Settings {
     // Passwords keep their spaces.
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'velmora123',
     paymentKeys: loadPaymentKeys(env),
+    faults: faultSettings(env),
   };
 }
