@@ -25,6 +25,7 @@ import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import health from './services/health';
 import home from './services/home';
+import hotel from './services/hotel';
 import news from './services/news';
 import orders from './services/orders';
 import packages from './services/packages';
@@ -43,6 +44,7 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  hotel,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
