@@ -2,7 +2,19 @@
 // Run from the repo root: npx tsx backend/scripts/make-hotel-artwork.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { Canvas, box, capsule, circle, ellipse, hex, linear, polygon, union, withAlpha, type Rgba } from './canvas';
+import {
+  Canvas,
+  box,
+  capsule,
+  circle,
+  ellipse,
+  hex,
+  linear,
+  polygon,
+  union,
+  withAlpha,
+  type Rgba,
+} from './canvas';
 import { encodePng } from './png';
 
 const W = 480;
@@ -46,7 +58,11 @@ function facade(f: Facade): () => Canvas {
     c.paint(linear(0, 0, 0, H, f.sky[0], f.sky[1]));
     if (f.sun) c.fill(circle(f.sun[0], f.sun[1], 26), withAlpha(hex('#fff3c4'), 0.9));
     const ground = 268;
-    if (f.sea) c.fill(box(0, ground - 34, W, ground, 0), linear(0, ground - 34, 0, ground, hex('#4f9fc7'), hex('#2c6f99')));
+    if (f.sea)
+      c.fill(
+        box(0, ground - 34, W, ground, 0),
+        linear(0, ground - 34, 0, ground, hex('#4f9fc7'), hex('#2c6f99')),
+      );
     for (const [x0, x1, top, cols] of f.towers) {
       c.fill(box(x0, top, x1, ground, 3), f.wall);
       c.fill(box(x0 - 4, top - 8, x1 + 4, top + 4, 2), f.trim);
@@ -65,7 +81,14 @@ function facade(f: Facade): () => Canvas {
       const x = 440;
       c.fill(box(x - 7, 70, x + 7, ground, 2), WHITE);
       c.fill(box(x - 11, 110, x + 11, 118, 2), SAND);
-      c.fill(polygon([[x - 7, 70], [x, 44], [x + 7, 70]]), hex('#c7a96a'));
+      c.fill(
+        polygon([
+          [x - 7, 70],
+          [x, 44],
+          [x + 7, 70],
+        ]),
+        hex('#c7a96a'),
+      );
       c.fill(circle(x, 40, 3), ORANGE);
     }
     c.fill(box(0, ground, W, H, 0), linear(0, ground, 0, H, SAND, hex('#d3bd8f')));

@@ -142,7 +142,17 @@ export function seedHotels(db: Database, at: Date): void {
   );
   HOTELS.forEach((h, i) => {
     const [quad, triple, double] = h.rates;
-    hotel.run(h.idhotel, h.nmmasterhotel, h.lokasimasterhotel, h.stars, h.pictures[0], quad, triple, double, i);
+    hotel.run(
+      h.idhotel,
+      h.nmmasterhotel,
+      h.lokasimasterhotel,
+      h.stars,
+      h.pictures[0],
+      quad,
+      triple,
+      double,
+      i,
+    );
     h.pictures.forEach((file, n) => picture.run(h.idhotel, n, file));
     h.facilities.forEach(([icon, name], n) => facility.run(h.idhotel, n, icon, name));
     // Categories 1 and 5 are the back office's own notes; the app leaves them out.

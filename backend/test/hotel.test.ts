@@ -24,19 +24,22 @@ describe('hotel search and hotel page', () => {
   const search = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getAvailablehotel', body);
   const detail = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getDetailhotel', body);
 
-  it.each(['Makkah', 'Madinah', 'Jeddah'] as const)('lists the hotels of %s with the card members', async (city) => {
-    const reply = await search({ destination: city, from: dateIn(3), duration: 2 });
-    expect(reply.resultcode).toBe(1);
-    const expected = HOTELS.filter((x) => x.lokasimasterhotel === city);
-    expect(reply.data.map((x: { nmmasterhotel: string }) => x.nmmasterhotel)).toEqual(
-      expected.map((x) => x.nmmasterhotel),
-    );
-    for (const hotel of reply.data) {
-      const s = seeded(hotel.idmasterquotationhotel);
-      expect(hotel).toMatchObject({ stars: s.stars, imgitem: s.pictures[0], hrgdouble: s.rates[2] });
-      expect(hotel.facilities).toEqual(s.facilities.map(([icon, name]) => ({ icon, name })));
-    }
-  });
+  it.each(['Makkah', 'Madinah', 'Jeddah'] as const)(
+    'lists the hotels of %s with the card members',
+    async (city) => {
+      const reply = await search({ destination: city, from: dateIn(3), duration: 2 });
+      expect(reply.resultcode).toBe(1);
+      const expected = HOTELS.filter((x) => x.lokasimasterhotel === city);
+      expect(reply.data.map((x: { nmmasterhotel: string }) => x.nmmasterhotel)).toEqual(
+        expected.map((x) => x.nmmasterhotel),
+      );
+      for (const hotel of reply.data) {
+        const s = seeded(hotel.idmasterquotationhotel);
+        expect(hotel).toMatchObject({ stars: s.stars, imgitem: s.pictures[0], hrgdouble: s.rates[2] });
+        expect(hotel.facilities).toEqual(s.facilities.map(([icon, name]) => ({ icon, name })));
+      }
+    },
+  );
 
   it('answers a city it does not serve with an empty list', async () => {
     expect(await search({ destination: 'Riyadh', from: dateIn(1), duration: 1 })).toMatchObject({
@@ -127,8 +130,13 @@ describe('hotel order', () => {
   const orderCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   // three nights at the usual rate
   const checkin = dateIn(2);
-  const [Q, T, D] = seeded(12).rates.map((r) => r * 3);
-  const line = (type: string, qty: number, subtotal: number, duration = 3) => ({ type, qty, duration, subtotal });
+  const [Q, , D] = seeded(12).rates.map((r) => r * 3);
+  const line = (type: string, qty: number, subtotal: number, duration = 3) => ({
+    type,
+    qty,
+    duration,
+    subtotal,
+  });
   const body = (lines: unknown[], over: Record<string, unknown> = {}) => ({
     idhotel: 12,
     checkin,
@@ -141,12 +149,27 @@ describe('hotel order', () => {
     const reply = await order(body([line('quad', 2, 2 * Q), line('triple', 0, 0), line('double', 1, D)]));
     expect(reply).toEqual({ resultcode: 1, resultmsg: HOTEL_MSG.ordered, data: String(FIRST_NEW_ORDER) });
     const o = orderById(h.db, FIRST_NEW_ORDER)!;
-    expect(o).toMatchObject({ user_id: iduser, ordertype: 'hotel', statusorder: 'pending', gpriceorder: 2 * Q + D });
+    expect(o).toMatchObject({
+      user_id: iduser,
+      ordertype: 'hotel',
+      statusorder: 'pending',
+      gpriceorder: 2 * Q + D,
+    });
     expect(orderItems(h.db, o)).toEqual({
       hotel: { lokasimasterhotel: 'Makkah', nmmasterhotel: 'Ajyad Garden Hotel' },
       order: [
-        { idorderdetail: expect.any(Number), namaorderitem: 'kamar quad (3 malam)', qtyorderitem: 2, gpriceorderitem: 2 * Q },
-        { idorderdetail: expect.any(Number), namaorderitem: 'kamar double (3 malam)', qtyorderitem: 1, gpriceorderitem: D },
+        {
+          idorderdetail: expect.any(Number),
+          namaorderitem: 'kamar quad (3 malam)',
+          qtyorderitem: 2,
+          gpriceorderitem: 2 * Q,
+        },
+        {
+          idorderdetail: expect.any(Number),
+          namaorderitem: 'kamar double (3 malam)',
+          qtyorderitem: 1,
+          gpriceorderitem: D,
+        },
       ],
     });
     const page = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: reply.data });
@@ -155,23 +178,42 @@ describe('hotel order', () => {
 
   it('prices the whole stay night by night across the busy weeks', async () => {
     const from = dateIn(PEAK_DAYS.from - 1);
-    const { data } = await mobile(h.app, '/mobileapinew/hotel/getDetailhotel', { idhotel: 12, from, duration: 2 });
+    const { data } = await mobile(h.app, '/mobileapinew/hotel/getDetailhotel', {
+      idhotel: 12,
+      from,
+      duration: 2,
+    });
     const stay = data.hotelprice.reduce((s: number, n: { hrgtriple: number }) => s + n.hrgtriple, 0);
     expect(stay).toBeGreaterThan(2 * seeded(12).rates[1]);
     const lines = [line('quad', 0, 0, 2), line('triple', 3, 3 * stay, 2), line('double', 0, 0, 2)];
     expect((await order(body(lines, { checkin: from }))).resultcode).toBe(1);
     // the usual rate for those nights is refused
-    const cheap = [line('quad', 0, 0, 2), line('triple', 3, 3 * 2 * seeded(12).rates[1], 2), line('double', 0, 0, 2)];
-    expect(await order(body(cheap, { checkin: from }))).toMatchObject({ resultcode: 0, resultmsg: HOTEL_MSG.priceChanged });
+    const cheap = [
+      line('quad', 0, 0, 2),
+      line('triple', 3, 3 * 2 * seeded(12).rates[1], 2),
+      line('double', 0, 0, 2),
+    ];
+    expect(await order(body(cheap, { checkin: from }))).toMatchObject({
+      resultcode: 0,
+      resultmsg: HOTEL_MSG.priceChanged,
+    });
   });
 
   it.each<[string, () => unknown, string]>([
     ['a subtotal that is not the stay price', () => body([line('quad', 2, Q)]), HOTEL_MSG.priceChanged],
-    ['nothing ordered', () => body([line('quad', 0, 0), line('triple', 0, 0), line('double', 0, 0)]), HOTEL_MSG.nothingOrdered],
+    [
+      'nothing ordered',
+      () => body([line('quad', 0, 0), line('triple', 0, 0), line('double', 0, 0)]),
+      HOTEL_MSG.nothingOrdered,
+    ],
     ['a negative quantity', () => body([line('quad', -1, -Q), line('double', 2, 2 * D)]), HOTEL_MSG.badLines],
     ['a room type twice', () => body([line('quad', 1, Q), line('quad', 1, Q)]), HOTEL_MSG.badLines],
     ['an unknown room type', () => body([line('suite', 1, Q)]), HOTEL_MSG.badLines],
-    ['lines for different stays', () => body([line('quad', 1, Q), line('double', 1, (D / 3) * 2, 2)]), HOTEL_MSG.badLines],
+    [
+      'lines for different stays',
+      () => body([line('quad', 1, Q), line('double', 1, (D / 3) * 2, 2)]),
+      HOTEL_MSG.badLines,
+    ],
     ['no lines', () => body([]), HOTEL_MSG.badLines],
     ['51 rooms', () => body([line('quad', 51, 51 * Q)]), HOTEL_MSG.tooManyRooms],
     ['a past check-in', () => body([line('quad', 1, Q)], { checkin: dateIn(-1) }), HOTEL_MSG.pastDate],

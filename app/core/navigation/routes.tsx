@@ -10,6 +10,9 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
+import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
+import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
@@ -52,9 +55,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pesawat Order', component: PlaceholderScreen },
   { name: 'Bus', component: PlaceholderScreen },
   { name: 'Bus Detail', component: PlaceholderScreen },
-  { name: 'Hotel', component: PlaceholderScreen },
-  { name: 'Hotel Result', component: PlaceholderScreen },
-  { name: 'Hotel Detail', component: PlaceholderScreen },
+  { name: 'Hotel', component: HotelSearchScreen },
+  { name: 'Hotel Result', component: HotelResultScreen, options: { title: 'Pencarian' } },
+  { name: 'Hotel Detail', component: HotelDetailScreen, options: { title: 'Detail Hotel' } },
   { name: 'Pemberangkatan', component: DepartureListScreen },
   { name: 'Pemberangkatan2', component: PackageDeparturesScreen },
   { name: 'Edit Profil', component: EditProfileScreen },

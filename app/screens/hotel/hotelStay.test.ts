@@ -39,7 +39,11 @@ describe('check-out', () => {
 
 describe('the whole-stay price', () => {
   it('adds the nights of each room type', () => {
-    const nights = [night(1_000_000, 900_000, 800_000), night(1_200_000, 950_000, 850_000), night(1_100_000, 1, 2)];
+    const nights = [
+      night(1_000_000, 900_000, 800_000),
+      night(1_200_000, 950_000, 850_000),
+      night(1_100_000, 1, 2),
+    ];
     expect(wholeStayPrices(nights)).toEqual({ quad: 3_300_000, triple: 1_850_001, double: 1_650_002 });
   });
 
@@ -84,7 +88,10 @@ describe('room quantities', () => {
     const once = stepRooms(NO_ROOMS, 'triple', -1, stay);
     expect(once.triple).toEqual({ qty: 0, subtotal: 0 });
     const up = stepRooms(once, 'triple', 1, stay);
-    expect(stepRooms(stepRooms(up, 'triple', -1, stay), 'triple', -1, stay).triple).toEqual({ qty: 0, subtotal: 0 });
+    expect(stepRooms(stepRooms(up, 'triple', -1, stay), 'triple', -1, stay).triple).toEqual({
+      qty: 0,
+      subtotal: 0,
+    });
   });
 });
 
@@ -160,7 +167,8 @@ describe('information items', () => {
 });
 
 describe('city filter', () => {
-  const names = (term: string) => filterBySearch([...HOTEL_CITIES], term, ['lokasimasterhotel']).map((c) => c.lokasimasterhotel);
+  const names = (term: string) =>
+    filterBySearch([...HOTEL_CITIES], term, ['lokasimasterhotel']).map((c) => c.lokasimasterhotel);
 
   it.each([
     ['', ['Makkah', 'Madinah', 'Jeddah']],

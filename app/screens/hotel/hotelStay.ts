@@ -48,7 +48,12 @@ const MOST_STARS = 5;
 
 /** How many star icons a rating draws: its whole number, none when it is not a positive whole number. */
 export function starCount(stars: unknown): number {
-  const n = typeof stars === 'number' ? stars : typeof stars === 'string' && stars.trim() !== '' ? Number(stars) : NaN;
+  const n =
+    typeof stars === 'number'
+      ? stars
+      : typeof stars === 'string' && stars.trim() !== ''
+        ? Number(stars)
+        : NaN;
   if (!Number.isInteger(n) || n <= 0) return 0;
   return Math.min(n, MOST_STARS);
 }
@@ -73,12 +78,17 @@ export function nightPrice(night: HotelNightPrice | undefined, type: RoomType): 
 /** The three prices of the first night, as the price boxes show them. */
 export function firstNightPrices(nights: readonly HotelNightPrice[]): Record<RoomType, Numeric> {
   const first = nights[0];
-  return { quad: nightPrice(first, 'quad'), triple: nightPrice(first, 'triple'), double: nightPrice(first, 'double') };
+  return {
+    quad: nightPrice(first, 'quad'),
+    triple: nightPrice(first, 'triple'),
+    double: nightPrice(first, 'double'),
+  };
 }
 
 /** One room of each type for the whole stay: the sum of the nights' whole-number prices. */
 export function wholeStayPrices(nights: readonly HotelNightPrice[]): RoomPrices {
-  const sum = (type: RoomType) => nights.reduce((total, night) => total + wholeNumber(nightPrice(night, type)), 0);
+  const sum = (type: RoomType) =>
+    nights.reduce((total, night) => total + wholeNumber(nightPrice(night, type)), 0);
   return { quad: sum('quad'), triple: sum('triple'), double: sum('double') };
 }
 

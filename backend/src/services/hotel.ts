@@ -56,7 +56,9 @@ function calendarDay(value: unknown): string | undefined {
 
 function nightsFrom(checkin: string, nights: number): string[] {
   const start = Date.parse(`${checkin}T00:00:00Z`);
-  return Array.from({ length: nights }, (_, n) => new Date(start + n * 86_400_000).toISOString().slice(0, 10));
+  return Array.from({ length: nights }, (_, n) =>
+    new Date(start + n * 86_400_000).toISOString().slice(0, 10),
+  );
 }
 
 const wholeCount = (v: unknown): number | undefined => {
@@ -72,7 +74,8 @@ export function readStay(from: unknown, duration: unknown, now = new Date()): St
   if (!checkin) return { ok: false, message: HOTEL_MSG.badDate };
   if (checkin < wibDate(now)) return { ok: false, message: HOTEL_MSG.pastDate };
   const nights = wholeCount(duration);
-  if (nights === undefined || nights < 1 || nights > LONGEST_STAY) return { ok: false, message: HOTEL_MSG.badDuration };
+  if (nights === undefined || nights < 1 || nights > LONGEST_STAY)
+    return { ok: false, message: HOTEL_MSG.badDuration };
   return { ok: true, checkin, nights };
 }
 
@@ -91,7 +94,12 @@ export function nightPrices(db: Database, hotel: HotelRow, checkin: string, nigh
   );
   return days.map(
     (tanggal) =>
-      special.get(tanggal) ?? { tanggal, hrgquad: hotel.hrgquad, hrgtriple: hotel.hrgtriple, hrgdouble: hotel.hrgdouble },
+      special.get(tanggal) ?? {
+        tanggal,
+        hrgquad: hotel.hrgquad,
+        hrgtriple: hotel.hrgtriple,
+        hrgdouble: hotel.hrgdouble,
+      },
   );
 }
 
