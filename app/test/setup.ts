@@ -56,7 +56,8 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
 jest.mock('react-native-maps', () => {
   const { createElement } = require('react');
   const { View } = require('react-native');
-  const MapView = (props: Record<string, unknown>) => createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  const MapView = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: props.testID ?? 'map-view' });
   const Marker = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'map-marker' });
   return { __esModule: true, default: MapView, Marker };
 });

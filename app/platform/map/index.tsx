@@ -8,8 +8,11 @@ import type { PlaceMapProps } from './types';
 export type { MapPlace, PlaceMapProps } from './types';
 export { mapsAddress } from './types';
 
-// The map library loads with the first map shown, not with the app.
-const NativeMap = lazy(() => import('./NativeMap'));
+// The map library is evaluated when the first map is shown, not when the app starts.
+// A plain require inside the loader: the bundle holds the module either way on phones,
+// and the tests' module system runs it without an ES-module loader.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const NativeMap = lazy(async () => require('./NativeMap') as typeof import('./NativeMap'));
 
 /** One place on a map with one marker. */
 export function PlaceMap(props: PlaceMapProps) {

@@ -53,7 +53,10 @@ function chooseNights(n: number) {
 
 function chooseDay(iso: string, nextMonth = false) {
   fireEvent.press(text('hotel-checkin'));
-  if (nextMonth) fireEvent.press(screen.getByTestId('hotel-calendar-calendar.header.rightArrow', { includeHiddenElements: true }));
+  if (nextMonth)
+    fireEvent.press(
+      screen.getByTestId('hotel-calendar-calendar.header.rightArrow', { includeHiddenElements: true }),
+    );
   fireEvent.press(screen.getByTestId(`hotel-calendar-calendar.day_${iso}`));
 }
 
@@ -119,7 +122,9 @@ describe('Hotel search', () => {
     await screen.findByTestId('screen-Hotel Result');
     expect(getAllhotelresult).toHaveBeenCalledTimes(1);
     const sent = (getAllhotelresult.mock.calls[0] as unknown[])[0];
-    expect(JSON.stringify(sent)).toBe(JSON.stringify({ destination: 'Madinah', from: '2021-02-25', duration: 2 }));
+    expect(JSON.stringify(sent)).toBe(
+      JSON.stringify({ destination: 'Madinah', from: '2021-02-25', duration: 2 }),
+    );
     expect(currentRoute()?.params).toEqual({ data: HOTELS, searchparam: sent });
   });
 
