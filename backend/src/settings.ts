@@ -33,6 +33,8 @@ export interface Settings {
   backofficeTokenGenerated: boolean;
   demoPassword: string;
   paymentKeys: PaymentKeys;
+  /** A mobile session ends after this long without use. */
+  sessionDays: number;
 }
 
 export class SettingsError extends Error {}
@@ -67,5 +69,6 @@ export function loadSettings(env: Env = process.env): Settings {
     // Passwords keep their spaces.
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'velmora123',
     paymentKeys: loadPaymentKeys(env),
+    sessionDays: integer(env, 'STANDIN_SESSION_DAYS', 30, 1, 365),
   };
 }
