@@ -5,7 +5,7 @@ import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '.
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
 import { bearerToken, PUBLIC_ROUTE } from '../session';
-import type { Settings } from '../settings';
+import { publicOrigin, type Settings } from '../settings';
 
 export const MSG = {
   wrongCredentials: 'Username atau password salah!',
@@ -65,12 +65,9 @@ export function userId(value: unknown): number | undefined {
   return undefined;
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the client reached us on, so picture addresses work from a phone on the LAN too. */
-export function requestOrigin(req: FastifyRequest, settings: Settings): string {
-  const host = HOST.test(req.host) ? req.host : `${settings.host}:${settings.port}`;
-  return `${req.protocol ?? 'http'}://${host}`;
+/** @deprecated Reply addresses come from `publicOrigin(settings)`; the request is not consulted. */
+export function requestOrigin(_req: FastifyRequest, settings: Settings): string {
+  return publicOrigin(settings);
 }
 
 function findByLogin(db: Database, identity: string): UserRow | undefined {
@@ -158,7 +155,7 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       const record = {
         id: user.id,
         nama: user.nmuser,
-        avatar: `${requestOrigin(req, settings)}/assets/images/avatars/${encodeURIComponent(user.avatar)}`,
+        avatar: `${publicOrigin(settings)}/assets/images/avatars/${encodeURIComponent(user.avatar)}`,
         priv8: user.priv8,
         username: user.username,
         email: user.email,

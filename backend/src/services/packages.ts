@@ -3,7 +3,8 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, requestOrigin, userId as wholeId } from './accounts';
+import { publicOrigin } from '../settings';
+import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
 export const PACKAGE_MSG = {
   packageNotFound: 'Paket tidak ditemukan',
@@ -221,7 +222,7 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
         resultcode: 1,
         resultmsg: '',
         data: {
-          detailpakethtml: absoluteAddresses(detailpakethtml, requestOrigin(req, settings)),
+          detailpakethtml: absoluteAddresses(detailpakethtml, publicOrigin(settings)),
           detailpaket: [record],
           pemberangkatan: byPackage.all({ idpaket, today: wibDate() }),
         },
