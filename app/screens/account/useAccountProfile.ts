@@ -43,7 +43,6 @@ export function useAccountProfile(): AccountProfile {
   const load = useCallback(async () => {
     const ticket = ++latest.current;
     const current = () => live.current && ticket === latest.current;
-    setState((s) => ({ ...s, _isLoading: true }));
     const record = await requireRecord();
     if (!current() || !record) return;
     setState((s) => ({ ...s, record }));
@@ -62,6 +61,10 @@ export function useAccountProfile(): AccountProfile {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = useCallback(() => void load(), [load]);
+  // the first load starts from the loading state already
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    void load();
+  }, [load]);
   return { ...state, reload };
 }
