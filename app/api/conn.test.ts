@@ -200,3 +200,30 @@ describe('conn and the session', () => {
     expect(onSessionRefused).not.toHaveBeenCalled();
   });
 });
+
+describe('the request time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 25 s by default: a reply still missing then ends in the notice and the fallback', async () => {
+    jest.useFakeTimers();
+    const notice = jest.fn();
+    const hanging = jest.fn(() => new Promise<Response>(() => {}));
+    const conn = createConn({
+      settings: {
+        endpoint: 'https://api.test/mobileapi/',
+        endpointNew: 'https://api.test/mobileapinew/',
+        newserverapi: 'https://pay.test/',
+        nodeapikey: 'k',
+        xapikey: 'x',
+      },
+      notice,
+      fetch: hanging,
+    });
+    const reply = conn('https://api.test/mobileapi/x', '');
+    await jest.advanceTimersByTimeAsync(24999);
+    expect(notice).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(reply).resolves.toEqual(fallback);
+    expect(notice).toHaveBeenCalledWith(SERVER_ERROR_TEXT);
+  });
+});
