@@ -2,6 +2,7 @@ import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { absoluteAddresses } from '../html';
+import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, requestOrigin, userId as wholeId } from './accounts';
 
@@ -261,7 +262,9 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     r.post('/paket/pushorder', async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const result = placePackageOrder(db, fields);
+      const result = idempotent(db, req, 'paket-order', wholeId(fields.iduser) ?? 0, () =>
+        placePackageOrder(db, fields),
+      );
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: String(result.idorder), data: [] };
     });
