@@ -4,7 +4,16 @@ import { fallbackEnvelope, SERVER_ERROR_TEXT } from './envelope';
 
 export type Method = 'POST' | 'GET' | 'PUT' | 'DELETE' | 'PATCH';
 
-export type Conn = (address: string, body?: unknown, method?: Method) => Promise<any>;
+/** What a create operation may add to its request. */
+export type SendOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header: the backend answers a repeat with the
+   * same key with its first reply and creates nothing more.
+   */
+  idempotencyKey?: string;
+};
+
+export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
 export type ConnDeps = {
   settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'>;
@@ -51,6 +60,7 @@ export function isMobileAddress(
 export function requestHeaders(
   address: string,
   settings: ConnDeps['settings'],
+  options: SendOptions = {},
   sessionToken?: string,
 ): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -58,6 +68,7 @@ export function requestHeaders(
     headers.apikey = settings.nodeapikey;
     headers['x-api-key'] = settings.xapikey;
   }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   if (sessionToken && isMobileAddress(address, settings)) headers.Authorization = `Bearer ${sessionToken}`;
   return headers;
 }
@@ -75,10 +86,10 @@ export function createConn({
   sessionToken,
   onSessionRefused,
 }: ConnDeps): Conn {
-  return async function conn(address, body, method = 'POST') {
+  return async function conn(address, body, method = 'POST', options) {
     const mobile = isMobileAddress(address, settings);
     const token = mobile && sessionToken ? await sessionToken().catch(() => undefined) : undefined;
-    const init: RequestInit = { method, headers: requestHeaders(address, settings, token) };
+    const init: RequestInit = { method, headers: requestHeaders(address, settings, options, token) };
     // JSON.stringify keeps member order and leaves out members without a value
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
     try {

@@ -40,7 +40,8 @@ export function useAccountProfile(): AccountProfile {
   const latest = useRef(0);
   const live = useRef(true);
 
-  const load = useCallback(async () => {
+  // no state set before the first await, so the mount effect may start it
+  const fetchProfile = useCallback(async () => {
     const ticket = ++latest.current;
     const current = () => live.current && ticket === latest.current;
     const record = await requireRecord();
@@ -51,9 +52,14 @@ export function useAccountProfile(): AccountProfile {
     setState({ _isLoading: false, record, profile, failed: profile === null });
   }, [client, requireRecord]);
 
+  const load = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    return fetchProfile();
+  }, [fetchProfile]);
+
   useEffect(() => {
     live.current = true;
-    void load();
+    void fetchProfile();
     return () => {
       live.current = false;
     };
