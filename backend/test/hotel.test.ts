@@ -8,21 +8,24 @@ import { HOTEL_MSG } from '../src/services/hotel';
 import { orderItems, orderById } from '../src/services/orders';
 import { repoRoot } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';
-import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { SESSION_MSG } from '../src/session';
+import { authHeaders, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
 
 const dateIn = (days: number) => wibDate(addDays(new Date(), days));
 const seeded = (id: number) => HOTELS.find((h) => h.idhotel === id)!;
 
 describe('hotel search and hotel page', () => {
   let h: Harness;
+  let auth: Record<string, string>;
   beforeAll(async () => {
     h = await startHarness();
     await h.app.ready();
+    auth = authHeaders(h);
   });
   afterAll(() => h.close());
 
-  const search = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getAvailablehotel', body);
-  const detail = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getDetailhotel', body);
+  const search = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getAvailablehotel', body, auth);
+  const detail = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/getDetailhotel', body, auth);
 
   it.each(['Makkah', 'Madinah', 'Jeddah'] as const)(
     'lists the hotels of %s with the card members',
@@ -119,14 +122,17 @@ describe('hotel search and hotel page', () => {
 describe('hotel order', () => {
   let h: Harness;
   let iduser: number;
+  let auth: Record<string, string>;
   beforeEach(async () => {
     h = await startHarness();
     await h.app.ready();
     iduser = demoUserId(h.db);
+    auth = authHeaders(h);
   });
   afterEach(() => h.close());
 
-  const order = (body: unknown) => mobile(h.app, '/mobileapinew/hotel/orderhotel', body);
+  const order = (body: unknown, headers: Record<string, string> = auth) =>
+    mobile(h.app, '/mobileapinew/hotel/orderhotel', body, headers);
   const orderCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n;
   // three nights at the usual rate
   const checkin = dateIn(2);
@@ -172,17 +178,18 @@ describe('hotel order', () => {
         },
       ],
     });
-    const page = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: reply.data });
+    const page = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: reply.data }, auth);
     expect(page.data.order[0]).toMatchObject({ idorder: String(FIRST_NEW_ORDER), gpriceorder: 2 * Q + D });
   });
 
   it('prices the whole stay night by night across the busy weeks', async () => {
     const from = dateIn(PEAK_DAYS.from - 1);
-    const { data } = await mobile(h.app, '/mobileapinew/hotel/getDetailhotel', {
-      idhotel: 12,
-      from,
-      duration: 2,
-    });
+    const { data } = await mobile(
+      h.app,
+      '/mobileapinew/hotel/getDetailhotel',
+      { idhotel: 12, from, duration: 2 },
+      auth,
+    );
     const stay = data.hotelprice.reduce((s: number, n: { hrgtriple: number }) => s + n.hrgtriple, 0);
     expect(stay).toBeGreaterThan(2 * seeded(12).rates[1]);
     const lines = [line('quad', 0, 0, 2), line('triple', 3, 3 * stay, 2), line('double', 0, 0, 2)];
@@ -219,10 +226,54 @@ describe('hotel order', () => {
     ['a past check-in', () => body([line('quad', 1, Q)], { checkin: dateIn(-1) }), HOTEL_MSG.pastDate],
     ['21 nights', () => body([line('quad', 1, Q, 21)]), HOTEL_MSG.badDuration],
     ['an unknown hotel', () => body([line('quad', 1, Q)], { idhotel: 999 }), HOTEL_MSG.hotelNotFound],
-    ['an unknown user', () => body([line('quad', 1, Q)], { iduser: 99999 }), HOTEL_MSG.userNotFound],
   ])('refuses %s and stores nothing', async (_, request, message) => {
     const before = orderCount();
     expect(await order(request())).toEqual({ resultcode: 0, resultmsg: message, data: [] });
+    expect(orderCount()).toBe(before);
+  });
+
+  const twoQuads = () => body([line('quad', 2, 2 * Q), line('triple', 0, 0), line('double', 0, 0)]);
+
+  it('makes one order for a send repeated with its key, and a new one for a new key', async () => {
+    const before = orderCount();
+    const first = await order(twoQuads(), { ...auth, 'idempotency-key': 'kunci-1' });
+    const again = await order(twoQuads(), { ...auth, 'idempotency-key': 'kunci-1' });
+    expect(again).toEqual(first);
+    expect(orderCount()).toBe(before + 1);
+    const other = await order(twoQuads(), { ...auth, 'idempotency-key': 'kunci-2' });
+    expect(other.data).not.toBe(first.data);
+    expect(orderCount()).toBe(before + 2);
+  });
+
+  it('refuses a key used for another body and stores nothing', async () => {
+    await order(twoQuads(), { ...auth, 'idempotency-key': 'kunci-3' });
+    const before = orderCount();
+    const changed = body([line('quad', 1, Q), line('triple', 0, 0), line('double', 0, 0)]);
+    expect((await order(changed, { ...auth, 'idempotency-key': 'kunci-3' })).resultcode).toBe(0);
+    expect(orderCount()).toBe(before);
+  });
+
+  it("refuses an order in another agent's name", async () => {
+    const other = (h.db.prepare("SELECT id FROM users WHERE username = 'agen.uji'").get() as { id: number })
+      .id;
+    const before = orderCount();
+    expect(await order(body([line('quad', 1, Q)], { iduser: other }))).toEqual({
+      resultcode: 0,
+      resultmsg: SESSION_MSG.foreign,
+      data: [],
+    });
+    expect(orderCount()).toBe(before);
+  });
+
+  it.each([
+    ['/mobileapinew/hotel/getAvailablehotel', { destination: 'Makkah', from: dateIn(1), duration: 1 }],
+    ['/mobileapinew/hotel/getDetailhotel', { idhotel: 11, from: dateIn(1), duration: 1 }],
+    ['/mobileapinew/hotel/orderhotel', null],
+  ])('answers %s without a session with 401 and changes nothing', async (url, request) => {
+    const before = orderCount();
+    const res = await postJson(h.app, url, request ?? twoQuads());
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toMatchObject({ resultcode: 0, resultmsg: SESSION_MSG.ended });
     expect(orderCount()).toBe(before);
   });
 });

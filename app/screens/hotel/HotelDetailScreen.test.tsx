@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
+import { failedList, fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import type { HotelDetail, HotelOrderRequest, HotelSearchParams } from '@/api/records';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
@@ -224,6 +224,7 @@ describe('Hotel page', () => {
   it.each([
     ['nothing', undefined],
     ['a list', []],
+    ['the failed transfer', failedList()],
   ])('says so with a way to retry when the hotel comes back as %s', async (_, failed) => {
     const getHoteldetail = jest.fn().mockResolvedValueOnce(failed).mockResolvedValueOnce(detail());
     await openDetail({ getHoteldetail });
@@ -232,5 +233,31 @@ describe('Hotel page', () => {
     fireEvent.press(screen.getByText('Coba lagi'));
     expect(await screen.findByTestId('hotel-name')).toHaveTextContent('Menara Zamzam Suites');
     expect(getHoteldetail).toHaveBeenCalledTimes(2);
+  });
+
+  it('resends with the same key after a failure and uses a new one for the next order', async () => {
+    const createHotelinvoice = jest
+      .fn()
+      .mockResolvedValueOnce(fallbackEnvelope())
+      .mockResolvedValueOnce(OK)
+      .mockResolvedValueOnce({ ...OK, data: '1002' });
+    await openDetail({ createHotelinvoice });
+    press('hotel-order-quad-plus');
+    press('hotel-order-send');
+    await waitFor(() => expect(createHotelinvoice).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    press('hotel-order-send');
+    await screen.findByTestId('screen-Order Detail');
+    await act(async () => navigationRef.goBack());
+    press('hotel-order-send');
+    await waitFor(() => expect(currentRoute()?.params).toEqual({ idorder: '1002' }));
+    const keys = createHotelinvoice.mock.calls.map(
+      (c) => (c[1] as { idempotencyKey: string }).idempotencyKey,
+    );
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    // the body stays as it was each time
+    expect(createHotelinvoice.mock.calls[2][0]).toEqual(createHotelinvoice.mock.calls[0][0]);
   });
 });

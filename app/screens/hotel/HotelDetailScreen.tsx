@@ -3,9 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSuccess, SERVER_ERROR_TEXT } from '@/api/envelope';
+import { isFallbackEnvelope, isSuccess } from '@/api/envelope';
+import { useIdempotencyKey } from '@/api/idempotency';
 import type { HotelDetail, HotelNightPrice, Id, InfoItem, Numeric } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -59,9 +61,9 @@ function orderIdOf(value: unknown): Id | null {
 
 /** The refusal's own text; none when the request layer has told of the failure already. */
 function refusalText(reply: unknown): string | null {
+  if (isFallbackEnvelope(reply)) return null;
   const msg =
     typeof reply === 'object' && reply !== null ? (reply as { resultmsg?: unknown }).resultmsg : undefined;
-  if (msg === SERVER_ERROR_TEXT) return null;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : ORDER_FAILED;
 }
 
@@ -151,6 +153,9 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   }
 
   const orderstotal = ordersTotal(orders);
+  const request = buildHotelOrder(idhotel, searchparam, orders, id);
+  // one key per set of rooms: a resend after a lost reply cannot order twice
+  const { key, renew } = useIdempotencyKey(request);
 
   async function send() {
     if (sending.current) return;
@@ -160,7 +165,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
     }
     sending.current = true;
     setLoading(true);
-    const reply = await client.createHotelinvoice(buildHotelOrder(idhotel, searchparam, orders, id));
+    const reply = await client.createHotelinvoice(request, { idempotencyKey: key });
     sending.current = false;
     if (!live.current) return;
     setLoading(false);
@@ -169,6 +174,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
       if (text) notice(text);
       return;
     }
+    renew();
     const idorder = orderIdOf(reply.data);
     if (idorder === null) {
       notice(ORDER_WITHOUT_ID);
@@ -183,17 +189,8 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   return (
     <View style={styles.root} testID="screen-Hotel Detail">
       {_failed ? (
-        <View style={styles.failed} testID="hotel-detail-failed">
-          <Text style={styles.failedText}>{DETAIL_FAILED}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Coba lagi"
-            onPress={retry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-            testID="hotel-detail-retry"
-          >
-            <Text style={styles.retryText}>Coba lagi</Text>
-          </Pressable>
+        <View style={styles.failed}>
+          <FailedState message={DETAIL_FAILED} onRetry={retry} testID="hotel-detail-failed" />
         </View>
       ) : (
         <>
@@ -296,9 +293,5 @@ const styles = StyleSheet.create({
   },
   nightLabel: { fontSize: 14, color: Palette.text },
   nightPrice: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  failedText: { fontSize: 16, color: Palette.grey, textAlign: 'center' },
-  retry: { backgroundColor: Palette.orange, borderRadius: 15, paddingVertical: 10, paddingHorizontal: 24 },
-  retryText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
-  pressed: { opacity: 0.8 },
+  failed: { flex: 1, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { failedList } from '@/api/envelope';
 import type { HotelRecord } from '@/api/records';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
@@ -159,6 +160,16 @@ describe('Hotel search', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(currentRoute()?.name).toBe('Hotel');
     expect(getAllhotelresult).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays on the form without a second notice when the transfer failed', async () => {
+    await openSearch(jest.fn(async () => failedList<HotelRecord>()));
+    chooseCity('Makkah');
+    chooseNights(1);
+    fireEvent.press(text('hotel-search'));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Hotel');
   });
 
   it('sends one search for two presses', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isFailedList, isLoadFailure } from '@/api/envelope';
 import type { HotelRecord, HotelSearchParams } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
@@ -80,9 +81,10 @@ export function HotelSearchScreen({ navigation }: RootScreenProps<'Hotel'>) {
     const data = await client.getAllhotelresult(searchparam);
     searching.current = false;
     setLoading(false);
-    // a reply that is no list is a failure, not "no hotels"; a transport failure yields [] after its notice
-    if (!Array.isArray(data)) {
-      notice(SEARCH_FAILED);
+    // a failed search is not "no hotels": the form stays for another try
+    if (isLoadFailure(data)) {
+      // the request layer has told of a transport failure already
+      if (!isFailedList(data)) notice(SEARCH_FAILED);
       return;
     }
     navigation.push('Hotel Result', { data: data as HotelRecord[], searchparam });

@@ -1,6 +1,8 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { idempotent } from '../idempotency';
+import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
@@ -215,6 +217,7 @@ const hotelService: ServicePlugin = async (app, { db }) => {
 
   mountMobile(app, '/mobileapinew', async (r) => {
     r.post('/hotel/getAvailablehotel', async (req) => {
+      requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const stay = readStay(fields.from, fields.duration);
@@ -241,6 +244,7 @@ const hotelService: ServicePlugin = async (app, { db }) => {
     });
 
     r.post('/hotel/getDetailhotel', async (req) => {
+      requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const id = wholeId(fields.idhotel);
@@ -265,11 +269,12 @@ const hotelService: ServicePlugin = async (app, { db }) => {
     });
 
     r.post('/hotel/orderhotel', async (req) => {
+      const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const iduser = wholeId(fields.iduser);
-      if (iduser === undefined) return refuse(HOTEL_MSG.userNotFound);
-      const result = placeHotelOrder(db, iduser, fields);
+      // an order in another agent's name is refused before anything is read
+      if (!isUser(user, fields.iduser)) return FOREIGN;
+      const result = idempotent(db, req, 'hotel-order', user, () => placeHotelOrder(db, user, fields));
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: HOTEL_MSG.ordered, data: String(result.idorder) };
     });
