@@ -105,7 +105,7 @@ export function HotelSearchScreen({ navigation }: RootScreenProps<'Hotel'>) {
         />
         <View style={styles.separator} />
         <View style={styles.pair}>
-          <View style={styles.half}>
+          <View style={styles.checkin}>
             <Text style={styles.label}>Check-in</Text>
             <Field
               icon="calendar"
@@ -115,7 +115,7 @@ export function HotelSearchScreen({ navigation }: RootScreenProps<'Hotel'>) {
               testID="hotel-checkin"
             />
           </View>
-          <View style={styles.half}>
+          <View style={styles.nights}>
             <Text style={styles.label}>Durasi</Text>
             <Field
               icon="moon"
@@ -233,7 +233,9 @@ const styles = StyleSheet.create({
     marginVertical: 10,
   },
   pair: { flexDirection: 'row', gap: 12 },
-  half: { flex: 1 },
+  // the day's long name needs the wider share
+  checkin: { flex: 3 },
+  nights: { flex: 2 },
   checkout: { fontSize: 13, color: Palette.grey, marginTop: 6 },
   action: { marginTop: 18 },
   option: {
