@@ -48,6 +48,8 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
     let live = true;
     store.getItem(AppSettings.authkey).then((value) => {
       if (!live) return;
+      // before the container mounts and reads the opening address
+      followShownSet(value !== 'none');
       if (value !== 'none') setAuth(true);
       launchScreen.hide();
       setReady(true);
