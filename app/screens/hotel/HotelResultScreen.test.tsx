@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { failedList } from '@/api/envelope';
 import type { HotelRecord, HotelSearchParams } from '@/api/records';
 
 import { FALLBACK_FACILITY_ICON } from './components/FacilityIcon';
@@ -91,5 +92,27 @@ describe('Hotel results', () => {
     fireEvent.press(screen.getByTestId('hotel-card-12'));
     await screen.findByTestId('screen-Hotel Detail');
     expect(currentRoute()?.params).toEqual({ idhotel: 12, searchparam: SEARCH });
+  });
+
+  // an address opened afresh carries the search but not the list
+  it('asks for the hotels again when it came without them, with a way to retry a failure', async () => {
+    const getAllhotelresult = jest.fn().mockResolvedValueOnce(failedList()).mockResolvedValueOnce(HOTELS);
+    await openHotelRoute(
+      'Hotel Result',
+      { searchparam: SEARCH } as unknown as { data: HotelRecord[]; searchparam: HotelSearchParams },
+      { getAllhotelresult },
+    );
+    fireEvent.press(await screen.findByText('Coba lagi'));
+    await screen.findByTestId('hotel-card-13');
+    expect(cards()).toEqual(['Menara Zamzam Suites', 'Ajyad Garden Hotel', 'Bait Al Safa Residence']);
+    expect(getAllhotelresult).toHaveBeenCalledTimes(2);
+    expect(getAllhotelresult).toHaveBeenLastCalledWith(SEARCH);
+  });
+
+  it('asks nothing when the list came with the route', async () => {
+    const getAllhotelresult = jest.fn();
+    await openHotelRoute('Hotel Result', { data: HOTELS, searchparam: SEARCH }, { getAllhotelresult });
+    await screen.findByTestId('hotel-card-11');
+    expect(getAllhotelresult).not.toHaveBeenCalled();
   });
 });

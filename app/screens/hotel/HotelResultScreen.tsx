@@ -3,30 +3,51 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HotelRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
+import { useListScreen, type ListScreenState } from '@/components/useListScreen';
 import { SearchField } from '@/components/SearchField';
 import { createFilter } from '@/components/SearchFilter';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
 
 import { HotelCard } from './components/HotelCard';
 
 const noRefresh = () => {};
 
-/** "Hotel Result": the hotels the search found, narrowed by name; one opens its room order. */
-export function HotelResultScreen({ navigation, route }: RootScreenProps<'Hotel Result'>) {
-  const { data, searchparam } = route.params;
-  const [seacrhquery, setQuery] = useState('');
+type Props = RootScreenProps<'Hotel Result'>;
+type ResultList = Pick<ListScreenState<HotelRecord>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'> &
+  Partial<Pick<ListScreenState<HotelRecord>, 'failed' | 'reload'>>;
 
-  // the list came with the route: nothing to load or refresh here
-  const list = useMemo(
-    () => ({
-      _isLoading: false,
-      data: Array.isArray(data) ? data : [],
-      refreshing: false,
-      onRefresh: noRefresh,
-    }),
-    [data],
-  );
+/**
+ * "Hotel Result": the hotels the search found, narrowed by name; one opens its room order.
+ * The list comes with the route; an address opened afresh carries only the search, so then
+ * the hotels are asked for again.
+ */
+export function HotelResultScreen(props: Props) {
+  const { data } = props.route.params;
+  return Array.isArray(data) ? <GivenResults {...props} data={data} /> : <ReloadedResults {...props} />;
+}
+
+function GivenResults({ data, ...props }: Props & { data: HotelRecord[] }) {
+  const list = useMemo(() => ({ _isLoading: false, data, refreshing: false, onRefresh: noRefresh }), [data]);
+  return <Results {...props} list={list} refreshable={false} />;
+}
+
+function ReloadedResults(props: Props) {
+  const { client } = useServices();
+  const { searchparam } = props.route.params;
+  const list = useListScreen<HotelRecord>(() => client.getAllhotelresult(searchparam));
+  return <Results {...props} list={list} refreshable />;
+}
+
+function Results({
+  navigation,
+  route,
+  list,
+  refreshable,
+}: Props & { list: ResultList; refreshable: boolean }) {
+  const { searchparam } = route.params;
+  const [seacrhquery, setQuery] = useState('');
   const filter = useMemo(() => createFilter<HotelRecord>(seacrhquery, ['nmmasterhotel']), [seacrhquery]);
 
   return (
@@ -35,7 +56,7 @@ export function HotelResultScreen({ navigation, route }: RootScreenProps<'Hotel 
       <ListScreen
         list={list}
         filter={filter}
-        refreshable={false}
+        refreshable={refreshable}
         keyExtractor={(h, i) => `${String(h.idmasterquotationhotel)}-${i}`}
         renderItem={({ item }) => (
           <HotelCard
