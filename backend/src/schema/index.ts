@@ -1,4 +1,5 @@
 import type { Migration } from '../migrations';
+import { faultMigrations } from './faults';
 import { quotationMigrations } from './quotation';
 
 /**
@@ -7,4 +8,4 @@ import { quotationMigrations } from './quotation';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [...quotationMigrations];
+export const areaMigrations: Migration[] = [...faultMigrations, ...quotationMigrations];
