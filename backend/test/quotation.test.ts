@@ -1,5 +1,5 @@
 import { PushHub } from '../src/pushHub';
-import { FOREIGN } from '../src/session';
+import { FOREIGN, SESSION_REFUSED } from '../src/session';
 import { QUOTATION_MSG, quotationOwner, quotedPrices, type MasterRow } from '../src/services/quotation';
 import { addDays, wibDate } from '../src/wib';
 import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
@@ -64,6 +64,25 @@ const filter = (over: Record<string, unknown> = {}) => ({
   hotel: '',
   status: ['pending'],
   ...over,
+});
+
+describe('sessions', () => {
+  it.each([
+    ['/mobileapi/masterquotation', ''],
+    ['/mobileapi/pushquotation', request()],
+    ['/mobileapi/myquotation', filter()],
+    ['/mobileapi/detailquotation', { idquotation: 37 }],
+    ['/mobileapinew/quotation/sendquotationtoorder', { iduser: 1, idquotation: 37 }],
+    ['/mobileapinew/quotation/cancelquotation/35', ''],
+    ['/mobileapinew/quotation/sendmail/37', ''],
+  ])('%s needs a session and changes nothing without one', async (url, body) => {
+    const before = h.db.prepare('SELECT requeststatus FROM quotations ORDER BY idquotation').all();
+    const res = await postJson(h.app, url, body);
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual(SESSION_REFUSED);
+    expect(h.db.prepare('SELECT requeststatus FROM quotations ORDER BY idquotation').all()).toEqual(before);
+    expect(count('SELECT COUNT(*) AS n FROM quotation_mails')).toBe(0);
+  });
 });
 
 describe('choice lists', () => {
@@ -184,6 +203,15 @@ describe('quotation request', () => {
     expect(count('SELECT COUNT(*) AS n FROM quotations')).toBe(before);
   });
 
+  it('answers a resend with the same key with the first reply and stores one quotation', async () => {
+    const before = count('SELECT COUNT(*) AS n FROM quotations');
+    const send = () =>
+      mobile(h.app, '/mobileapi/pushquotation', request(), { ...as(), 'idempotency-key': 'form-key-1' });
+    const first = await send();
+    expect(await send()).toEqual(first);
+    expect(count('SELECT COUNT(*) AS n FROM quotations')).toBe(before + 1);
+  });
+
   it("refuses a request in another agent's name", async () => {
     const before = count('SELECT COUNT(*) AS n FROM quotations');
     const reply = await api('/mobileapi/pushquotation', request({ iduser: other }));
@@ -294,6 +322,27 @@ describe('acceptance into an order', () => {
     expect(order.gpriceorder).toBe(7 * q.acchrgquad + 4 * q.acchrgdouble);
     const page = await api('/mobileapi/detailquotation', { idquotation: '37' });
     expect(page.data).toMatchObject({ requeststatus: 'approved', idorder });
+  });
+
+  it('answers a resend of the acceptance with the same order', async () => {
+    const body = {
+      iduser: demo,
+      idquotation: '37',
+      totqtyquot: 12,
+      seatgratis: 1,
+      qtyquad: 8,
+      qtytriple: 0,
+      qtydouble: 4,
+    };
+    const send = () =>
+      mobile(h.app, '/mobileapinew/quotation/sendquotationtoorder', body, {
+        ...as(),
+        'idempotency-key': 'accept-1',
+      });
+    const first = await send();
+    const before = orders();
+    expect(await send()).toEqual(first);
+    expect(orders()).toBe(before);
   });
 
   it('accepts a quotation once', async () => {

@@ -168,7 +168,11 @@ describe('Quotation Detail', () => {
   });
 
   it('sends three zero counts when the total is 0', async () => {
-    const sendQuotationOrder = jest.fn(async () => ({ resultcode: 1, resultmsg: '1003', data: [] }));
+    const sendQuotationOrder = jest.fn(async (_body: object) => ({
+      resultcode: 1,
+      resultmsg: '1003',
+      data: [],
+    }));
     await openPage({ record: quotation({ fixqtyquot: 0 }), sendQuotationOrder });
     typeCounts('', '', '');
     fireEvent.press(screen.getByTestId('acceptance-send'));
