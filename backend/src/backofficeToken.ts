@@ -4,8 +4,9 @@ import path from 'node:path';
 import type { Settings } from './settings';
 
 /**
- * The file that holds the token, or undefined when one is configured. Without a configured token, the back office keeps one token across starts in a file
- * beside the database (git-ignored, readable by this user only), so it stays usable.
+ * Without a configured token the back office keeps one across starts, in a file beside the
+ * database (git-ignored, readable by this user only), so it stays usable. Gives that file,
+ * or undefined when a token is configured.
  */
 export function persistedBackofficeToken(settings: Settings): string | undefined {
   if (!settings.backofficeTokenGenerated) return undefined;
