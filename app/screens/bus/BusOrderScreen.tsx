@@ -448,7 +448,7 @@ function GroupRow({
 }) {
   return (
     <View style={styles.group} testID={testID}>
-      <View style={styles.groupBody}>
+      <View style={styles.groupBody} testID={`${testID}-text`}>
         {lines.length === 0 ? (
           <Text style={styles.groupEmpty}>{empty}</Text>
         ) : (
