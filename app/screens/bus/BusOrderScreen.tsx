@@ -287,7 +287,12 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
           />
         ) : null}
         {imgheader.length > 1 ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.thumbs}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.thumbs}
+          >
             {imgheader.map((uri, i) => (
               <Pressable
                 key={`${i}-${uri}`}
@@ -468,7 +473,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 24 },
   picture: { width: '100%', height: 280, backgroundColor: Palette.white },
-  thumbs: { gap: 8, paddingHorizontal: 10, paddingVertical: 10, backgroundColor: Palette.white },
+  strip: { backgroundColor: Palette.white, flexGrow: 0 },
+  thumbs: { gap: 8, paddingHorizontal: 10, paddingVertical: 10 },
   thumb: { borderRadius: 6, overflow: 'hidden', borderWidth: 2, borderColor: 'transparent' },
   thumbActive: { borderColor: Palette.primred },
   thumbPicture: { width: 80, height: 80 },

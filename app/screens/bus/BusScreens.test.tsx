@@ -130,7 +130,7 @@ function chooseSheetRoute(label: string) {
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const sentBody = (mock: jest.Mock) => mock.mock.calls[0][0] as BusOrderRequest;
+const sentBody = (mock: jest.Mock, call = 0) => mock.mock.calls[call][0] as BusOrderRequest;
 const blocks = () => screen.queryAllByTestId(/^route-block-\d+$/);
 const dayIn = (n: number) => {
   const d = new Date();
@@ -573,7 +573,7 @@ describe('Bus Detail', () => {
     createBusinvoice.mockResolvedValue({ resultcode: '1', resultmsg: '', data: 1002 });
     await act(async () => fireEvent.press(screen.getByTestId('bus-send')));
     expect(createBusinvoice).toHaveBeenCalledTimes(2);
-    expect(createBusinvoice.mock.calls[1][0]).toEqual(createBusinvoice.mock.calls[0][0]);
+    expect(sentBody(createBusinvoice, 1)).toEqual(sentBody(createBusinvoice));
     await screen.findByTestId('screen-Order Detail');
     expect(currentRoute()).toMatchObject({ params: { idorder: 1002 } });
   });
