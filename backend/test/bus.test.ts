@@ -2,7 +2,8 @@ import { FIRST_NEW_ORDER } from '../src/seed';
 import { BUSES, ROUTES, busPictures, routePrice } from '../src/seedBuses';
 import { BUS_MSG, MAX_ROUTES, MAX_UNITS } from '../src/services/bus';
 import { addDays, wibDate } from '../src/wib';
-import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { FOREIGN, SESSION_REFUSED } from '../src/session';
+import { authHeaders, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
 
 const [ECONOMY, VIP] = BUSES;
 const dateIn = (days: number) => wibDate(addDays(new Date(), days));
@@ -50,24 +51,26 @@ const FLIGHT = {
 describe('bus stand-in', () => {
   let h: Harness;
   let iduser: number;
+  let auth: Record<string, string>;
   beforeAll(async () => {
     h = await startHarness();
     await h.app.ready();
     iduser = demoUserId(h.db);
+    auth = authHeaders(h);
   });
+  const call = (url: string, body: unknown = '', headers = auth) => mobile(h.app, url, body, headers);
+  const orderCount = () => h.db.prepare('SELECT COUNT(*) AS n FROM orders').get();
   afterAll(() => h.close());
 
-  const order = (body: Record<string, unknown>) =>
-    mobile(h.app, '/mobileapinew/bus/orderbus', {
-      idbus: ECONOMY.id,
-      iduser,
-      flight: null,
-      hotel: [],
-      ...body,
-    });
+  const order = (body: Record<string, unknown>, headers = auth) =>
+    call(
+      '/mobileapinew/bus/orderbus',
+      { idbus: ECONOMY.id, iduser, flight: null, hotel: [], ...body },
+      headers,
+    );
 
   it('lists every bus with its picture file and full-trip price', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/bus/getAvailablebus');
+    const reply = await call('/mobileapinew/bus/getAvailablebus');
     expect(reply.resultcode).toBe(1);
     expect(reply.data).toEqual(
       BUSES.map((b) => ({
@@ -90,7 +93,7 @@ describe('bus stand-in', () => {
   });
 
   it('gives the bus page with routes named by place codes, prices as text and its information', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/bus/getDetailbus', { idbus: String(VIP.id) });
+    const reply = await call('/mobileapinew/bus/getDetailbus', { idbus: String(VIP.id) });
     expect(reply.resultcode).toBe(1);
     const d = reply.data;
     expect(d.nmmasteritem).toBe(VIP.name);
@@ -112,7 +115,7 @@ describe('bus stand-in', () => {
   it.each([[{ idbus: 999 }], [{ idbus: 'x' }], [{}]])(
     'refuses the page of an unknown bus %j',
     async (body) => {
-      expect(await mobile(h.app, '/mobileapinew/bus/getDetailbus', body)).toEqual({
+      expect(await call('/mobileapinew/bus/getDetailbus', body)).toEqual({
         resultcode: 0,
         resultmsg: BUS_MSG.busNotFound,
         data: [],
@@ -134,7 +137,7 @@ describe('bus stand-in', () => {
     expect(reply).toMatchObject({ resultcode: 1 });
     expect(Number(reply.data)).toBeGreaterThanOrEqual(FIRST_NEW_ORDER);
 
-    const page = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: reply.data });
+    const page = await call('/mobileapinew/order/detailorder', { idorder: reply.data });
     const total = entry().grandprice + second.grandprice;
     expect(page.data.order[0]).toMatchObject({
       ordertype: 'bus',
@@ -262,23 +265,54 @@ describe('bus stand-in', () => {
       BUS_MSG.badHotel,
     ],
   ])('refuses %s and stores nothing', async (_, body, message) => {
-    const before = h.db.prepare('SELECT COUNT(*) AS n FROM orders').get();
+    const before = orderCount();
     expect(await order(body)).toEqual({ resultcode: 0, resultmsg: message, data: [] });
-    expect(h.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual(before);
+    expect(orderCount()).toEqual(before);
   });
 
-  it.each([[{ iduser: 0 }], [{ iduser: 'abc' }], [{ iduser: 987654 }]])(
-    'refuses an order for no known user %j',
+  it.each([[{ iduser: 0 }], [{ iduser: 'abc' }], [{ iduser: 987654 }], [{ iduser: undefined }]])(
+    "refuses an order for any agent but the session's own %j and stores nothing",
     async (body) => {
-      expect(await order({ ...body, ruteorder: [entry()] })).toEqual({
-        resultcode: 0,
-        resultmsg: BUS_MSG.userNotFound,
-        data: [],
-      });
+      const before = orderCount();
+      expect(await order({ ...body, ruteorder: [entry()] })).toEqual(FOREIGN);
+      expect(orderCount()).toEqual(before);
     },
   );
 
+  it('accepts the agent id as text, as the login record may hold it', async () => {
+    expect(await order({ iduser: String(iduser), ruteorder: [entry()] })).toMatchObject({ resultcode: 1 });
+  });
+
+  it.each([
+    ['/mobileapinew/bus/getAvailablebus', ''],
+    ['/mobileapinew/bus/getDetailbus', { idbus: ECONOMY.id }],
+    ['/mobileapinew/bus/orderbus', { idbus: ECONOMY.id, iduser: 1, flight: null, hotel: [], ruteorder: [] }],
+  ])('answers %s without a session with 401', async (url, body) => {
+    const res = await postJson(h.app, url, body, { authorization: 'Bearer not-a-session' });
+    expect([res.statusCode, res.json()]).toEqual([401, SESSION_REFUSED]);
+  });
+
+  it('makes one order for a resent order with the same key, and refuses the key for another order', async () => {
+    const key = { ...auth, 'idempotency-key': 'bus-order-key-1' };
+    const before = orderCount() as { n: number };
+    const first = await order({ ruteorder: [entry()] }, key);
+    const again = await order({ ruteorder: [entry()] }, key);
+    expect(first.resultcode).toBe(1);
+    expect(again).toEqual(first);
+    expect(orderCount()).toEqual({ n: before.n + 1 });
+    expect(await order({ ruteorder: [entry({ orderqty: 3 })] }, key)).toMatchObject({ resultcode: 0 });
+    expect(orderCount()).toEqual({ n: before.n + 1 });
+    // another agent's key space is its own
+    const other = h.db.prepare("SELECT id FROM users WHERE username = 'agen.uji'").get() as { id: number };
+    const theirs = await order(
+      { iduser: other.id, ruteorder: [entry()] },
+      { ...authHeaders(h, other.id), 'idempotency-key': 'bus-order-key-1' },
+    );
+    expect(theirs.resultcode).toBe(1);
+    expect(theirs.data).not.toBe(first.data);
+  });
+
   it('answers a body that is not a record with the envelope', async () => {
-    expect(await mobile(h.app, '/mobileapinew/bus/orderbus', [1, 2])).toMatchObject({ resultcode: 0 });
+    expect(await call('/mobileapinew/bus/orderbus', [1, 2])).toMatchObject({ resultcode: 0 });
   });
 });

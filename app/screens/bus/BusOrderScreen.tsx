@@ -14,8 +14,10 @@ import type {
   InfoItem,
   RouteEntry,
 } from '@/api/records';
+import { useIdempotencyKey } from '@/api/idempotency';
 import { ChoiceField } from '@/components/ChoiceField';
 import { alert, notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressImage } from '@/components/ProgressImage';
 import { Sheet, useSheetControl } from '@/components/Sheet';
@@ -228,6 +230,9 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
     }),
   };
 
+  // one key per filled form: a resend after a lost reply cannot make a second order
+  const { key, renew } = useIdempotencyKey(request);
+
   const send = async () => {
     // a second press while the order is on its way sends nothing more
     if (sending.current) return;
@@ -237,7 +242,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
     }
     sending.current = true;
     setLoading(true);
-    const reply = await client.createBusinvoice(request);
+    const reply = await client.createBusinvoice(request, { idempotencyKey: key });
     sending.current = false;
     if (!live.current) return;
     setLoading(false);
@@ -246,6 +251,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
       notice(String(reply?.resultmsg ?? '') || 'Pesanan belum terkirim. Silahkan coba lagi.');
       return;
     }
+    renew();
     const idorder = orderIdOf(reply.data);
     if (idorder === null) {
       notice(ORDER_WITHOUT_ID);
@@ -264,19 +270,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
         keyboardShouldPersistTaps="handled"
         testID="bus-scroll"
       >
-        {_failed ? (
-          <View style={styles.failed} testID="bus-load-failed">
-            <Text style={styles.failedText}>{BUS_UNAVAILABLE}</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Coba lagi"
-              onPress={retry}
-              testID="bus-retry"
-            >
-              <Text style={styles.retry}>Coba lagi</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {_failed ? <FailedState message={BUS_UNAVAILABLE} onRetry={retry} testID="bus-load-failed" /> : null}
         {imgheaderactive !== '' ? (
           <ProgressImage
             uri={imgheaderactive}
@@ -515,9 +509,6 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ultralightgrey },
   infoTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.text, marginBottom: 2 },
   infoValue: { fontSize: 14, color: Palette.grey, lineHeight: 20 },
-  failed: { padding: 20, alignItems: 'center', gap: 10 },
-  failedText: { color: Palette.danger, fontSize: 15, textAlign: 'center' },
-  retry: { color: Palette.primred, fontWeight: 'bold', fontSize: 15 },
   send: { alignItems: 'center', backgroundColor: Palette.primred, paddingTop: 14 },
   sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
   pressed: { opacity: 0.8 },

@@ -54,7 +54,7 @@ const DETAIL: BusDetail = {
 const dialog = () => within(screen.getByTestId('dialog'));
 const closeNotice = () => fireEvent.press(dialog().getByText('OK'));
 async function expectNotice(text: string) {
-  expect(await dialog().findByText(text)).toBeTruthy();
+  expect(await within(await screen.findByTestId('dialog')).findByText(text)).toBeTruthy();
   closeNotice();
 }
 
@@ -89,6 +89,16 @@ describe('Bus', () => {
     expect(screen.queryAllByTestId(/^bus-card-\d+$/).map((c) => c.props.testID.slice(9))).toEqual(ids);
     // a search that keeps nothing is not an empty list
     expect(screen.queryByTestId('empty-state')).toBeNull();
+  });
+
+  it('tells a failed load from an empty list and loads again on request', async () => {
+    const getAllbusresult = jest.fn(async (): Promise<unknown> => undefined);
+    await open(getAllbusresult);
+    expect(await screen.findByTestId('failed-state')).toBeTruthy();
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    getAllbusresult.mockResolvedValue(BUSES);
+    fireEvent.press(screen.getByTestId('failed-state-retry'));
+    expect(await screen.findByTestId('bus-card-201')).toBeTruthy();
   });
 
   it('shows the empty state for no buses', async () => {
@@ -131,6 +141,8 @@ function chooseSheetRoute(label: string) {
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 const sentBody = (mock: jest.Mock, call = 0) => mock.mock.calls[call][0] as BusOrderRequest;
+const sentKey = (mock: jest.Mock, call: number) =>
+  (mock.mock.calls[call] as unknown[])[1] as { idempotencyKey?: string } | undefined;
 const blocks = () => screen.queryAllByTestId(/^route-block-\d+$/);
 const dayIn = (n: number) => {
   const d = new Date();
@@ -207,7 +219,7 @@ describe('Bus Detail', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByTestId('main-route')).toBeNull();
     getBusdetail.mockResolvedValue(DETAIL);
-    fireEvent.press(screen.getByTestId('bus-retry'));
+    fireEvent.press(screen.getByTestId('bus-load-failed-retry'));
     expect(await screen.findByTestId('main-route')).toBeTruthy();
     expect(getBusdetail).toHaveBeenCalledTimes(2);
   });
@@ -574,8 +586,33 @@ describe('Bus Detail', () => {
     await act(async () => fireEvent.press(screen.getByTestId('bus-send')));
     expect(createBusinvoice).toHaveBeenCalledTimes(2);
     expect(sentBody(createBusinvoice, 1)).toEqual(sentBody(createBusinvoice));
+    // the resend of an unchanged form carries the first send's key
+    const keyOf = (call: number) => sentKey(createBusinvoice, call)?.idempotencyKey;
+    expect(keyOf(0)).toEqual(expect.any(String));
+    expect(keyOf(1)).toBe(keyOf(0));
     await screen.findByTestId('screen-Order Detail');
     expect(currentRoute()).toMatchObject({ params: { idorder: 1002 } });
+  });
+
+  it('sends a changed form under a new key', async () => {
+    const createBusinvoice = jest.fn(async (): Promise<ResultEnvelope> => ({
+      resultcode: 0,
+      resultmsg: 'Ditolak',
+      data: [],
+    }));
+    await oneRouteOrder(createBusinvoice);
+    fireEvent.press(screen.getByTestId('bus-send'));
+    await expectNotice('Ditolak');
+    fireEvent.press(screen.getByTestId('route-block-0-edit'));
+    fireEvent.press(screen.getByTestId('route-qty-plus'));
+    fireEvent.press(screen.getByTestId('route-save'));
+    fireEvent.press(screen.getByTestId('bus-send'));
+    await expectNotice('Ditolak');
+    expect(sentBody(createBusinvoice, 1).ruteorder[0].orderqty).toBe(2);
+    const [first, second] = createBusinvoice.mock.calls.map(
+      (c) => (c as unknown[])[1] as { idempotencyKey: string },
+    );
+    expect(second.idempotencyKey).not.toBe(first.idempotencyKey);
   });
 
   it('alerts "Form pemesanan belum lengkap!" for an empty route-by-route order', async () => {

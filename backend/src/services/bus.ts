@@ -1,6 +1,8 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { idempotent } from '../idempotency';
+import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
@@ -310,11 +312,13 @@ const bus: ServicePlugin = async (app, { db }) => {
 
   mountMobile(app, '/mobileapinew', async (r) => {
     r.post('/bus/getAvailablebus', async (req) => {
+      requireUser(req);
       if (!bodyFields(req)) return INVALID_REQUEST;
       return { resultcode: 1, resultmsg: '', data: list.all() };
     });
 
     r.post('/bus/getDetailbus', async (req) => {
+      requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const idbus = wholeId(fields.idbus);
@@ -324,11 +328,12 @@ const bus: ServicePlugin = async (app, { db }) => {
     });
 
     r.post('/bus/orderbus', async (req) => {
+      const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const iduser = wholeId(fields.iduser);
-      if (iduser === undefined) return refuse(BUS_MSG.userNotFound);
-      const result = placeBusOrder(db, fields, iduser);
+      // an order is only ever placed for the session's own agent
+      if (!isUser(user, fields.iduser)) return FOREIGN;
+      const result = idempotent(db, req, 'bus-order', user, () => placeBusOrder(db, fields, user));
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: 'Pesanan bus berhasil dibuat', data: String(result.idorder) };
     });
