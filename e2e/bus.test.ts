@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
+import { BUSES, ROUTES, routePrice } from '../backend/src/seedBuses';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,7 +20,7 @@ const monthsFromNow = (iso: string) => {
   return (Number(iso.slice(0, 4)) - now.getFullYear()) * 12 + Number(iso.slice(5, 7)) - (now.getMonth() + 1);
 };
 
-type Route = { idperiodeprice: number; nmperiode: string; hrgitem: string };
+const ECONOMY = BUSES.find((b) => b.name === 'Bus Ekonomi 50 Seat')!;
 
 async function choose(page: Page, field: string, label: string) {
   await page.getByTestId(field).click();
@@ -68,12 +69,8 @@ describe('the bus road in the browser', () => {
     await page.getByText('Bus Ekonomi 50 Seat').click();
     await page.getByTestId('screen-Bus Detail').waitFor();
     await page.getByTestId('main-route').waitFor();
-    const reply = await fetch(`${env.standIn().origin}/mobileapinew/bus/getDetailbus`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ idbus: 201 }),
-    }).then((r) => r.json());
-    return reply.data.busprice as Route[];
+    // the stand-in's own catalogue: a fresh database holds exactly these routes and prices
+    return ROUTES.map(([nmperiode, base]) => ({ nmperiode, hrgitem: routePrice(ECONOMY, base) }));
   }
 
   async function newestOrder() {
