@@ -65,6 +65,8 @@ export interface ServerOptions {
   settings: Settings;
   db: Database;
   logger?: FastifyServerOptions['logger'];
+  /** One short line per request on standard output: method, path (no query), status, time. */
+  requestLines?: boolean;
 }
 
 function within(urlPath: string, prefix: string): boolean {
@@ -103,7 +105,17 @@ function notFound(settings: Settings) {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings, db } = opts;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    disableRequestLogging: opts.requestLines !== undefined,
+  });
+  if (opts.requestLines) {
+    // the query is left out: the push stream's token travels there
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms} ms`);
+    });
+  }
 
   app.setNotFoundHandler(notFound(settings));
 
