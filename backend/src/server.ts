@@ -32,6 +32,7 @@ import orders from './services/orders';
 import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
+import quotation from './services/quotation';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -45,6 +46,7 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  quotation,
   bus,
 ];
 

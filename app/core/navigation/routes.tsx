@@ -18,6 +18,8 @@ import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
+import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
+import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -72,9 +74,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
     component: QuotationTabs,
     options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
   },
-  { name: 'Quotation Detail', component: PlaceholderScreen },
+  { name: 'Quotation Detail', component: QuotationDetailScreen },
   { name: 'Quotation Chat', component: PlaceholderScreen },
-  { name: 'Quotation Request', component: PlaceholderScreen },
+  { name: 'Quotation Request', component: QuotationRequestScreen },
 ];
 
 export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [
