@@ -24,6 +24,7 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
 import hotel from './services/hotel';
@@ -48,6 +49,7 @@ const services: ServicePlugin[] = [
   payments,
   hotel,
   quotation,
+  bus,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

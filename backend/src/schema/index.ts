@@ -1,4 +1,5 @@
 import type { Migration } from '../migrations';
+import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
@@ -15,4 +16,5 @@ export const areaMigrations: Migration[] = [
   ...faultMigrations,
   ...hotelMigrations,
   ...quotationMigrations,
+  ...busMigrations,
 ];
