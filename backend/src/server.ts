@@ -24,6 +24,7 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
 import news from './services/news';
@@ -46,6 +47,7 @@ const services: ServicePlugin[] = [
   orders,
   payments,
   quotation,
+  bus,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

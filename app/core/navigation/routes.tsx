@@ -9,6 +9,8 @@ import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { BusListScreen } from '@/screens/bus/BusListScreen';
+import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
@@ -52,8 +54,8 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pesawat', component: PlaceholderScreen },
   { name: 'Pesawat Result', component: PlaceholderScreen },
   { name: 'Pesawat Order', component: PlaceholderScreen },
-  { name: 'Bus', component: PlaceholderScreen },
-  { name: 'Bus Detail', component: PlaceholderScreen },
+  { name: 'Bus', component: BusListScreen },
+  { name: 'Bus Detail', component: BusOrderScreen },
   { name: 'Hotel', component: PlaceholderScreen },
   { name: 'Hotel Result', component: PlaceholderScreen },
   { name: 'Hotel Detail', component: PlaceholderScreen },

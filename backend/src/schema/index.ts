@@ -1,4 +1,5 @@
 import type { Migration } from '../migrations';
+import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
@@ -13,4 +14,5 @@ export const areaMigrations: Migration[] = [
   ...securityMigrations,
   ...faultMigrations,
   ...quotationMigrations,
+  ...busMigrations,
 ];
