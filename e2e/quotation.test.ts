@@ -22,7 +22,8 @@ async function choose(page: Page, field: string, option: number) {
 async function chooseDeparture(page: Page, day: string) {
   await page.getByTestId('quotation-keberangkatan').click();
   const cell = page.getByTestId(`quotation-calendar-calendar.day_${day}`);
-  if (!(await cell.isVisible())) await page.getByTestId('quotation-calendar-calendar.header.rightArrow').click();
+  if (!(await cell.isVisible()))
+    await page.getByTestId('quotation-calendar-calendar.header.rightArrow').click();
   await cell.click();
   await page.getByTestId('quotation-calendar').waitFor({ state: 'detached' });
 }
