@@ -9,6 +9,8 @@ import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { BusListScreen } from '@/screens/bus/BusListScreen';
+import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
@@ -16,6 +18,8 @@ import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
+import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
+import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -50,8 +54,8 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pesawat', component: PlaceholderScreen },
   { name: 'Pesawat Result', component: PlaceholderScreen },
   { name: 'Pesawat Order', component: PlaceholderScreen },
-  { name: 'Bus', component: PlaceholderScreen },
-  { name: 'Bus Detail', component: PlaceholderScreen },
+  { name: 'Bus', component: BusListScreen },
+  { name: 'Bus Detail', component: BusOrderScreen },
   { name: 'Hotel', component: PlaceholderScreen },
   { name: 'Hotel Result', component: PlaceholderScreen },
   { name: 'Hotel Detail', component: PlaceholderScreen },
@@ -70,9 +74,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
     component: QuotationTabs,
     options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
   },
-  { name: 'Quotation Detail', component: PlaceholderScreen },
+  { name: 'Quotation Detail', component: QuotationDetailScreen },
   { name: 'Quotation Chat', component: PlaceholderScreen },
-  { name: 'Quotation Request', component: PlaceholderScreen },
+  { name: 'Quotation Request', component: QuotationRequestScreen },
 ];
 
 export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [
