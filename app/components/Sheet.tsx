@@ -57,6 +57,8 @@ type SheetProps = {
   from?: 'bottom' | 'top';
   /** The cross at the top right. */
   showClose?: boolean;
+  /** The cross's colour; grey unless the panel is coloured. */
+  closeColor?: string;
   /** Let the content scroll; turn off when the content is a list that scrolls itself. */
   scroll?: boolean;
   /** Called each time the sheet closes, however it was closed. */
@@ -108,8 +110,15 @@ function TopPanel(props: SheetProps) {
   }, [control, focused]);
   if (!control.isOpen) return null;
   return (
-    // Screen readers skip the screen below while the panel is open.
-    <View style={styles.inlineLayer} accessibilityViewIsModal>
+    // Screen readers skip the screen below while the panel is open (a modal sheet's window
+    // does that by itself).
+    <View
+      style={styles.inlineLayer}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={props.title}
+    >
       <SheetBody {...props} from="top" />
     </View>
   );
@@ -121,6 +130,7 @@ function SheetBody({
   title,
   from,
   showClose = true,
+  closeColor = Palette.grey,
   scroll = true,
   style,
   titleStyle,
@@ -171,9 +181,19 @@ function SheetBody({
       >
         {title || showClose ? (
           <View style={styles.header}>
-            <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
-              {title ?? ''}
-            </Text>
+            {/* an empty heading would be read out as one */}
+            {title ? (
+              <Text
+                style={[styles.title, titleStyle]}
+                accessibilityRole="header"
+                aria-level={2}
+                numberOfLines={1}
+              >
+                {title}
+              </Text>
+            ) : (
+              <View style={styles.fill} />
+            )}
             {showClose ? (
               <Pressable
                 onPress={control.close}
@@ -182,7 +202,7 @@ function SheetBody({
                 hitSlop={10}
                 testID={`${testID}-close`}
               >
-                <Ionicons name="close" size={26} color={Palette.grey} />
+                <Ionicons name="close" size={26} color={closeColor} aria-hidden />
               </Pressable>
             ) : null}
           </View>
@@ -240,6 +260,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  fill: { flex: 1 },
   content: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
 });

@@ -88,6 +88,7 @@ export function PaymentDetailSheet({ control, loading, view, onCopy, testID }: P
           <View style={styles.rule} />
           <HtmlView
             html={view.guide}
+            documentStyle={{ padding: 16 }}
             autoHeight
             style={{ width }}
             accessibilityLabel="Cara Bayar"
