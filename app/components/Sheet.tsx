@@ -27,6 +27,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DESK_COLUMN } from '@/core/layout';
 import { Palette } from '@/core/Palette';
 
 export type SheetControl = {
@@ -249,7 +250,14 @@ const styles = StyleSheet.create({
   atTop: { justifyContent: 'flex-start' },
   backdropTouch: { ...StyleSheet.absoluteFill },
   backdrop: { flex: 1, backgroundColor: Palette.black },
-  panel: { backgroundColor: Palette.white, overflow: 'hidden' },
+  // on a wide window the sheet stays within the app's column
+  panel: {
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: DESK_COLUMN,
+    alignSelf: 'center',
+  },
   panelBottom: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   panelTop: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   header: {
