@@ -24,13 +24,16 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
+import hotel from './services/hotel';
 import news from './services/news';
 import orders from './services/orders';
 import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
+import quotation from './services/quotation';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -44,6 +47,9 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  hotel,
+  quotation,
+  bus,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
