@@ -27,6 +27,7 @@ import backoffice from './services/backoffice';
 import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
+import hotel from './services/hotel';
 import news from './services/news';
 import orders from './services/orders';
 import packages from './services/packages';
@@ -46,6 +47,7 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  hotel,
   quotation,
   bus,
 ];

@@ -12,6 +12,9 @@ import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BusListScreen } from '@/screens/bus/BusListScreen';
 import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
+import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
+import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
@@ -56,9 +59,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pesawat Order', component: PlaceholderScreen },
   { name: 'Bus', component: BusListScreen },
   { name: 'Bus Detail', component: BusOrderScreen },
-  { name: 'Hotel', component: PlaceholderScreen },
-  { name: 'Hotel Result', component: PlaceholderScreen },
-  { name: 'Hotel Detail', component: PlaceholderScreen },
+  { name: 'Hotel', component: HotelSearchScreen },
+  { name: 'Hotel Result', component: HotelResultScreen, options: { title: 'Pencarian' } },
+  { name: 'Hotel Detail', component: HotelDetailScreen, options: { title: 'Detail Hotel' } },
   { name: 'Pemberangkatan', component: DepartureListScreen },
   { name: 'Pemberangkatan2', component: PackageDeparturesScreen },
   { name: 'Edit Profil', component: EditProfileScreen },

@@ -1,6 +1,7 @@
 import type { Migration } from '../migrations';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
+import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
 
@@ -13,6 +14,7 @@ import { securityMigrations } from './security';
 export const areaMigrations: Migration[] = [
   ...securityMigrations,
   ...faultMigrations,
+  ...hotelMigrations,
   ...quotationMigrations,
   ...busMigrations,
 ];
