@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
 import { seedOrders } from './seedOrders';
+import { seedVisas } from './seedVisas';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
 
@@ -138,6 +139,7 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   seedHome(db, at, demoId);
   seedDepartures(db, at);
   seedOrders(db, at, demoId);
+  seedVisas(db, at, demoId);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
   db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);

@@ -30,6 +30,7 @@ import orders from './services/orders';
 import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
+import visa from './services/visa';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -43,6 +44,7 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  visa,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
