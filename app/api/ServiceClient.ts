@@ -4,6 +4,7 @@ import { loginTopics } from '@/core/push';
 import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
+import { upload as xhrUpload, type Uploader } from '@/platform/upload';
 
 import { pathSegment } from './address';
 import { createConn, timeout, type Conn } from './conn';
@@ -67,6 +68,10 @@ export type ServiceClientDeps = {
   files?: LocalFiles;
   /** Builds the visa upload's file part in the platform's form. */
   appendFilePart?: AppendFilePart;
+  /** Sends the visa upload; XMLHttpRequest unless a test says otherwise. */
+  upload?: Uploader;
+  /** How long the visa upload may go without a byte moving; 60 s unless a test says otherwise. */
+  uploadStallMs?: number;
 };
 
 /** What the operations complete with; `undefined` where a reply lacks the member handed back. */
@@ -140,6 +145,9 @@ export const VISA_UPLOAD_TEXT = {
   transfer: 'Gagal mengirim dokumen. Periksa koneksi Anda.',
   invalidReply: 'Balasan server tidak valid.',
 } as const;
+
+/** No byte moving for this long ends the visa upload; a slow line that keeps moving is never cut. */
+export const VISA_UPLOAD_STALL_MS = 60_000;
 
 export const PAYMENT_STATUS_REQUEST = 'Pengecekan Status Pembayaran';
 
@@ -268,14 +276,17 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
 }
 
 /**
- * The visa upload goes around `conn`: multipart, no time limit, no key
- * headers, no notice. Its one caller waits behind a busy overlay, so every
- * road ends in an envelope; failures say in plain words what went wrong.
+ * The visa upload goes around `conn`: multipart, no key headers, no notice, and
+ * no overall time limit, since a large document on a slow line may take long.
+ * It ends only when no byte has moved for `uploadStallMs`. Its one caller waits
+ * behind a busy state, so every road ends in an envelope; failures say in plain
+ * words what went wrong.
  */
 function createVisaUpload(deps: ServiceClientDeps) {
   const files = deps.files ?? localFiles;
   const appendFile = deps.appendFilePart ?? appendFilePart;
-  const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const send = deps.upload ?? xhrUpload;
+  const stallMs = deps.uploadStallMs ?? VISA_UPLOAD_STALL_MS;
   const address = `${deps.settings.endpointNew}visa/sendvisa`;
   const failed = (resultmsg: string): ResultEnvelope => ({ resultcode: 0, resultmsg, data: [] });
 
@@ -291,16 +302,11 @@ function createVisaUpload(deps: ServiceClientDeps) {
     body.append('qtyorder', String(form.jumlah));
     body.append('iduser', String(form.iduser));
 
-    let text: string;
+    // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
+    const sent = await send({ address, body, stallMs });
+    if (!sent.ok) return failed(VISA_UPLOAD_TEXT.transfer);
     try {
-      // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
-      const res = await send(address, { method: 'POST', body });
-      text = await res.text();
-    } catch {
-      return failed(VISA_UPLOAD_TEXT.transfer);
-    }
-    try {
-      const reply: unknown = JSON.parse(text);
+      const reply: unknown = JSON.parse(sent.text);
       if (asRecord(reply) && !Array.isArray(reply)) return reply as ResultEnvelope;
     } catch {
       // falls through to the invalid reply

@@ -31,7 +31,12 @@ async function multipart(parts: Part[]) {
   const form = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value.data], { type: value.type ?? 'application/pdf' }), value.filename);
+    else
+      form.append(
+        name,
+        new Blob([new Uint8Array(value.data)], { type: value.type ?? 'application/pdf' }),
+        value.filename,
+      );
   }
   const res = new Response(form);
   return {
