@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { initDatabase, type Database } from './db';
 import { verifyPassword } from './passwords';
-import { DEMO_USERNAME } from './seed';
+import { DEMO_USERNAME, seed } from './seed';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
 
@@ -17,7 +17,9 @@ async function demoLogin(db: Database, password: string): Promise<string | undef
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const { db, created, applied } = initDatabase(settings.dbPath, { settings });
+  const { db, created, applied } = initDatabase(settings.dbPath, {
+    seed: (fresh) => seed(fresh, settings),
+  });
   if (created) console.log(`Created database ${settings.dbPath}`);
   else if (applied.length > 0) console.log(`Applied migrations ${applied.join(', ')}`);
 
@@ -39,6 +41,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void close('SIGTERM'));
 
   const address = await app.listen({ host: settings.host, port: settings.port });
+  // With port 0 the system picks one; reply addresses must name the real one.
+  const bound = app.server.address();
+  if (settings.port === 0 && bound && typeof bound === 'object') settings.port = bound.port;
   console.log(`Velmora stand-in listening on ${address}`);
   if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
     console.log(`No web build in ${settings.webRoot}; run: npx expo export --platform web`);

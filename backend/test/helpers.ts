@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { initDatabase, type Database } from '../src/db';
+import { seed } from '../src/seed';
 import { buildServer } from '../src/server';
 import { loadSettings, type Env, type Settings } from '../src/settings';
 
@@ -36,7 +37,7 @@ export interface Harness {
 export async function startHarness(env: Env = {}): Promise<Harness> {
   const dir = tempDir();
   const settings = testSettings(dir, env);
-  const { db } = initDatabase(settings.dbPath, { settings });
+  const { db } = initDatabase(settings.dbPath, { seed: (fresh) => seed(fresh, settings) });
   const app = await buildServer({ settings, db });
   return {
     app,
@@ -83,4 +84,10 @@ export async function mobile(
 
 export function demoUserId(db: Database): number {
   return (db.prepare("SELECT id FROM users WHERE username = 'agen.demo'").get() as { id: number }).id;
+}
+
+/** Headers of a call made in a fresh session of `userId` (the demo agent unless given). */
+export function authHeaders(h: Pick<Harness, 'app' | 'db'>, userId?: number): Record<string, string> {
+  const token = h.app.sessions.issue(userId ?? demoUserId(h.db));
+  return { authorization: `Bearer ${token}` };
 }

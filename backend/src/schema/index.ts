@@ -1,4 +1,6 @@
 import type { Migration } from '../migrations';
+import { faultMigrations } from './faults';
+import { securityMigrations } from './security';
 import { visaMigrations } from './visa';
 
 /**
@@ -7,4 +9,4 @@ import { visaMigrations } from './visa';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [...visaMigrations];
+export const areaMigrations: Migration[] = [...securityMigrations, ...faultMigrations, ...visaMigrations];
