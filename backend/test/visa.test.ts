@@ -4,7 +4,8 @@ import { seededOrderId } from '../src/seedOrders';
 import { MAX_VISA_DOCUMENT, VISA_MSG, VISA_PRICE_PER_PAX } from '../src/services/visa';
 import { STORED_NAME } from '../src/visaDocuments';
 import { addDays, wibDate } from '../src/wib';
-import { BACKOFFICE, demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { FOREIGN, SESSION_MSG } from '../src/session';
+import { authHeaders, BACKOFFICE, demoUserId, mobile, startHarness, type Harness } from './helpers';
 
 const PDF = Buffer.concat([
   Buffer.from('%PDF-1.4\n'),
@@ -58,17 +59,26 @@ function visaParts(
   return Object.entries(parts) as Part[];
 }
 
-async function upload(parts: Part[]) {
+async function post(parts: Part[], headers: Record<string, string> = authHeaders(h)) {
   const { payload, contentType } = await multipart(parts);
-  const res = await h.app.inject({
+  return h.app.inject({
     method: 'POST',
     url: '/mobileapinew/visa/sendvisa',
     payload,
-    headers: { 'content-type': contentType },
+    headers: { 'content-type': contentType, ...headers },
   });
+}
+
+async function upload(parts: Part[], headers?: Record<string, string>) {
+  const res = await post(parts, headers);
   expect(res.statusCode).toBe(200);
   return res.json();
 }
+
+/** A mobile call as the demo agent. */
+const call = (url: string, body: unknown = '') => mobile(h.app, url, body, authHeaders(h));
+const otherUser = () =>
+  (h.db.prepare("SELECT id FROM users WHERE username = 'agen.uji'").get() as { id: number }).id;
 
 const listing = (dir: string) => (fs.existsSync(dir) ? fs.readdirSync(dir).sort() : []);
 const count = (table: string) =>
@@ -99,17 +109,17 @@ describe('filing a request', () => {
     expect(doc.headers['x-content-type-options']).toBe('nosniff');
     expect(doc.rawPayload.equals(PDF)).toBe(true);
 
-    const mine = await mobile(h.app, '/mobileapinew/visa/myvisa', { iduser: demoUserId(h.db) });
+    const mine = await call('/mobileapinew/visa/myvisa', { iduser: demoUserId(h.db) });
     expect(mine.data[0]).toEqual(record);
 
-    const order = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: record.idorder });
+    const order = await call('/mobileapinew/order/detailorder', { idorder: record.idorder });
     expect(order.data.order[0]).toMatchObject({
       ordertype: 'visa',
       statusorder: 'pending',
       gpriceorder: 3 * VISA_PRICE_PER_PAX,
     });
     expect(order.data.detail).toEqual([{ idvisadoc: Number(record.idvisadoc) }]);
-    const orders = await mobile(h.app, '/mobileapi/myorder', { iduser: demoUserId(h.db) });
+    const orders = await call('/mobileapi/myorder', { iduser: demoUserId(h.db) });
     expect(orders.data[0].idorder).toBe(record.idorder);
   });
 
@@ -170,7 +180,6 @@ describe('filing a request', () => {
     ['a date that does not exist', { berangkat: '2031-02-30' }, VISA_MSG.badDate],
     ['a date in another form', { berangkat: '01-03-2031' }, VISA_MSG.badDate],
     ['yesterday', { berangkat: wibDate(addDays(new Date(), -1)) }, VISA_MSG.pastDate],
-    ['an unknown user', { iduser: '99999' }, VISA_MSG.userNotFound],
   ];
 
   it.each(refusals)('refuses %s and writes nothing', async (_case, over, message) => {
@@ -181,6 +190,42 @@ describe('filing a request', () => {
     expect(reply).toEqual({ resultcode: 0, resultmsg: message, data: [] });
     expect(listing(h.settings.uploadsDir)).toEqual(files);
     expect([count('visa_requests'), count('orders')]).toEqual([visas, orders]);
+  });
+
+  it('files one request for a resend with the same key, whatever its boundary', async () => {
+    const headers = { ...authHeaders(h), 'idempotency-key': 'visa-7c1e' };
+    const orders = count('orders');
+    const first = await upload(visaParts(), headers);
+    const again = await upload(visaParts(), headers);
+    expect(first.resultcode).toBe(1);
+    expect(again).toEqual(first);
+    expect(count('orders')).toBe(orders + 1);
+    // a changed form under the same key is refused, not passed off as the first reply
+    const changed = await upload(visaParts({ qtyorder: '4' }), headers);
+    expect(changed.resultcode).toBe(0);
+    expect(count('orders')).toBe(orders + 1);
+  });
+
+  it.each([
+    ['no session', {}, 401],
+    ['an ended session', { authorization: 'Bearer ' + 'x'.repeat(43) }, 401],
+  ])('refuses an upload with %s before reading it', async (_case, headers, status) => {
+    const files = listing(h.settings.uploadsDir);
+    const res = await post(visaParts(), headers);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ resultcode: 0, resultmsg: SESSION_MSG.ended });
+    expect(listing(h.settings.uploadsDir)).toEqual(files);
+  });
+
+  it.each([
+    ["someone else's id", () => String(otherUser())],
+    ['an unknown id', () => '99999'],
+  ])('refuses a request filed for %s and writes nothing', async (_case, iduser) => {
+    const files = listing(h.settings.uploadsDir);
+    const visas = count('visa_requests');
+    await expect(upload(visaParts({ iduser: iduser() }))).resolves.toEqual(FOREIGN);
+    expect(listing(h.settings.uploadsDir)).toEqual(files);
+    expect(count('visa_requests')).toBe(visas);
   });
 
   it.each([
@@ -196,7 +241,7 @@ describe('filing a request', () => {
       method: 'POST',
       url: '/mobileapinew/visa/sendvisa',
       payload,
-      headers: { 'content-type': type },
+      headers: { 'content-type': type, ...authHeaders(h) },
     });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ resultcode: 0, resultmsg: 'Permintaan tidak valid' });
@@ -205,12 +250,12 @@ describe('filing a request', () => {
 
 describe('request page and mail', () => {
   it('gives one request in a list of one, and an error envelope for an unknown one', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/visa/detail', { idvisadoc: '12' });
+    const reply = await call('/mobileapinew/visa/detail', { idvisadoc: '12' });
     expect(reply.resultcode).toBe(1);
     expect(reply.data).toHaveLength(1);
     expect(reply.data[0]).toMatchObject({ idvisadoc: '12', requeststatus: 'confirmed' });
     expect(reply.data[0].visaconfirmed).toMatch(STORED_NAME);
-    await expect(mobile(h.app, '/mobileapinew/visa/detail', { idvisadoc: 999 })).resolves.toEqual({
+    await expect(call('/mobileapinew/visa/detail', { idvisadoc: 999 })).resolves.toEqual({
       resultcode: 0,
       resultmsg: VISA_MSG.notFound,
       data: [],
@@ -218,27 +263,45 @@ describe('request page and mail', () => {
   });
 
   it("queues the mail to the owner's address", async () => {
-    const reply = await mobile(h.app, '/mobileapinew/visa/sendmail/13');
+    const reply = await call('/mobileapinew/visa/sendmail/13');
     expect(reply.resultcode).toBe(1);
     const mail = h.db.prepare('SELECT * FROM visa_mails').get() as { idvisadoc: number; mailto: string };
     const owner = h.db.prepare('SELECT email FROM users WHERE id = ?').get(demoUserId(h.db)) as {
       email: string;
     };
     expect(mail).toMatchObject({ idvisadoc: 13, mailto: owner.email });
-    expect((await mobile(h.app, '/mobileapinew/visa/sendmail/999')).resultcode).toBe(0);
+    expect((await call('/mobileapinew/visa/sendmail/999')).resultcode).toBe(0);
   });
 
   it('links the seeded requests to the seeded visa orders', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/visa/myvisa', { iduser: demoUserId(h.db) });
+    const reply = await call('/mobileapinew/visa/myvisa', { iduser: demoUserId(h.db) });
     const byId = Object.fromEntries(reply.data.map((v: { idvisadoc: string }) => [v.idvisadoc, v]));
     expect(byId['12'].idorder).toBe(String(seededOrderId('visa', 'confirm')));
     expect(byId['13']).toMatchObject({ requeststatus: 'pending', visaconfirmed: '' });
   });
 });
 
+describe("another agent's requests", () => {
+  const asOther = (url: string, body: unknown = '') => mobile(h.app, url, body, authHeaders(h, otherUser()));
+
+  it.each([
+    ['the list', () => asOther('/mobileapinew/visa/myvisa', { iduser: demoUserId(h.db) })],
+    ['the request page', () => asOther('/mobileapinew/visa/detail', { idvisadoc: 12 })],
+    ['the mail', () => asOther('/mobileapinew/visa/sendmail/12')],
+  ])('are refused: %s', async (_case, run) => {
+    await expect(run()).resolves.toEqual(FOREIGN);
+    expect(count('visa_mails')).toBe(0);
+  });
+
+  it("lists only the caller's own", async () => {
+    const reply = await asOther('/mobileapinew/visa/myvisa', { iduser: otherUser() });
+    expect(reply).toEqual({ resultcode: 1, resultmsg: '', data: [] });
+  });
+});
+
 describe('upload folder', () => {
   it('serves the seeded documents, drawn on start', async () => {
-    const { data } = await mobile(h.app, '/mobileapinew/visa/detail', { idvisadoc: 12 });
+    const { data } = await call('/mobileapinew/visa/detail', { idvisadoc: 12 });
     for (const name of [data[0].docuploaded, data[0].visaconfirmed]) {
       const res = await h.app.inject({ method: 'GET', url: `/assets/uploads/${name}` });
       expect(res.statusCode).toBe(200);
@@ -290,7 +353,7 @@ describe('back office', () => {
 
   it('needs the back-office token', async () => {
     expect((await grant(13, { authorization: 'Bearer salah' })).statusCode).toBe(401);
-    expect((await mobile(h.app, '/mobileapinew/visa/detail', { idvisadoc: 13 })).data[0].requeststatus).toBe(
+    expect((await call('/mobileapinew/visa/detail', { idvisadoc: 13 })).data[0].requeststatus).toBe(
       'pending',
     );
   });

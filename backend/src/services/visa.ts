@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
+import { idempotent } from '../idempotency';
 import { boundaryOf, displayName, MultipartError, parseMultipart, type FormPart } from '../multipart';
 import {
   issuedVisaPdf,
@@ -14,6 +16,7 @@ import {
   storedName,
   writeDocument,
 } from '../visaDocuments';
+import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
@@ -261,10 +264,11 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
 
   mountMobile(app, '/mobileapinew', async (r) => {
     r.post('/visa/myvisa', async (req) => {
+      const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const iduser = wholeId(fields.iduser);
-      if (iduser === undefined || !userById(db, iduser)) return refuse(VISA_MSG.userNotFound);
+      if (iduser !== user) return FOREIGN;
       const rows = db
         .prepare('SELECT * FROM visa_requests WHERE user_id = ? ORDER BY created_at DESC, idvisadoc DESC')
         .all(iduser) as VisaRow[];
@@ -277,14 +281,16 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
         // a body past the parser's limit is a document that is too large, not a broken request
         errorHandler: (err: { statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
           if (err.statusCode === 413) return reply.code(200).send(refuse(VISA_MSG.tooLarge));
-          if ((err.statusCode ?? 500) >= 500) {
-            req.log.error(err);
-            return reply.code(200).send(SERVER_FAILURE);
-          }
-          return reply.code(200).send(INVALID_REQUEST);
+          // everything else, a refused session first of all, as on every mobile route
+          throw err;
+        },
+        // no document is read in for a caller without a session
+        onRequest: async (req: FastifyRequest) => {
+          requireUser(req);
         },
       },
       async (req) => {
+        const user = requireUser(req);
         const boundary = boundaryOf(req.headers['content-type']);
         if (!boundary || !Buffer.isBuffer(req.body)) return INVALID_REQUEST;
         let parts: FormPart[];
@@ -294,33 +300,47 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
           if (err instanceof MultipartError) return INVALID_REQUEST;
           throw err;
         }
+        const named = parts.find((p) => p.name === 'iduser' && p.filename === undefined);
+        if (named && wholeId(named.data.toString('utf8').trim()) !== user) return FOREIGN;
         const form = readVisaForm(parts, wibDate());
         if (typeof form === 'string') return refuse(form);
-        const result = fileVisaRequest(db, dir, form);
+        // A resend carries another boundary: the key is checked against the content, not the bytes.
+        req.body = {
+          berangkat: form.berangkat,
+          qtyorder: form.qtyorder,
+          iduser: form.iduser,
+          filename: form.file.filename,
+          document: createHash('sha256').update(form.file.data).digest('hex'),
+        };
+        const result = idempotent(db, req, 'visa-request', user, () => fileVisaRequest(db, dir, form));
         if (!result.ok) return refuse(result.message);
         return { resultcode: 1, resultmsg: VISA_MSG.sent, data: [visaRecord(result.visa)] };
       },
     );
 
     r.post('/visa/detail', async (req) => {
+      const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const id = wholeId(fields.idvisadoc);
       const v = id === undefined ? undefined : visaById(db, id);
       if (!v) return refuse(VISA_MSG.notFound);
+      if (v.user_id !== user) return FOREIGN;
       return { resultcode: 1, resultmsg: '', data: [visaRecord(v)] };
     });
 
     r.post<{ Params: { id: string } }>('/visa/sendmail/:id', async (req) => {
+      const user = requireUser(req);
       const id = wholeId(req.params.id);
       const v = id === undefined ? undefined : visaById(db, id);
       if (!v) return refuse(VISA_MSG.notFound);
-      const user = userById(db, v.user_id)!;
+      if (v.user_id !== user) return FOREIGN;
+      const owner = userById(db, v.user_id)!;
       db.prepare(
         'INSERT INTO visa_mails (idvisadoc, mailto, subject, body, queued_at) VALUES (?, ?, ?, ?, ?)',
       ).run(
         v.idvisadoc,
-        user.email,
+        owner.email,
         `Detail visa #${v.idvisadoc}`,
         [
           `Keberangkatan: ${v.berangkat}`,
