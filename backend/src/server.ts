@@ -24,13 +24,16 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
+import hotel from './services/hotel';
 import news from './services/news';
 import orders from './services/orders';
 import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
+import quotation from './services/quotation';
 import visa from './services/visa';
 
 /** One entry per service module under ./services. */
@@ -45,6 +48,9 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  hotel,
+  quotation,
+  bus,
   visa,
 ];
 
@@ -65,6 +71,8 @@ export interface ServerOptions {
   settings: Settings;
   db: Database;
   logger?: FastifyServerOptions['logger'];
+  /** One short line per request on standard output: method, path (no query), status, time. */
+  requestLines?: boolean;
 }
 
 function within(urlPath: string, prefix: string): boolean {
@@ -103,7 +111,17 @@ function notFound(settings: Settings) {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings, db } = opts;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    disableRequestLogging: opts.requestLines !== undefined,
+  });
+  if (opts.requestLines) {
+    // the query is left out: the push stream's token travels there
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms} ms`);
+    });
+  }
 
   app.setNotFoundHandler(notFound(settings));
 
