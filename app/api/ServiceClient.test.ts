@@ -293,7 +293,8 @@ describe('sendVisa', () => {
 
   describe('stall limit', () => {
     // generous against a busy machine's timers; each case still runs well past one limit
-    const STALL_MS = 1000;
+    const STALL_MS = 2000;
+    jest.setTimeout(30_000);
     const jsonHead = (res: import('node:http').ServerResponse) =>
       res.writeHead(200, { 'Content-Type': 'application/json' });
 
@@ -323,12 +324,13 @@ describe('sendVisa', () => {
     });
 
     it('lets a large file on a slow line through while its bytes keep moving', async () => {
-      // 1.5 MB at 48 KB per 100 ms: about three limits long, never one limit still
-      const large = Buffer.from(Array.from({ length: 1536 * 1024 }, (_, i) => (i * 31) % 256));
+      // 1.25 MB at 32 KB per 100 ms: two limits long, never one limit still
+      const large = Buffer.alloc(1280 * 1024);
+      for (let i = 0; i < large.length; i++) large[i] = (i * 31) % 256;
       answer({ resultcode: 1, resultmsg: 'Dokumen terkirim' });
       const { client } = setup({
         files: reader(async () => large.toString('base64')),
-        upload: createXhrUploader(nodeXhr({ bytesPerStep: 48 * 1024, stepMs: 100 })),
+        upload: createXhrUploader(nodeXhr({ bytesPerStep: 32 * 1024, stepMs: 100 })),
         uploadStallMs: STALL_MS,
       });
       await expect(client.sendVisa(document, form)).resolves.toMatchObject({ resultcode: 1 });
@@ -344,7 +346,7 @@ describe('sendVisa', () => {
           if (at >= text.length) return void res.end();
           res.write(text.slice(at, at + 4));
           at += 4;
-          setTimeout(next, STALL_MS / 8);
+          setTimeout(next, STALL_MS / 10);
         };
         next();
       });

@@ -44,6 +44,9 @@ function pickerAnswers(...answers: PickResult[]) {
   return pick;
 }
 
+// whole app journeys in each case; a busy machine needs more than the default
+jest.setTimeout(20_000);
+
 afterEach(() => jest.restoreAllMocks());
 
 async function openVisa(lists: unknown[], sendVisa: jest.Mock = jest.fn()) {
