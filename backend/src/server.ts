@@ -14,7 +14,7 @@ import {
   BACKOFFICE_PREFIX,
   PAYMENT_PREFIX,
   backofficeAllowed,
-  paymentAllowed,
+  paymentReachable,
   refuseBackoffice,
   refusePayment,
 } from './guards';
@@ -86,7 +86,7 @@ function notFound(settings: Settings) {
     // Unknown paths behind a guard must not reveal which routes exist.
     if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings))
       return refuseBackoffice(reply);
-    if (within(urlPath, PAYMENT_PREFIX) && !paymentAllowed(req, settings)) return refusePayment(reply);
+    if (within(urlPath, PAYMENT_PREFIX) && !paymentReachable(req, settings)) return refusePayment(reply);
     if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(404).send(NOT_FOUND);
 
     const wantsPage =
