@@ -15,7 +15,7 @@ import {
   BACKOFFICE_PREFIX,
   PAYMENT_PREFIX,
   backofficeAllowed,
-  paymentAllowed,
+  paymentReachable,
   refuseBackoffice,
   refusePayment,
 } from './guards';
@@ -35,6 +35,7 @@ import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
 import quotation from './services/quotation';
+import visa from './services/visa';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -51,6 +52,7 @@ const services: ServicePlugin[] = [
   hotel,
   quotation,
   bus,
+  visa,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');
@@ -85,7 +87,7 @@ function notFound(settings: Settings) {
     // Unknown paths behind a guard must not reveal which routes exist.
     if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings))
       return refuseBackoffice(reply);
-    if (within(urlPath, PAYMENT_PREFIX) && !paymentAllowed(req, settings)) return refusePayment(reply);
+    if (within(urlPath, PAYMENT_PREFIX) && !paymentReachable(req, settings)) return refusePayment(reply);
     if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(404).send(NOT_FOUND);
 
     const wantsPage =

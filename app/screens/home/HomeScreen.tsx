@@ -195,6 +195,7 @@ export function HomeScreen() {
         title="Notifications"
         style={styles.panel}
         titleStyle={styles.panelTitle}
+        closeColor={Palette.white}
         testID="notification-panel"
       >
         {_failednotif && notifications.length === 0 ? (

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { FailedState } from '@/components/FailedState';
@@ -8,6 +8,7 @@ import { PackageCard, type PackageRecord } from '@/components/PackageCard';
 import { ShimmerBand, useShimmer } from '@/components/Shimmer';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { useColumnWidth } from '@/core/layout';
 
 export const ITEM_WIDTH = 200;
 const INACTIVE_SCALE = 0.85;
@@ -43,7 +44,7 @@ export function PackageCarousel({ title, loading, failed, onRetry, items, naviga
     );
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {body}
@@ -52,7 +53,7 @@ export function PackageCarousel({ title, loading, failed, onRetry, items, naviga
 }
 
 function CarouselList({ items, navigation, testID }: Pick<Props, 'items' | 'navigation' | 'testID'>) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () =>
