@@ -4,6 +4,7 @@ import { FaultPlan, faultable, DEFAULT_FAULTS, type FaultKind } from '../src/fau
 import { SettingsError } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';
 import {
+  authHeaders,
   BACKOFFICE,
   demoUserId,
   postJson,
@@ -31,10 +32,11 @@ async function setFaults(change: Record<string, unknown>) {
 
 /** What the app's fetch sees: the status and the body text, or the network failure. */
 async function call(path: string, body: unknown = '', headers: Record<string, string> = {}) {
+  const session = authHeaders(h);
   try {
     const res = await fetch(origin + path, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', ...headers },
+      headers: { 'content-type': 'application/json', ...session, ...headers },
       body: JSON.stringify(body),
     });
     return { status: res.status, text: await res.text() };
