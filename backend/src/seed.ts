@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
+import { seedFlights } from './seedFlights';
 import { seedOrders } from './seedOrders';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
@@ -137,6 +138,7 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   const demoId = Number(ids.get(DEMO_USERNAME));
   seedHome(db, at, demoId);
   seedDepartures(db, at);
+  seedFlights(db, at, ids);
   seedOrders(db, at, demoId);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
