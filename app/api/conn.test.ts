@@ -138,3 +138,24 @@ describe('timeout', () => {
     await expect(timeout(1000, Promise.reject(new Error('refused')))).rejects.toThrow('refused');
   });
 });
+
+describe('the request time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 25 s by default: a reply still missing then ends in the notice and the fallback', async () => {
+    jest.useFakeTimers();
+    const notice = jest.fn();
+    const hanging = jest.fn(() => new Promise<Response>(() => {}));
+    const conn = createConn({
+      settings: { newserverapi: 'https://pay.test/', nodeapikey: 'k', xapikey: 'x' },
+      notice,
+      fetch: hanging,
+    });
+    const reply = conn('https://api.test/mobileapi/x', '');
+    await jest.advanceTimersByTimeAsync(24999);
+    expect(notice).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(reply).resolves.toEqual(fallback);
+    expect(notice).toHaveBeenCalledWith(SERVER_ERROR_TEXT);
+  });
+});
