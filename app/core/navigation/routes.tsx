@@ -10,6 +10,9 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
+import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
+import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
@@ -47,9 +50,9 @@ function QuotationSearchButton() {
 /** The logged-in set in its order; each later screen replaces its placeholder. */
 export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Home', component: HomeTabs, options: hidden },
-  { name: 'Pesawat', component: PlaceholderScreen },
-  { name: 'Pesawat Result', component: PlaceholderScreen },
-  { name: 'Pesawat Order', component: PlaceholderScreen },
+  { name: 'Pesawat', component: FlightSearchScreen },
+  { name: 'Pesawat Result', component: FlightResultScreen },
+  { name: 'Pesawat Order', component: FlightOrderScreen },
   { name: 'Bus', component: PlaceholderScreen },
   { name: 'Bus Detail', component: PlaceholderScreen },
   { name: 'Hotel', component: PlaceholderScreen },

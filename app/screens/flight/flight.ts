@@ -119,13 +119,21 @@ export const hasCard = (card: BookingCard | null | undefined) =>
   card?.id !== undefined && card.id !== null && String(card.id).trim() !== '';
 
 /** Why the order can't be sent, or undefined when it can. */
-export function orderRefusal(card: BookingCard, qtyText: string | number, price: unknown): string | undefined {
+export function orderRefusal(
+  card: BookingCard,
+  qtyText: string | number,
+  price: unknown,
+): string | undefined {
   if (!hasCard(card)) return NOT_ALLOWED;
   if (leadingNumber(qtyText) <= 0 || leadingNumber(price) <= 0) return ZERO_ORDER;
   return undefined;
 }
 
-export const seatOrderRequest = (card: BookingCard, product: FlightProduct, qtyText: string): FlightOrderRequest => ({
+export const seatOrderRequest = (
+  card: BookingCard,
+  product: FlightProduct,
+  qtyText: string,
+): FlightOrderRequest => ({
   bookingcardid: card.id as Id,
   idseat: product.idseat,
   qtyorder: qtyText,

@@ -22,7 +22,12 @@ export function AirlineFilterSheet({ control, loading, airlines, selected, onCho
     <Sheet control={control} height={0.5} title="Filter Maskapai" testID="filter-sheet">
       <View style={styles.rule} />
       {loading ? (
-        <ActivityIndicator size="large" color={Palette.primred} style={styles.spinner} testID="filter-loading" />
+        <ActivityIndicator
+          size="large"
+          color={Palette.primred}
+          style={styles.spinner}
+          testID="filter-loading"
+        />
       ) : (
         <>
           <Choice name={ALL_AIRLINES} on={selected === ''} onPress={() => onChoose('')} testID="filter-ALL" />
@@ -41,7 +46,17 @@ export function AirlineFilterSheet({ control, loading, airlines, selected, onCho
   );
 }
 
-function Choice({ name, on, onPress, testID }: { name: string; on: boolean; onPress: () => void; testID: string }) {
+function Choice({
+  name,
+  on,
+  onPress,
+  testID,
+}: {
+  name: string;
+  on: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable
       accessibilityRole="radio"

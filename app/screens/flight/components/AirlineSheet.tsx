@@ -33,7 +33,12 @@ export function AirlineSheet({ control, loading, airlines, term, onTermChange, o
   return (
     <Sheet control={control} height={0.9} title="Pilih Maskapai" scroll={false} testID="airline-sheet">
       {loading ? (
-        <ActivityIndicator size="large" color={Palette.primred} style={styles.spinner} testID="airline-loading" />
+        <ActivityIndicator
+          size="large"
+          color={Palette.primred}
+          style={styles.spinner}
+          testID="airline-loading"
+        />
       ) : (
         <>
           <SearchField value={term} onChangeText={onTermChange} testID="airline-search" />
@@ -43,7 +48,12 @@ export function AirlineSheet({ control, loading, airlines, term, onTermChange, o
             keyboardShouldPersistTaps="handled"
             ListHeaderComponent={
               <Row onPress={() => onChoose(null)} name={ALL_AIRLINES} code="ALL" testID="airline-ALL">
-                <Image source={PLANE} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+                <Image
+                  source={PLANE}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
               </Row>
             }
             renderItem={({ item }) => (

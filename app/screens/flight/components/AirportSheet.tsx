@@ -26,14 +26,21 @@ type Props = {
 };
 
 const keyOf = (a: AirportRecord, index: number) =>
-  a.idtlcode_airports !== undefined && a.idtlcode_airports !== '' ? String(a.idtlcode_airports) : `${a.tlcode}-${index}`;
+  a.idtlcode_airports !== undefined && a.idtlcode_airports !== ''
+    ? String(a.idtlcode_airports)
+    : `${a.tlcode}-${index}`;
 
 /** The origin or destination sheet: a search field over a virtualised airport list. */
 export function AirportSheet({ control, loading, airports, term, onTermChange, onChoose, title }: Props) {
   return (
     <Sheet control={control} height={0.9} title={title} scroll={false} testID="airport-sheet">
       {loading ? (
-        <ActivityIndicator size="large" color={Palette.primred} style={styles.spinner} testID="airport-loading" />
+        <ActivityIndicator
+          size="large"
+          color={Palette.primred}
+          style={styles.spinner}
+          testID="airport-loading"
+        />
       ) : (
         <>
           <SearchField value={term} onChangeText={onTermChange} testID="airport-search" />
@@ -44,11 +51,7 @@ export function AirportSheet({ control, loading, airports, term, onTermChange, o
   );
 }
 
-export function AirportList({
-  airports,
-  term,
-  onChoose,
-}: Pick<Props, 'airports' | 'term' | 'onChoose'>) {
+export function AirportList({ airports, term, onChoose }: Pick<Props, 'airports' | 'term' | 'onChoose'>) {
   const shown = useMemo(() => filterBySearch(airports, term, AIRPORT_FIELDS), [airports, term]);
   const typing = term !== '';
   const gapAt = typing ? -1 : shown.findIndex((a) => a.tlcode === GAP_BEFORE);
@@ -67,7 +70,9 @@ export function AirportList({
     <FlatList
       data={shown}
       keyExtractor={keyOf}
-      renderItem={({ item, index }) => <AirportRow airport={item} gap={index === gapAt} onChoose={onChoose} />}
+      renderItem={({ item, index }) => (
+        <AirportRow airport={item} gap={index === gapAt} onChoose={onChoose} />
+      )}
       getItemLayout={getItemLayout}
       extraData={gapAt}
       initialNumToRender={14}

@@ -26,7 +26,10 @@ export const FlightCard = memo(function FlightCard({ product, onPress, testID = 
       testID={testID}
     >
       <View style={styles.top}>
-        <Logo uri={typeof product.imgmaskapai === 'string' ? product.imgmaskapai : ''} testID={`${testID}-logo`} />
+        <Logo
+          uri={typeof product.imgmaskapai === 'string' ? product.imgmaskapai : ''}
+          testID={`${testID}-logo`}
+        />
         <View style={styles.airline}>
           <Text style={styles.name} numberOfLines={1}>
             {product.nmmaskapai}
