@@ -51,6 +51,8 @@ const okOrMessage: Outcomes = {
 };
 
 const LOGIN_RECORD = { id: 15, nama: 'Agen Uji', avatar: 'http://x/a.png', priv8: 'dev' };
+// the stored login every call below is made under
+const SESSION_TOKEN = 'sess-Qm9va2luZ3M';
 const ACCOUNT = {
   username: 'agen01',
   nmuser: 'Agen Uji',
@@ -232,6 +234,10 @@ const rows: Row[] = [
   { name: 'allPanduan', call: (c) => c.allPanduan(), path: '/mobileapinew/beritapanduan/getallpanduan', body: '""', ...dataOrError },
   { name: 'detailBerita', call: (c) => c.detailBerita(8), path: '/mobileapinew/beritapanduan/getDetail/8', body: '""', ...dataOrError },
 
+  // the logout's own call: quiet whatever happens, the token it was given
+  { name: 'endSession', call: (c) => c.endSession('sess-ending'), path: '/mobileapi/logout', body: '""',
+    success: [OK, undefined], refusal: [NO, undefined], failure: undefined },
+
   // back office
   { name: 'sendFlightorder', call: (c) => c.sendFlightorder({ bookingcardid: 5, idseat: 44, qtyorder: '2', priceorder: '1500000' }),
     path: '/jt/jt_api/actaddclient', body: '{"bookingcardid":5,"idseat":44,"qtyorder":"2","priceorder":"1500000"}', ...whole },
@@ -254,7 +260,8 @@ afterAll(() => server.close());
 function clientAt(origin: string) {
   const notice = jest.fn();
   const settings = buildAppSettings({ origin, adminOrigin: origin, paymentOrigin: origin, ...KEYS });
-  const store: LocalStore = { setItem: jest.fn(), getItem: async () => 'none', removeItem: jest.fn() };
+  const stored = JSON.stringify({ ...LOGIN_RECORD, session_token: SESSION_TOKEN });
+  const store: LocalStore = { setItem: jest.fn(), getItem: async () => stored, removeItem: jest.fn() };
   const client = createServiceClient({
     settings,
     notice,
@@ -281,6 +288,12 @@ function expectRequest(row: Row, req: RecordedRequest) {
   expect([req.headers.apikey, req.headers['x-api-key']]).toEqual(
     keyed ? [KEYS.nodeapikey, KEYS.xapikey] : [undefined, undefined],
   );
+  // the session goes to the mobile APIs only
+  const mobile = /^\/mobileapi(new)?\//.test(row.path);
+  const session = row.name === 'endSession' ? 'sess-ending' : SESSION_TOKEN;
+  expect(req.headers.authorization).toBe(mobile ? `Bearer ${session}` : undefined);
+  // only a caller that asks for it sends a key
+  expect(req.headers['idempotency-key']).toBeUndefined();
 }
 
 it('covers every operation of the client', () => {
@@ -290,7 +303,7 @@ it('covers every operation of the client', () => {
 });
 
 describe.each(rows)('$name', (row) => {
-  const viaConn = row.name !== 'sendVisa';
+  const viaConn = row.name !== 'sendVisa' && row.name !== 'endSession';
 
   it.each([
     ['success', row.success],
@@ -317,5 +330,29 @@ describe.each(rows)('$name', (row) => {
     const { client, notice } = clientAt(deadOrigin);
     await expect(row.call(client)).resolves.toEqual('closedPort' in row ? row.closedPort : row.failure);
     expect(notice.mock.calls).toEqual(viaConn ? [[SERVER_ERROR_TEXT]] : []);
+  });
+});
+
+describe('create operations with an idempotency key', () => {
+  const KEY = '0b6c3c1e-8f4a-4d2b-9a77-3f1e2d4c5b6a';
+  // prettier-ignore
+  const creates: [string, (c: ServiceClient) => Promise<unknown>][] = [
+    ['sendQuotationOrder', (c) => c.sendQuotationOrder(QUOTATION_ORDER, { idempotencyKey: KEY })],
+    ['sendPaketOrder', (c) => c.sendPaketOrder(PAKET_ORDER, { idempotencyKey: KEY })],
+    ['createFlightinvoice', (c) => c.createFlightinvoice(FLIGHT_INVOICE, { idempotencyKey: KEY })],
+    ['createBusinvoice', (c) => c.createBusinvoice(BUS_ORDER, { idempotencyKey: KEY })],
+    ['createHotelinvoice', (c) => c.createHotelinvoice(HOTEL_ORDER, { idempotencyKey: KEY })],
+    ['sendFlightorder', (c) => c.sendFlightorder({ bookingcardid: 5, idseat: 44, qtyorder: '2', priceorder: '1500000' }, { idempotencyKey: KEY })],
+  ];
+
+  it.each(creates)('%s sends the key as a header and the body unchanged', async (name, call) => {
+    const row = rows.find((r) => r.name === name)!;
+    server.answerWith(200, JSON.stringify(OK));
+    const { client } = clientAt(server.origin);
+    await expect(call(client)).resolves.toEqual(OK);
+    const req = server.last();
+    expect(req.path).toBe(row.path);
+    expect(req.body).toBe(row.body);
+    expect(req.headers['idempotency-key']).toBe(KEY);
   });
 });

@@ -1,13 +1,14 @@
 import type { AppSettingsRecord } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
+import { parseLoginRecord, sessionTokenOf } from '@/core/loginRecord';
 import { loginTopics } from '@/core/push';
 import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
 
 import { pathSegment } from './address';
-import { createConn, timeout, type Conn } from './conn';
-import { isSuccess, type ResultEnvelope } from './envelope';
+import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
+import { failedList, isSuccess, type ResultEnvelope } from './envelope';
 import { inOrder } from './memberOrder';
 import {
   MASTER_LISTS,
@@ -67,6 +68,8 @@ export type ServiceClientDeps = {
   files?: LocalFiles;
   /** Builds the visa upload's file part in the platform's form. */
   appendFilePart?: AppendFilePart;
+  /** A mobile API refused the session: the app logs out. */
+  onSessionRefused?: () => void;
 };
 
 /** What the operations complete with; `undefined` where a reply lacks the member handed back. */
@@ -93,7 +96,7 @@ export type ServiceClient = {
   myOrder(iduser: Id): Promise<Maybe<OrderRecord[]>>;
 
   // second mobile API
-  sendQuotationOrder(request: QuotationOrderRequest): Promise<ResultEnvelope>;
+  sendQuotationOrder(request: QuotationOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   cancelQuotation(idquotation: Id): Promise<ResultEnvelope>;
   sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
   detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
@@ -107,26 +110,29 @@ export type ServiceClient = {
   getOnlyPemberangkatan(idpaket: Id): Promise<Maybe<DepartureRecord[]>>;
   detailpaket(idpaket: Id): Promise<OrError<PackageDetail>>;
   detailpemberangkatan(idpemberangkatan: Id): Promise<OrError<DepartureDetail>>;
-  sendPaketOrder(request: PaketOrderRequest): Promise<ResultEnvelope>;
+  sendPaketOrder(request: PaketOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   sendChatQuotation(iduser: Id, idquotation: Id): Promise<OrError<unknown>>;
   getAllroute(): Promise<Maybe<AirportRecord[]>>;
   getAllmaskapai(): Promise<Maybe<AirlineRecord[]>>;
   getAllproductresult(request: FlightAvailabilityRequest): Promise<FlightAvailability>;
   getProductdetail(request: ProductDetailRequest): Promise<Maybe<FlightProduct[]>>;
   getBookingcardId(iduser: Id): Promise<Maybe<BookingCard>>;
-  createFlightinvoice(request: FlightInvoiceRequest): Promise<ResultEnvelope>;
+  createFlightinvoice(request: FlightInvoiceRequest, options?: SendOptions): Promise<ResultEnvelope>;
   getAllbusresult(): Promise<Maybe<BusRecord[]>>;
   getBusdetail(request: BusDetailRequest): Promise<Maybe<BusDetail>>;
-  createBusinvoice(request: BusOrderRequest): Promise<ResultEnvelope>;
+  createBusinvoice(request: BusOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   getAllhotelresult(request: HotelSearchParams): Promise<Maybe<HotelRecord[]>>;
   getHoteldetail(request: HotelDetailRequest): Promise<Maybe<HotelDetail>>;
-  createHotelinvoice(request: HotelOrderRequest): Promise<ResultEnvelope>;
+  createHotelinvoice(request: HotelOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   allBerita(): Promise<OrError<ArticleRecord[]>>;
   allPanduan(): Promise<OrError<ArticleRecord[]>>;
   detailBerita(idberita: Id): Promise<OrError<ArticleRecord>>;
 
+  /** Ends the session on the server; quiet, never fails, for the logout. */
+  endSession(sessionToken: string): Promise<void>;
+
   // back office
-  sendFlightorder(request: FlightOrderRequest): Promise<ResultEnvelope>;
+  sendFlightorder(request: FlightOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
 
   // payment service
   getdetailPayments(bill_no: Id, trx_id: Id): Promise<GatewayStatusRecord>;
@@ -179,13 +185,18 @@ const seg = (id: Id) => pathSegment(id);
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const { settings, store, push } = deps;
-  const conn = createConn(deps);
+  const sessionToken = async () => sessionTokenOf(parseLoginRecord(await store.getItem(settings.authkey)));
+  const conn = createConn({ ...deps, sessionToken });
   const api = settings.endpoint;
   const apiNew = settings.endpointNew;
 
   // a body of '' goes out as the JSON text of an empty string, two quotation marks
-  const post = <T>(address: string, body: unknown, reduce: (reply: unknown) => unknown) =>
-    conn(address, body).then(reduce) as Promise<T>;
+  const post = <T>(
+    address: string,
+    body: unknown,
+    reduce: (reply: unknown) => unknown,
+    options?: SendOptions,
+  ) => conn(address, body, 'POST', options).then(reduce) as Promise<T>;
 
   async function authentication(request: LoginRequest) {
     const reply = await conn(`${api}authentication`, inOrder(request, Order.login));
@@ -197,7 +208,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     return 'ok';
   }
 
-  const sendVisa = createVisaUpload(deps);
+  const sendVisa = createVisaUpload(deps, sessionToken);
+  const endSession = createSessionEnd(deps);
 
   return {
     conn,
@@ -210,7 +222,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       post(`${api}getuserdata/${seg(iduser)}`, '', (r) => (isSuccess(r) ? r : USER_DATA_ERROR)),
     getnotificationdata: (iduser) =>
       post(`${api}getnotificationdata/${seg(iduser)}`, '', (r) =>
-        isSuccess(r) ? asRecord(r)?.resultmsg : [],
+        isSuccess(r) ? asRecord(r)?.resultmsg : failedList(),
       ),
     saveuserdata: (r) => post(`${api}saveuserdata`, inOrder(r, Order.profileUpdate), okOrMessage),
     sendresetpassword: (r) => post(`${api}resetpassword`, inOrder(r, Order.passwordReset), whole),
@@ -219,8 +231,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     detailQuotation: (idquotation) => post(`${api}detailquotation`, { idquotation }, dataOrError),
     myOrder: (iduser) => post(`${api}myorder`, { iduser }, dataOf),
 
-    sendQuotationOrder: (r) =>
-      post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole),
+    sendQuotationOrder: (r, options) =>
+      post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole, options),
     cancelQuotation: (id) => post(`${apiNew}quotation/cancelquotation/${seg(id)}`, '', whole),
     sendMailQuotation: (id) => post(`${apiNew}quotation/sendmail/${seg(id)}`, '', okOrError),
     detailOrder: (idorder) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError),
@@ -234,7 +246,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     getOnlyPemberangkatan: (id) => post(`${apiNew}paket/onlypemberangkatan/${seg(id)}`, '', dataOf),
     detailpaket: (id) => post(`${apiNew}paket/detailpaket/${seg(id)}`, '', dataOrError),
     detailpemberangkatan: (id) => post(`${apiNew}paket/detailpemberangkatan/${seg(id)}`, '', dataOrError),
-    sendPaketOrder: (r) => post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole),
+    sendPaketOrder: (r, options) =>
+      post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole, options),
     sendChatQuotation: (iduser, idquotation) =>
       post(`${apiNew}pushnotif/quotation`, { iduser, idquotation }, dataOrError),
     getAllroute: () => post(`${apiNew}flight/getroute`, '', dataOf),
@@ -244,19 +257,23 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     getProductdetail: (r) =>
       post(`${apiNew}flight/getDetailproduct`, inOrder(r, Order.productDetail), dataOf),
     getBookingcardId: (iduser) => post(`${apiNew}flight/getBookingcardId/${seg(iduser)}`, '', dataOf),
-    createFlightinvoice: (r) => post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole),
+    createFlightinvoice: (r, options) =>
+      post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole, options),
     getAllbusresult: () => post(`${apiNew}bus/getAvailablebus`, '', dataOf),
     getBusdetail: (r) => post(`${apiNew}bus/getDetailbus`, inOrder(r, Order.busDetail), dataOf),
-    createBusinvoice: (r) => post(`${apiNew}bus/orderbus`, inOrder(r, Order.busOrder), whole),
+    createBusinvoice: (r, options) =>
+      post(`${apiNew}bus/orderbus`, inOrder(r, Order.busOrder), whole, options),
     getAllhotelresult: (r) => post(`${apiNew}hotel/getAvailablehotel`, inOrder(r, Order.hotelSearch), dataOf),
     getHoteldetail: (r) => post(`${apiNew}hotel/getDetailhotel`, inOrder(r, Order.hotelDetail), dataOf),
-    createHotelinvoice: (r) => post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole),
+    createHotelinvoice: (r, options) =>
+      post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole, options),
     allBerita: () => post(`${apiNew}beritapanduan/getallberita`, '', dataOrError),
     allPanduan: () => post(`${apiNew}beritapanduan/getallpanduan`, '', dataOrError),
     detailBerita: (id) => post(`${apiNew}beritapanduan/getDetail/${seg(id)}`, '', dataOrError),
+    endSession,
 
-    sendFlightorder: (r) =>
-      post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole),
+    sendFlightorder: (r, options) =>
+      post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole, options),
 
     getdetailPayments: (bill_no, trx_id) =>
       post(
@@ -272,7 +289,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
  * headers, no notice. Its one caller waits behind a busy overlay, so every
  * road ends in an envelope; failures say in plain words what went wrong.
  */
-function createVisaUpload(deps: ServiceClientDeps) {
+function createVisaUpload(deps: ServiceClientDeps, sessionToken: () => Promise<string | undefined>) {
   const files = deps.files ?? localFiles;
   const appendFile = deps.appendFilePart ?? appendFilePart;
   const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
@@ -293,8 +310,11 @@ function createVisaUpload(deps: ServiceClientDeps) {
 
     let text: string;
     try {
+      const token = await sessionToken();
       // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
-      const res = await send(address, { method: 'POST', body });
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const res = await send(address, { method: 'POST', body, headers });
+      if (res.status === 401) deps.onSessionRefused?.();
       text = await res.text();
     } catch {
       return failed(VISA_UPLOAD_TEXT.transfer);
@@ -306,5 +326,30 @@ function createVisaUpload(deps: ServiceClientDeps) {
       // falls through to the invalid reply
     }
     return failed(VISA_UPLOAD_TEXT.invalidReply);
+  };
+}
+
+/**
+ * The logout's call to end the session on the server. It goes around `conn`
+ * because the stored record is already gone when it runs, and a logout shows
+ * no notice whatever the network does.
+ */
+function createSessionEnd(deps: ServiceClientDeps) {
+  const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const address = `${deps.settings.endpoint}logout`;
+  return async function endSession(sessionToken: string): Promise<void> {
+    const init: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sessionToken}` },
+      body: JSON.stringify(''),
+    };
+    try {
+      await timeout(
+        deps.timeoutMs ?? REQUEST_TIME_LIMIT_MS,
+        send(address, init).then((res) => res.text()),
+      );
+    } catch {
+      // the session expires on its own
+    }
   };
 }

@@ -4,11 +4,24 @@ import { fallbackEnvelope, SERVER_ERROR_TEXT } from './envelope';
 
 export type Method = 'POST' | 'GET' | 'PUT' | 'DELETE' | 'PATCH';
 
-export type Conn = (address: string, body?: unknown, method?: Method) => Promise<any>;
+/** What a create operation may add to its request. */
+export type SendOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header: the backend answers a repeat with the
+   * same key with its first reply and creates nothing more.
+   */
+  idempotencyKey?: string;
+};
+
+export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
 export type ConnDeps = {
-  settings: Pick<AppSettingsRecord, 'newserverapi' | 'nodeapikey' | 'xapikey'>;
+  settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'>;
   notice: (message: string) => void;
+  /** The stored login's session token, sent to the mobile APIs only; none when there is none. */
+  sessionToken?: () => Promise<string | undefined>;
+  /** A mobile API answered 401: the session has ended on the server. */
+  onSessionRefused?: () => void;
   fetch?: typeof fetch;
   /** Limit for the complete reply; 25 s unless a test says otherwise. */
   timeoutMs?: number;
@@ -36,12 +49,27 @@ export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   });
 }
 
-export function requestHeaders(address: string, settings: ConnDeps['settings']): Record<string, string> {
+/** True for an address of the operator's own mobile APIs, the only ones that see the session. */
+export function isMobileAddress(
+  address: string,
+  settings: Pick<ConnDeps['settings'], 'endpoint' | 'endpointNew'>,
+) {
+  return address.startsWith(settings.endpoint) || address.startsWith(settings.endpointNew);
+}
+
+export function requestHeaders(
+  address: string,
+  settings: ConnDeps['settings'],
+  options: SendOptions = {},
+  sessionToken?: string,
+): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (address.startsWith(settings.newserverapi)) {
     headers.apikey = settings.nodeapikey;
     headers['x-api-key'] = settings.xapikey;
   }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (sessionToken && isMobileAddress(address, settings)) headers.Authorization = `Bearer ${sessionToken}`;
   return headers;
 }
 
@@ -55,16 +83,23 @@ export function createConn({
   notice,
   fetch: send = globalThis.fetch,
   timeoutMs = REQUEST_TIME_LIMIT_MS,
+  sessionToken,
+  onSessionRefused,
 }: ConnDeps): Conn {
-  return async function conn(address, body, method = 'POST') {
-    const init: RequestInit = { method, headers: requestHeaders(address, settings) };
+  return async function conn(address, body, method = 'POST', options) {
+    const mobile = isMobileAddress(address, settings);
+    const token = mobile && sessionToken ? await sessionToken().catch(() => undefined) : undefined;
+    const init: RequestInit = { method, headers: requestHeaders(address, settings, options, token) };
     // JSON.stringify keeps member order and leaves out members without a value
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
     try {
       // status, headers and body must all arrive within the limit
       const text = await timeout(
         timeoutMs,
-        send(address, init).then((res) => res.text()),
+        send(address, init).then((res) => {
+          if (res.status === 401 && mobile) onSessionRefused?.();
+          return res.text();
+        }),
       );
       return JSON.parse(text);
     } catch {

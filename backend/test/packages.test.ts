@@ -4,7 +4,10 @@ import { PACKAGE_MSG } from '../src/services/packages';
 import { addDays, wibDate } from '../src/wib';
 import { demoUserId, mobile, startHarness, type Harness } from './helpers';
 
-const PHONE = { host: 'phone.lan:8790' };
+const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
+
+// Reply addresses come from the configured origin; a forged Host header changes nothing.
+const PHONE = { host: 'forged.example:666' };
 const DEPARTURE_MEMBERS = [
   'avail_slot',
   'dari_tanggal',
@@ -25,7 +28,7 @@ const byDate = (list: typeof DEPARTURES) =>
 describe('departure lists and package page', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(PUBLIC);
     await h.app.ready();
   });
   afterAll(() => h.close());
@@ -170,7 +173,7 @@ describe('package order', () => {
   let h: Harness;
   let iduser: number;
   beforeEach(async () => {
-    h = await startHarness();
+    h = await startHarness(PUBLIC);
     await h.app.ready();
     iduser = demoUserId(h.db);
   });
@@ -217,7 +220,7 @@ describe('package order', () => {
 
   const push = (body: unknown) => mobile(h.app, '/mobileapinew/paket/pushorder', body);
 
-  it('stores a pending order with one item per pilgrim, prices by age class, and takes the seats', async () => {
+  it('stores a pending order with one item per pilgrim, prices by age class, and takes a seat for each', async () => {
     const s = seeded(104);
     const jamaah: Pilgrim[] = [
       adult(104, 'Siti Aminah', '4'),
@@ -227,7 +230,8 @@ describe('package order', () => {
     ];
     const reply = await push(order(104, jamaah));
     expect(reply).toEqual({ resultcode: 1, resultmsg: String(FIRST_NEW_ORDER), data: [] });
-    expect(seatsLeft(104)).toBe(s.availSlot - 3);
+    // the infant counts against the seats too, as on the order form
+    expect(seatsLeft(104)).toBe(s.availSlot - 4);
 
     const row = h.db.prepare('SELECT * FROM orders WHERE idorder = ?').get(FIRST_NEW_ORDER);
     const lines = [s.hrgquad, s.hrgdouble, s.hrgtriple - s.disccnb, s.hrginfant].map(
@@ -242,7 +246,7 @@ describe('package order', () => {
       gpriceorder: lines.reduce((a, b) => a + b, 0),
       paid: 0,
       idpemberangkatan: 104,
-      seats: 3,
+      seats: 4,
     });
     const items = h.db
       .prepare(

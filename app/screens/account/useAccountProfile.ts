@@ -40,10 +40,10 @@ export function useAccountProfile(): AccountProfile {
   const latest = useRef(0);
   const live = useRef(true);
 
-  const load = useCallback(async () => {
+  // no state set before the first await, so the mount effect may start it
+  const fetchProfile = useCallback(async () => {
     const ticket = ++latest.current;
     const current = () => live.current && ticket === latest.current;
-    setState((s) => ({ ...s, _isLoading: true }));
     const record = await requireRecord();
     if (!current() || !record) return;
     setState((s) => ({ ...s, record }));
@@ -52,9 +52,14 @@ export function useAccountProfile(): AccountProfile {
     setState({ _isLoading: false, record, profile, failed: profile === null });
   }, [client, requireRecord]);
 
+  const load = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    return fetchProfile();
+  }, [fetchProfile]);
+
   useEffect(() => {
     live.current = true;
-    void load();
+    void fetchProfile();
     return () => {
       live.current = false;
     };
@@ -62,6 +67,10 @@ export function useAccountProfile(): AccountProfile {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = useCallback(() => void load(), [load]);
+  // the first load starts from the loading state already
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    void load();
+  }, [load]);
   return { ...state, reload };
 }

@@ -1,5 +1,7 @@
 import type { Migration } from '../migrations';
+import { faultMigrations } from './faults';
 import { flightMigrations } from './flight';
+import { securityMigrations } from './security';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -7,4 +9,4 @@ import { flightMigrations } from './flight';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [...flightMigrations];
+export const areaMigrations: Migration[] = [...securityMigrations, ...faultMigrations, ...flightMigrations];

@@ -4,10 +4,11 @@ import { BANKS, bankByCode, bankGuide, bankLogoPath, type Bank } from '../banks'
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { mountBackoffice, mountPayment } from '../guards';
+import { idempotent } from '../idempotency';
 import { formatRupiah } from '../money';
 import { noticeOrder } from '../orderNotices';
 import { addDays, wibDateTime } from '../wib';
-import { requestOrigin } from './accounts';
+import { publicOrigin } from '../settings';
 import { orderById, orderRecord, type OrderRow } from './orders';
 
 export const VA_STATUSES = ['WAITING_PAYMENT', 'PAYMENT_DETECTED', 'COMPLETE', 'EXPIRED'] as const;
@@ -125,6 +126,12 @@ const refused = (http: number, code: string, message: string): Refusal => ({
 });
 
 /** Opens a closed, single-use account for part of a confirmed order, with its payment row, in one transaction. */
+/** The user whose order a new account pays; 0 when it names no order (generateVa refuses it). */
+function ownerOfPartnerId(db: Database, body: Record<string, unknown>): number {
+  const partner = typeof body.partner_user_id === 'string' ? PARTNER_ID.exec(body.partner_user_id) : null;
+  return (partner && orderById(db, Number(partner[1]))?.user_id) || 0;
+}
+
 export function generateVa(db: Database, body: Record<string, unknown>, now = new Date()): Generated {
   const partner = typeof body.partner_user_id === 'string' ? PARTNER_ID.exec(body.partner_user_id) : null;
   if (!partner) return refused(400, VA_CODE.invalid, VA_MSG.badPartner);
@@ -256,7 +263,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
           .code(400)
           .send({ status: 'failed', message: VA_MSG.unknownGateway, data: { banks: [] } });
       }
-      const origin = requestOrigin(req, settings);
+      const origin = publicOrigin(settings);
       return {
         status: 'success',
         message: 'Daftar bank',
@@ -273,15 +280,17 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
     r.post('/oy/generate-static-va', async (req, reply) => {
       const body = fields(req);
       if (!body) return vaRefusal(reply, 400, VA_CODE.invalid, VA_MSG.invalid);
-      const result = generateVa(db, body);
+      const result = idempotent(db, req, 'virtual-account', ownerOfPartnerId(db, body), () =>
+        generateVa(db, body),
+      );
       if (!result.ok) return vaRefusal(reply, result.http, result.code, result.message);
-      return vaRecord(result.va, requestOrigin(req, settings));
+      return vaRecord(result.va, publicOrigin(settings));
     });
 
     r.get<{ Params: { id: string } }>('/oy/static-virtual-account/:id', async (req, reply) => {
       const v = VA_ID.test(req.params.id) ? vaById(db, req.params.id) : undefined;
       if (!v) return vaRefusal(reply, 404, VA_CODE.notFound, VA_MSG.vaNotFound);
-      return vaRecord(v, requestOrigin(req, settings));
+      return vaRecord(v, publicOrigin(settings));
     });
 
     r.post('/payments/status', async (req, reply) => {
@@ -360,7 +369,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
           );
         }
         return {
-          virtualAccount: vaRecord(result.va, requestOrigin(req, settings)),
+          virtualAccount: vaRecord(result.va, publicOrigin(settings)),
           order: orderRecord(result.order),
           delivered,
         };
