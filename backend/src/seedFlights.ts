@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { addDays, wibDate } from './wib';
 
@@ -186,6 +187,9 @@ export const BOOKING_CARDS: Record<string, string> = {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
+/** A booking card's code: 128 random bits, so no one books on a card by guessing. */
+export const newCardCode = () => `BC-${randomBytes(16).toString('hex')}`;
+
 /** "9j 40m", the way the operator writes durations. */
 export function durationText(minutes: number): string {
   return `${Math.floor(minutes / 60)}j ${pad(minutes % 60)}m`;
@@ -270,9 +274,9 @@ export function seedFlights(db: Database, at: Date, userIds: Map<string, number 
     }
   }
 
-  const card = db.prepare('INSERT INTO flight_booking_cards (id, user_id, nama) VALUES (?, ?, ?)');
+  const card = db.prepare('INSERT INTO flight_booking_cards (id, code, user_id, nama) VALUES (?, ?, ?, ?)');
   Object.entries(BOOKING_CARDS).forEach(([username, nama], i) => {
     const user = userIds.get(username);
-    if (user !== undefined) card.run(7001 + i, user, nama);
+    if (user !== undefined) card.run(7001 + i, newCardCode(), user, nama);
   });
 }

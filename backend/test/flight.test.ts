@@ -6,9 +6,10 @@ import { AIRLINE_BADGES, LOGO_DIR, renderAirlineBadge } from '../scripts/make-ai
 import { FIRST_NEW_ORDER } from '../src/seed';
 import { AIRLINES, GENERATED_AIRPORTS, NAMED_AIRPORTS, POPULAR_AIRPORTS } from '../src/seedFlights';
 import { FLIGHT_MSG, MAX_SEATS_PER_ORDER, quantityOf } from '../src/services/flight';
-import { repoRoot } from '../src/settings';
+import { FOREIGN } from '../src/session';
+import { publicOrigin, repoRoot } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';
-import { BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
+import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
 
 const run = promisify(execFile);
 const API = '/mobileapinew/flight/';
@@ -63,6 +64,9 @@ function addBlock(
   return idproduct;
 }
 
+const userIdOf = (h: Harness, username: string) =>
+  (h.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
+
 const sold = (h: Harness, idseat: number) =>
   (h.db.prepare('SELECT sold FROM flight_products WHERE idseat = ?').get(idseat) as { sold: number }).sold;
 
@@ -70,13 +74,15 @@ const cardOf = (h: Harness, username: string) =>
   (
     h.db
       .prepare(
-        'SELECT c.id FROM flight_booking_cards c JOIN users u ON u.id = c.user_id WHERE u.username = ?',
+        'SELECT c.code FROM flight_booking_cards c JOIN users u ON u.id = c.user_id WHERE u.username = ?',
       )
-      .get(username) as { id: number } | undefined
-  )?.id;
+      .get(username) as { code: string } | undefined
+  )?.code;
 
 describe('flight search data', () => {
   let h: Harness;
+  const call = (url: string, body: unknown = '', user?: number) =>
+    mobile(h.app, url, body, authHeaders(h, user));
   beforeAll(async () => {
     h = await startHarness();
     await h.app.ready();
@@ -84,7 +90,7 @@ describe('flight search data', () => {
   afterAll(() => h.close());
 
   it('lists the popular airports first, then SRG, then thousands more with unique codes', async () => {
-    const reply = await mobile(h.app, `${API}getroute`);
+    const reply = await call(`${API}getroute`);
     expect(reply.resultcode).toBe(1);
     const codes: string[] = reply.data.map((a: { tlcode: string }) => a.tlcode);
     expect(codes.slice(0, POPULAR_AIRPORTS.length + 1)).toEqual([
@@ -103,7 +109,7 @@ describe('flight search data', () => {
   });
 
   it('lists the airlines with logo file names that the stand-in serves', async () => {
-    const reply = await mobile(h.app, `${API}getmaskapai`);
+    const reply = await call(`${API}getmaskapai`);
     expect(reply.data.map((a: { kdmaskapai: string }) => a.kdmaskapai)).toEqual(
       AIRLINES.map((a) => a.kdmaskapai),
     );
@@ -127,7 +133,7 @@ describe('flight search data', () => {
     addBlock(h, { idseat: 100_003, qty: 10, day, airline: 'SV' });
     addBlock(h, { idseat: 100_004, qty: 10, day: dayIn(12), airline: 'SV' });
     const search = (maskapai: string, date = day) =>
-      mobile(h.app, `${API}getAvailableflight`, {
+      call(`${API}getAvailableflight`, {
         port_dept: 'BDO',
         port_arr: 'RUH',
         date_flight: date,
@@ -152,7 +158,7 @@ describe('flight search data', () => {
   it('sells nothing on a day gone by, but keeps the searched day in the middle of the strip', async () => {
     addBlock(h, { idseat: 100_010, qty: 10, day: dayIn(-1) });
     addBlock(h, { idseat: 100_011, qty: 10, day: dayIn(1) });
-    const reply = await mobile(h.app, `${API}getAvailableflight`, {
+    const reply = await call(`${API}getAvailableflight`, {
       port_dept: 'BDO',
       port_arr: 'RUH',
       date_flight: dayIn(-1),
@@ -169,7 +175,7 @@ describe('flight search data', () => {
     ['an airline code with pattern characters', { maskapai: "GA' OR 1=1 --" }],
     ['a missing airport', { port_dept: undefined }],
   ])('refuses a search with %s', async (_, over) => {
-    const reply = await mobile(h.app, `${API}getAvailableflight`, {
+    const reply = await call(`${API}getAvailableflight`, {
       port_dept: 'CGK',
       port_arr: 'JED',
       date_flight: dayIn(3),
@@ -182,17 +188,18 @@ describe('flight search data', () => {
   it('details the products in the order asked for, with their legs and a logo address', async () => {
     const a = addBlock(h, { idseat: 100_020, qty: 12, sold: 7, price: 2_250_000, legs: 2 });
     const b = addBlock(h, { idseat: 100_021, qty: 5, sold: 5, legs: 1 });
+    // the Host header must not choose the logo's address
     const reply = await mobile(
       h.app,
       `${API}getDetailproduct`,
       { idproduct: [b, 999_999, a, 'x'] },
-      { host: 'phone.lan:8790' },
+      { ...authHeaders(h), host: 'evil.example' },
     );
     expect(reply.data.map((p: { idproduct: number }) => p.idproduct)).toEqual([b, a]);
     expect(reply.data[1]).toMatchObject({
       idseat: 100_020,
       nmmaskapai: 'Garuda Indonesia',
-      imgmaskapai: 'http://phone.lan:8790/assets/images/inventoryimages/airline-ga.png',
+      imgmaskapai: `${publicOrigin(h.settings)}/assets/images/inventoryimages/airline-ga.png`,
       type: 'Economy',
       price: 2_250_000,
       availableseat: 5,
@@ -217,26 +224,54 @@ describe('flight search data', () => {
       ],
     });
     expect(reply.data[0]).toMatchObject({ availableseat: 0, qty: 5, sold: 5 });
-    expect(await mobile(h.app, `${API}getDetailproduct`, { idproduct: [] })).toMatchObject({
+    expect(await call(`${API}getDetailproduct`, { idproduct: [] })).toMatchObject({
       resultcode: 1,
       data: [],
     });
   });
 
-  it.each([
-    ['agen.demo', { id: '7001', nama: 'Barokah Tour & Travel' }],
-    ['agen.uji', undefined],
-  ])('answers the booking card of %s', async (username, card) => {
-    const id = (h.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
-    const reply = await mobile(h.app, `${API}getBookingcardId/${id}`);
-    if (card) expect(reply).toEqual({ resultcode: 1, resultmsg: '', data: card });
-    else expect(reply).toEqual({ resultcode: 0, resultmsg: FLIGHT_MSG.noCard, data: {} });
+  it('answers the booking card of the agent who has one, as a secret code', async () => {
+    const reply = await call(`${API}getBookingcardId/${demoUserId(h.db)}`);
+    expect(reply).toEqual({
+      resultcode: 1,
+      resultmsg: '',
+      data: { id: cardOf(h, 'agen.demo'), nama: 'Barokah Tour & Travel' },
+    });
+    expect(reply.data.id).toMatch(/^BC-[0-9a-f]{32}$/);
+    expect(cardOf(h, 'dewi.lestari')).not.toBe(reply.data.id);
+  });
+
+  it('answers no card for an agent without one', async () => {
+    const uji = userIdOf(h, 'agen.uji');
+    expect(await call(`${API}getBookingcardId/${uji}`, '', uji)).toEqual({
+      resultcode: 0,
+      resultmsg: FLIGHT_MSG.noCard,
+      data: {},
+    });
+  });
+
+  it("refuses another agent's booking card, and every flight call without a session", async () => {
+    const dewi = userIdOf(h, 'dewi.lestari');
+    expect(await call(`${API}getBookingcardId/${dewi}`)).toEqual(FOREIGN);
+    for (const op of [
+      'getroute',
+      'getmaskapai',
+      'getAvailableflight',
+      'getDetailproduct',
+      `getBookingcardId/${dewi}`,
+      'orderflight',
+    ]) {
+      const res = await postJson(h.app, `${API}${op}`, '');
+      expect([op, res.statusCode]).toEqual([op, 401]);
+    }
   });
 });
 
 describe('seat order and invoice', () => {
   let h: Harness;
-  let card: number;
+  const call = (url: string, body: unknown = '', user?: number) =>
+    mobile(h.app, url, body, authHeaders(h, user));
+  let card: string;
   let demo: number;
   beforeEach(async () => {
     h = await startHarness();
@@ -335,15 +370,19 @@ describe('seat order and invoice', () => {
     expect(rows.n).toBe(50);
   }, 60_000);
 
-  async function seatAndInvoice(idseat: number, qty: string, iduser: unknown = demo) {
+  async function seatAndInvoice(idseat: number, qty: string, iduser: unknown = demo, session = demo) {
     const seat = (await order(idseat, qty)).data;
-    const invoice = await mobile(h.app, `${API}orderflight`, {
-      jtidorder: seat.idorder,
-      jttglflight: seat.tglorder,
-      jtqty: qty,
-      jtpricepax: seat.priceorder,
-      iduser,
-    });
+    const invoice = await call(
+      `${API}orderflight`,
+      {
+        jtidorder: seat.idorder,
+        jttglflight: seat.tglorder,
+        jtqty: qty,
+        jtpricepax: seat.priceorder,
+        iduser,
+      },
+      session,
+    );
     return { seat, invoice };
   }
 
@@ -351,7 +390,7 @@ describe('seat order and invoice', () => {
     addBlock(h, { idseat: 100_110, qty: 10, legs: 2 });
     const { invoice } = await seatAndInvoice(100_110, '2');
     expect(invoice).toEqual({ resultcode: 1, resultmsg: FLIGHT_MSG.ordered, data: String(FIRST_NEW_ORDER) });
-    const detail = await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: invoice.data });
+    const detail = await call('/mobileapinew/order/detailorder', { idorder: invoice.data });
     expect(detail.data.order[0]).toMatchObject({
       idorder: String(FIRST_NEW_ORDER),
       ordertype: 'flight',
@@ -363,7 +402,7 @@ describe('seat order and invoice', () => {
       { kodeflight: 'GA-700', port_dept: 'BDO', port_arr: 'KUL', time_dept: `${dayIn(5)} 00:30:00` },
       { kodeflight: 'GA-701', port_dept: 'KUL', port_arr: 'RUH', time_dept: `${dayIn(5)} 05:30:00` },
     ]);
-    const mine = await mobile(h.app, '/mobileapi/myorder', { iduser: demo });
+    const mine = await call('/mobileapi/myorder', { iduser: demo });
     expect(mine.data[0]).toMatchObject({ idorder: String(FIRST_NEW_ORDER), ordertype: 'flight' });
     const backoffice = await h.app.inject({
       method: 'GET',
@@ -380,7 +419,7 @@ describe('seat order and invoice', () => {
   it('answers a repeated invoice of one seat order with the order it already made', async () => {
     addBlock(h, { idseat: 100_111, qty: 10 });
     const { seat, invoice } = await seatAndInvoice(100_111, '1');
-    const again = await mobile(h.app, `${API}orderflight`, {
+    const again = await call(`${API}orderflight`, {
       jtidorder: seat.idorder,
       jttglflight: seat.tglorder,
       jtqty: '1',
@@ -403,7 +442,7 @@ describe('seat order and invoice', () => {
   ])('refuses an invoice with %s and makes no order', async (_, over) => {
     addBlock(h, { idseat: 100_112, qty: 10 });
     const seat = (await order(100_112, '2')).data;
-    const reply = await mobile(h.app, `${API}orderflight`, {
+    const reply = await call(`${API}orderflight`, {
       jtidorder: seat.idorder,
       jttglflight: seat.tglorder,
       jtqty: '2',
@@ -419,11 +458,44 @@ describe('seat order and invoice', () => {
 
   it("refuses to invoice a seat order of another agent's booking card", async () => {
     addBlock(h, { idseat: 100_113, qty: 10 });
-    const dewi = (
-      h.db.prepare("SELECT id FROM users WHERE username = 'dewi.lestari'").get() as { id: number }
-    ).id;
-    const { invoice } = await seatAndInvoice(100_113, '1', dewi);
+    const dewi = userIdOf(h, 'dewi.lestari');
+    // in her own session, naming herself: the seat order is still not hers
+    const { invoice } = await seatAndInvoice(100_113, '1', dewi, dewi);
     expect(invoice).toEqual({ resultcode: 0, resultmsg: FLIGHT_MSG.seatOrderNotFound, data: [] });
+  });
+
+  it("refuses an invoice naming a user other than the session's, and makes no order", async () => {
+    addBlock(h, { idseat: 100_114, qty: 10 });
+    const { invoice } = await seatAndInvoice(100_114, '1', userIdOf(h, 'dewi.lestari'));
+    expect(invoice).toEqual(FOREIGN);
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE idorder >= ?').get(FIRST_NEW_ORDER)).toEqual({
+      n: 0,
+    });
+  });
+
+  it('takes the seats once for a seat order sent again with its key, and invoices it once', async () => {
+    addBlock(h, { idseat: 100_115, qty: 10 });
+    const key = { 'idempotency-key': 'f1f1f1f1-0000-4000-8000-000000000001' };
+    const body = { bookingcardid: card, idseat: 100_115, qtyorder: '2', priceorder: 1_500_000 };
+    const first = (await postJson(h.app, SEAT_ORDER, body, key)).json();
+    const again = (await postJson(h.app, SEAT_ORDER, body, key)).json();
+    expect(again).toEqual(first);
+    expect(sold(h, 100_115)).toBe(2);
+
+    const invoice = {
+      jtidorder: first.data.idorder,
+      jttglflight: first.data.tglorder,
+      jtqty: '2',
+      jtpricepax: first.data.priceorder,
+      iduser: demo,
+    };
+    const session = authHeaders(h);
+    const a = await mobile(h.app, `${API}orderflight`, invoice, { ...session, ...key });
+    const b = await mobile(h.app, `${API}orderflight`, invoice, { ...session, ...key });
+    expect([a.resultcode, b.data]).toEqual([1, a.data]);
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE idorder >= ?').get(FIRST_NEW_ORDER)).toEqual({
+      n: 1,
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ResultEnvelope } from '@/api/envelope';
+import { failedList, type ResultEnvelope } from '@/api/envelope';
 import type { FlightInvoiceRequest, FlightOrderRequest, FlightProduct } from '@/api/records';
 
 import { NOT_ALLOWED, ORDER_WITHOUT_ID, ZERO_ORDER } from './flight';
+import { CARD_FAILED } from './FlightOrderScreen';
 import { AGENT, closeDialog, currentRoute, deferred, dialog, openAt, product } from './testing';
 
 const CARD = { id: '7001', nama: 'Barokah Tour & Travel' };
@@ -133,10 +134,42 @@ describe('Pesawat Order', () => {
     const { sendFlightorder } = await openOrder({ createFlightinvoice });
     typeQty('1');
     send();
-    expect(await screen.findByTestId('flight-order-alert')).toHaveTextContent('Data order tidak sesuai dengan order seat.');
+    expect(await screen.findByTestId('flight-order-alert')).toHaveTextContent(
+      'Data order tidak sesuai dengan order seat.',
+    );
     send();
     await waitFor(() => expect(currentRoute()?.name).toBe('Order Detail'));
     expect(sendFlightorder).toHaveBeenCalledTimes(2);
+    // both presses carry one key, so the back office repeats its seat order instead of a new one
+    const keys = [...sendFlightorder.mock.calls, ...createFlightinvoice.mock.calls].map(
+      (c) => c[1]?.idempotencyKey,
+    );
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('orders a changed quantity under a new key', async () => {
+    const sendFlightorder = jest.fn(async () => ({ resultcode: 0, resultmsg: 'Seat habis!', data: [] }));
+    await openOrder({ sendFlightorder });
+    typeQty('1');
+    send();
+    await screen.findByTestId('flight-order-alert');
+    typeQty('2');
+    send();
+    await waitFor(() => expect(sendFlightorder).toHaveBeenCalledTimes(2));
+    const [a, b] = sendFlightorder.mock.calls.map((c) => (c as unknown[])[1] as { idempotencyKey: string });
+    expect(a.idempotencyKey).not.toBe(b.idempotencyKey);
+  });
+
+  it('tells a failed booking-card request apart and loads it again', async () => {
+    const getBookingcardId = jest.fn().mockResolvedValueOnce(failedList()).mockResolvedValueOnce(CARD);
+    await openAt('Pesawat Order', { data: product() }, { getBookingcardId });
+    expect(await screen.findByText(CARD_FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('flight-order-card-failed-retry'));
+    await waitFor(() =>
+      expect(screen.getByTestId('flight-order-travel')).toHaveTextContent('Barokah Tour & Travel'),
+    );
+    expect(screen.queryByText(CARD_FAILED)).toBeNull();
   });
 
   it('sends nothing more on a second press while the order runs, and covers the screen meanwhile', async () => {

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isSuccess } from '@/api/envelope';
+import { isFailedList, isSuccess } from '@/api/envelope';
+import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { formatDate } from '@/core/dates';
@@ -25,6 +27,7 @@ import {
 } from './flight';
 
 const NO_CARD: BookingCard = { nama: '', id: '' };
+export const CARD_FAILED = 'Booking card tidak dapat dimuat.';
 
 /** "Pesawat Order": seats of one product, booked in the back office, then invoiced as an order. */
 export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawat Order'>) {
@@ -40,8 +43,24 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const [qtyorder, setQtyorder] = useState<string | number>(0);
   const [gtotal, setGtotal] = useState(0);
   const [alertmsg, setAlertmsg] = useState('');
+  const [_cardFailed, setCardFailed] = useState(false);
+  // One key for both steps while the order is unchanged: a press after a lost reply or a
+  // refused invoice repeats the seat order already made instead of booking the seats again.
+  const { key, renew } = useIdempotencyKey({
+    idseat: product.idseat,
+    qty: String(qtyorder),
+    card: bookingcard.id,
+  });
   // the overlay takes touches only once drawn; this stops a second press before then
   const sending = useRef(false);
+
+  const applyCard = useCallback((card: unknown) => {
+    setBookingcard(
+      typeof card === 'object' && card !== null && !Array.isArray(card) ? (card as BookingCard) : NO_CARD,
+    );
+    setCardFailed(isFailedList(card));
+    setLoading(false);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -52,14 +71,17 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
       setId(record.id);
       setNama(record.nama ?? '');
       const card = await client.getBookingcardId(record.id);
-      if (!live) return;
-      setBookingcard(typeof card === 'object' && card !== null && !Array.isArray(card) ? card : NO_CARD);
-      setLoading(false);
+      if (live) applyCard(card);
     })();
     return () => {
       live = false;
     };
-  }, [client, requireRecord]);
+  }, [client, requireRecord, applyCard]);
+
+  function retryCard() {
+    setLoading(true);
+    void client.getBookingcardId(id).then(applyCard);
+  }
 
   function changeQty(text: string) {
     setQtyorder(text);
@@ -77,15 +99,17 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
     sending.current = true;
     setLoading(true);
     try {
-      const first = await client.sendFlightorder(seatOrderRequest(bookingcard, product, qtyText));
+      const options = { idempotencyKey: key };
+      const first = await client.sendFlightorder(seatOrderRequest(bookingcard, product, qtyText), options);
       const seat = seatOrderOf(first);
       if (!seat) {
         setAlertmsg(messageOf(first));
         return;
       }
-      const reply = await client.createFlightinvoice(invoiceRequest(seat, qtyText, id));
+      const reply = await client.createFlightinvoice(invoiceRequest(seat, qtyText, id), options);
       setAlertmsg(messageOf(reply));
       if (!isSuccess(reply)) return;
+      renew();
       const idorder = orderIdOf(reply.data);
       if (idorder === null) {
         // the order exists but its page can't be named; the order list holds it
@@ -134,6 +158,9 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
             {formatRupiah(gtotal)}
           </Text>
         </Section>
+        {_cardFailed ? (
+          <FailedState message={CARD_FAILED} onRetry={retryCard} testID="flight-order-card-failed" />
+        ) : null}
         {alertmsg !== '' ? (
           <View style={styles.alert} accessibilityRole="alert" testID="flight-order-alert">
             <Text style={styles.alertText}>{alertmsg}</Text>

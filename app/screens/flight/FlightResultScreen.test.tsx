@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fallbackEnvelope } from '@/api/envelope';
+
 import type {
   DateSuggestion,
   FlightAvailability,
@@ -230,9 +232,31 @@ describe('Pesawat Result', () => {
     expect(second.getByTestId('flight-card-1-price')).toHaveTextContent('Rp1.500.000,- /pax');
   });
 
-  it('shows the empty state when nothing is found, and the plane when a logo fails', async () => {
+  it('shows the empty state when nothing is found', async () => {
     await openResults({ getProductdetail: jest.fn(async () => []) });
     expect(await screen.findByTestId('empty-state')).toBeTruthy();
+  });
+
+  it('shows a failed search as a failure, and "Coba lagi" searches the same day again', async () => {
+    const getAllproductresult = jest
+      .fn()
+      .mockResolvedValueOnce(fallbackEnvelope())
+      .mockResolvedValueOnce(availability());
+    const { getProductdetail } = await openResults({ getAllproductresult });
+    fireEvent.press(await screen.findByTestId('failed-state-retry'));
+    await screen.findByTestId('flight-card-0');
+    // the detail request still went out for the failed search, with no ids
+    expect(getProductdetail.mock.calls.map((c) => c[0])).toEqual([
+      { idproduct: [] },
+      { idproduct: [11, 12, 13] },
+    ]);
+    expect(getAllproductresult).toHaveBeenLastCalledWith(SEARCH);
+  });
+
+  it('shows a refusal of the details as an empty answer, not a failure', async () => {
+    await openResults({ getProductdetail: jest.fn(async () => undefined) });
+    expect(await screen.findByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByTestId('failed-state')).toBeNull();
   });
 
   it('falls back to the plane icon when the logo cannot load', async () => {

@@ -9,6 +9,7 @@ import type {
   FlightProduct,
   FlightSearchParams,
 } from '@/api/records';
+import { failedList, isFailedList, isFallbackEnvelope } from '@/api/envelope';
 import { notice } from '@/components/dialogs/notice';
 import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
@@ -46,6 +47,7 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
   const [strip, setStrip] = useState<Strip>({ suggestion: [], indexDate: 0 });
   const [allMaskapai, setAllMaskapai] = useState<AirlineRecord[]>([]);
   const [_isLoadingMaskapai, setLoadingMaskapai] = useState(false);
+  const [_maskapaiFailed, setMaskapaiFailed] = useState(false);
 
   // Searches overlap when days are tapped quickly: only the newest one may set the strip,
   // as only its list is kept.
@@ -57,7 +59,9 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
       const suggestion = suggestionsOf(reply);
       const products = await client.getProductdetail({ idproduct: productIds(reply) });
       if (ticket === latest.current) setStrip({ suggestion, indexDate: stripMark(suggestion.length) });
-      return products;
+      // a search that never reached the backend failed; a refusal is only an empty answer
+      if (isFallbackEnvelope(reply) || isFailedList(products)) return failedList<FlightProduct>();
+      return Array.isArray(products) ? products : [];
     },
     [client],
   );
@@ -69,15 +73,19 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
     void list.reload(() => run(next));
   }
 
-  const openFilter = useCallback(() => {
-    filterSheet.open();
-    if (allMaskapai.length > 0 || _isLoadingMaskapai) return;
+  const loadAirlines = useCallback(() => {
     setLoadingMaskapai(true);
     void client.getAllmaskapai().then((reply) => {
       setAllMaskapai(listOf<AirlineRecord>(reply));
+      setMaskapaiFailed(isFailedList(reply));
       setLoadingMaskapai(false);
     });
-  }, [filterSheet, allMaskapai, _isLoadingMaskapai, client]);
+  }, [client]);
+
+  const openFilter = useCallback(() => {
+    filterSheet.open();
+    if (allMaskapai.length === 0 && !_isLoadingMaskapai) loadAirlines();
+  }, [filterSheet, allMaskapai, _isLoadingMaskapai, loadAirlines]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -146,6 +154,8 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
         airlines={allMaskapai}
         selected={query.maskapai}
         onChoose={chooseAirline}
+        failed={_maskapaiFailed}
+        onRetry={loadAirlines}
       />
     </View>
   );

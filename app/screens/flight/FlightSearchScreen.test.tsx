@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 
+import { failedList } from '@/api/envelope';
+
 import { addDays, formatDate, toIsoDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
@@ -97,6 +99,15 @@ describe('Pesawat', () => {
     await waitFor(() => expect(screen.queryByTestId('airport-sheet')).toBeNull());
     await openRoute('search-destination');
     await waitFor(() => expect(getAllroute).toHaveBeenCalledTimes(2));
+  });
+
+  it('says when the airports could not be loaded and loads them again on "Coba lagi"', async () => {
+    const getAllroute = jest.fn().mockResolvedValueOnce(failedList()).mockResolvedValueOnce(AIRPORTS);
+    await openSearch({ getAllroute });
+    await openRoute('search-origin');
+    fireEvent.press(await screen.findByTestId('airport-failed-retry'));
+    expect(await screen.findByTestId('airport-CGK')).toBeTruthy();
+    expect(screen.queryByTestId('airport-failed')).toBeNull();
   });
 
   it('keeps a loaded airport list and opens each time with an empty search', async () => {

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isFailedList } from '@/api/envelope';
 import type { AirlineRecord, AirportRecord } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
@@ -58,29 +59,39 @@ export function FlightSearchScreen({ navigation }: RootScreenProps<'Pesawat'>) {
   });
   const [_isRouteLoading, setRouteLoading] = useState(false);
   const [_isMaskapaiLoading, setMaskapaiLoading] = useState(false);
+  const [_routeFailed, setRouteFailed] = useState(false);
+  const [_maskapaiFailed, setMaskapaiFailed] = useState(false);
+
+  function loadRoutes() {
+    setRouteLoading(true);
+    // a list that arrives after the sheet has closed still fills the state
+    void client.getAllroute().then((reply) => {
+      setDataRoute(listOf<AirportRecord>(reply));
+      setRouteFailed(isFailedList(reply));
+      setRouteLoading(false);
+    });
+  }
 
   function openRoute(which: 0 | 1) {
     setSelectionPort(which);
     setSearchTerm('');
     routeSheet.open();
-    if (isLoaded(dataRoute)) return;
-    setRouteLoading(true);
-    // a list that arrives after the sheet has closed still fills the state
-    void client.getAllroute().then((reply) => {
-      setDataRoute(listOf<AirportRecord>(reply));
-      setRouteLoading(false);
+    if (!isLoaded(dataRoute)) loadRoutes();
+  }
+
+  function loadAirlines() {
+    setMaskapaiLoading(true);
+    void client.getAllmaskapai().then((reply) => {
+      setDataMaskapai(listOf<AirlineRecord>(reply).map(airlineOf));
+      setMaskapaiFailed(isFailedList(reply));
+      setMaskapaiLoading(false);
     });
   }
 
   function openAirlines() {
     setSearchMask('');
     airlineSheet.open();
-    if (isLoaded(dataMaskapai)) return;
-    setMaskapaiLoading(true);
-    void client.getAllmaskapai().then((reply) => {
-      setDataMaskapai(listOf<AirlineRecord>(reply).map(airlineOf));
-      setMaskapaiLoading(false);
-    });
+    if (!isLoaded(dataMaskapai)) loadAirlines();
   }
 
   const chooseAirport = useCallback(
@@ -192,6 +203,8 @@ export function FlightSearchScreen({ navigation }: RootScreenProps<'Pesawat'>) {
         term={searchTerm}
         onTermChange={setSearchTerm}
         onChoose={chooseAirport}
+        failed={_routeFailed}
+        onRetry={loadRoutes}
       />
       <CalendarSheet
         control={dateSheet}
@@ -208,6 +221,8 @@ export function FlightSearchScreen({ navigation }: RootScreenProps<'Pesawat'>) {
         term={searchMask}
         onTermChange={setSearchMask}
         onChoose={chooseAirline}
+        failed={_maskapaiFailed}
+        onRetry={loadAirlines}
       />
     </View>
   );

@@ -51,8 +51,11 @@ export const flightMigrations: Migration[] = [
         UNIQUE (idproduct, seq)
       ) STRICT;
 
+      -- The back office knows a card only by its code, so the code is random: whoever
+      -- holds it may book seats on the card.
       CREATE TABLE flight_booking_cards (
         id      INTEGER PRIMARY KEY,
+        code    TEXT NOT NULL UNIQUE,
         user_id INTEGER NOT NULL UNIQUE REFERENCES users (id),
         nama    TEXT NOT NULL
       ) STRICT;

@@ -1,10 +1,13 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
+import { idempotent } from '../idempotency';
+import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, requestOrigin, userId as wholeId } from './accounts';
+import { publicOrigin } from '../settings';
+import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
 export const FLIGHT_MSG = {
   userNotFound: ACCOUNT_MSG.userNotFound,
@@ -180,13 +183,21 @@ export function productDetails(db: Database, ids: unknown, origin: string) {
 
 export interface BookingCardRow {
   id: number;
+  code: string;
   user_id: number;
   nama: string;
 }
 
 export const bookingCardOf = (db: Database, user: number) =>
-  db.prepare('SELECT id, user_id, nama FROM flight_booking_cards WHERE user_id = ?').get(user) as
+  db.prepare('SELECT id, code, user_id, nama FROM flight_booking_cards WHERE user_id = ?').get(user) as
     BookingCardRow | undefined;
+
+/** The card a seat order names by its code. */
+export const bookingCardByCode = (db: Database, code: unknown) =>
+  typeof code === 'string' && code.length <= 100
+    ? (db.prepare('SELECT id, code, user_id, nama FROM flight_booking_cards WHERE code = ?').get(code) as
+        BookingCardRow | undefined)
+    : undefined;
 
 export type SeatOrder = {
   idorder: number;
@@ -208,12 +219,7 @@ export function placeSeatOrder(
   now = new Date(),
 ): Outcome<SeatOrder> {
   const no = (message: string): Outcome<SeatOrder> => ({ ok: false, message });
-  const cardId = wholeId(fields.bookingcardid);
-  const card =
-    cardId === undefined
-      ? undefined
-      : (db.prepare('SELECT id, user_id, nama FROM flight_booking_cards WHERE id = ?').get(cardId) as
-          BookingCardRow | undefined);
+  const card = bookingCardByCode(db, fields.bookingcardid);
   if (!card) return no(FLIGHT_MSG.noCard);
   const idseat = wholeId(fields.idseat);
   if (idseat === undefined) return no(FLIGHT_MSG.seatNotFound);
@@ -342,9 +348,6 @@ function mountAdminSite(app: FastifyInstance, routes: FastifyPluginAsync): void 
   );
 }
 
-// The session's user, once sessions are in place; until then the user the body names.
-const userOf = (_req: FastifyRequest, named: unknown) => wholeId(named);
-
 const flight: ServicePlugin = async (app, { db, settings }) => {
   const airports = db.prepare(
     'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
@@ -354,39 +357,48 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
   );
 
   mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/flight/getroute', async () => ({ resultcode: 1, resultmsg: '', data: airports.all() }));
+    r.post('/flight/getroute', async (req) => {
+      requireUser(req);
+      return { resultcode: 1, resultmsg: '', data: airports.all() };
+    });
 
-    r.post('/flight/getmaskapai', async () => ({ resultcode: 1, resultmsg: '', data: airlines.all() }));
+    r.post('/flight/getmaskapai', async (req) => {
+      requireUser(req);
+      return { resultcode: 1, resultmsg: '', data: airlines.all() };
+    });
 
     r.post('/flight/getAvailableflight', async (req) => {
+      requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return { ...INVALID_REQUEST, suggestion: [] };
       return availability(db, fields);
     });
 
     r.post('/flight/getDetailproduct', async (req) => {
+      requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       return {
         resultcode: 1,
         resultmsg: '',
-        data: productDetails(db, fields.idproduct, requestOrigin(req, settings)),
+        data: productDetails(db, fields.idproduct, publicOrigin(settings)),
       };
     });
 
     r.post<{ Params: { iduser: string } }>('/flight/getBookingcardId/:iduser', async (req) => {
-      const user = userOf(req, req.params.iduser);
-      const card = user === undefined ? undefined : bookingCardOf(db, user);
+      const user = requireUser(req);
+      if (!isUser(user, req.params.iduser)) return FOREIGN;
+      const card = bookingCardOf(db, user);
       if (!card) return { resultcode: 0, resultmsg: FLIGHT_MSG.noCard, data: {} };
-      return { resultcode: 1, resultmsg: '', data: { id: String(card.id), nama: card.nama } };
+      return { resultcode: 1, resultmsg: '', data: { id: card.code, nama: card.nama } };
     });
 
     r.post('/flight/orderflight', async (req) => {
+      const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const user = userOf(req, fields.iduser);
-      if (user === undefined) return refuse(FLIGHT_MSG.userNotFound);
-      const result = placeFlightInvoice(db, user, fields);
+      if (!isUser(user, fields.iduser)) return FOREIGN;
+      const result = idempotent(db, req, 'flight-invoice', user, () => placeFlightInvoice(db, user, fields));
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: FLIGHT_MSG.ordered, data: String(result.value) };
     });
@@ -396,7 +408,9 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
     r.post('/actaddclient', async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const result = placeSeatOrder(db, fields);
+      // No session reaches the back office: the card's secret code stands for its agent.
+      const owner = bookingCardByCode(db, fields.bookingcardid)?.user_id ?? 0;
+      const result = idempotent(db, req, 'flight-seat', owner, () => placeSeatOrder(db, fields));
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: FLIGHT_MSG.seatOrdered, data: result.value };
     });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AirlineRecord } from '@/api/records';
+import { FailedState } from '@/components/FailedState';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 
@@ -14,10 +15,20 @@ type Props = {
   /** The chosen code, "" for all airlines. */
   selected: string;
   onChoose: (kdmaskapai: string) => void;
+  failed?: boolean;
+  onRetry?: () => void;
 };
 
 /** The results' airline filter: "Semua Maskapai" and one radio row per airline. */
-export function AirlineFilterSheet({ control, loading, airlines, selected, onChoose }: Props) {
+export function AirlineFilterSheet({
+  control,
+  loading,
+  airlines,
+  selected,
+  onChoose,
+  failed,
+  onRetry,
+}: Props) {
   return (
     <Sheet control={control} height={0.5} title="Filter Maskapai" testID="filter-sheet">
       <View style={styles.rule} />
@@ -40,6 +51,7 @@ export function AirlineFilterSheet({ control, loading, airlines, selected, onCho
               testID={`filter-${a.kdmaskapai}`}
             />
           ))}
+          {failed && onRetry ? <FailedState onRetry={onRetry} testID="filter-failed" /> : null}
         </>
       )}
     </Sheet>

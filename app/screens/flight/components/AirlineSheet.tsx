@@ -3,6 +3,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View }
 
 import { assetAddress } from '@/api/address';
 import type { AirlineRecord } from '@/api/records';
+import { FailedState } from '@/components/FailedState';
 import { ProgressImage } from '@/components/ProgressImage';
 import { SearchField } from '@/components/SearchField';
 import { filterBySearch } from '@/components/SearchFilter';
@@ -23,10 +24,21 @@ type Props = {
   onTermChange: (term: string) => void;
   /** null for "Semua Maskapai". */
   onChoose: (airline: AirlineRecord | null) => void;
+  failed?: boolean;
+  onRetry?: () => void;
 };
 
 /** The airline sheet of the search form: "Semua Maskapai" first, then the airlines the search keeps. */
-export function AirlineSheet({ control, loading, airlines, term, onTermChange, onChoose }: Props) {
+export function AirlineSheet({
+  control,
+  loading,
+  airlines,
+  term,
+  onTermChange,
+  onChoose,
+  failed,
+  onRetry,
+}: Props) {
   // the one empty record of a list not yet loaded is never shown
   const list = useMemo(() => airlines.filter((a) => a.kdmaskapai !== '' || a.nmmaskapai !== ''), [airlines]);
   const shown = useMemo(() => filterBySearch(list, term, AIRLINE_FIELDS), [list, term]);
@@ -72,6 +84,9 @@ export function AirlineSheet({ control, loading, airlines, term, onTermChange, o
                 />
               </Row>
             )}
+            ListFooterComponent={
+              failed && onRetry ? <FailedState onRetry={onRetry} testID="airline-failed" /> : null
+            }
             testID="airline-list"
           />
         </>

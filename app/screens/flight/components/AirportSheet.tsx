@@ -2,6 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AirportRecord } from '@/api/records';
+import { FailedState } from '@/components/FailedState';
 import { SearchField } from '@/components/SearchField';
 import { filterBySearch } from '@/components/SearchFilter';
 import { Sheet, type SheetControl } from '@/components/Sheet';
@@ -23,6 +24,9 @@ type Props = {
   onTermChange: (term: string) => void;
   onChoose: (airport: AirportRecord) => void;
   title?: string;
+  /** The list could not be loaded: say so, with a way to load it again. */
+  failed?: boolean;
+  onRetry?: () => void;
 };
 
 const keyOf = (a: AirportRecord, index: number) =>
@@ -31,7 +35,17 @@ const keyOf = (a: AirportRecord, index: number) =>
     : `${a.tlcode}-${index}`;
 
 /** The origin or destination sheet: a search field over a virtualised airport list. */
-export function AirportSheet({ control, loading, airports, term, onTermChange, onChoose, title }: Props) {
+export function AirportSheet({
+  control,
+  loading,
+  airports,
+  term,
+  onTermChange,
+  onChoose,
+  title,
+  failed,
+  onRetry,
+}: Props) {
   return (
     <Sheet control={control} height={0.9} title={title} scroll={false} testID="airport-sheet">
       {loading ? (
@@ -45,6 +59,7 @@ export function AirportSheet({ control, loading, airports, term, onTermChange, o
         <>
           <SearchField value={term} onChangeText={onTermChange} testID="airport-search" />
           {isLoaded(airports) ? <AirportList airports={airports} term={term} onChoose={onChoose} /> : null}
+          {failed && onRetry ? <FailedState onRetry={onRetry} testID="airport-failed" /> : null}
         </>
       )}
     </Sheet>
