@@ -131,9 +131,12 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
       <View style={styles.summary} testID="result-summary">
         <Text style={styles.port}>{query.port_dept}</Text>
         <Ionicons name="arrow-forward" size={20} color={Palette.text} style={styles.arrow} />
-        <Text style={styles.port}>{query.port_arr}</Text>
-        <Text style={styles.by} numberOfLines={1} testID="result-airline">
-          {` by ${query.maskapai === '' ? 'Any airlines' : query.maskapai}`}
+        <Text style={styles.arrival} numberOfLines={1}>
+          {query.port_arr}
+          {/* nested, so the blank before "by" survives on the web */}
+          <Text style={styles.by} testID="result-airline">
+            {` by ${query.maskapai === '' ? 'Any airlines' : query.maskapai}`}
+          </Text>
         </Text>
       </View>
       <DayStrip days={strip.suggestion} marked={strip.indexDate} onPress={chooseDay} />
@@ -172,7 +175,8 @@ const styles = StyleSheet.create({
   },
   port: { fontSize: 17, fontWeight: 'bold', color: Palette.text },
   arrow: { marginHorizontal: 10 },
-  by: { flex: 1, fontSize: 15, color: Palette.grey },
+  arrival: { flex: 1, fontSize: 17, fontWeight: 'bold', color: Palette.text },
+  by: { fontSize: 15, fontWeight: 'normal', color: Palette.grey },
   content: { paddingBottom: 20 },
   headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
 });

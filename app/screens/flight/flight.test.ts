@@ -1,4 +1,5 @@
 import type { FlightProduct } from '@/api/records';
+import { filterBySearch } from '@/components/SearchFilter';
 
 import {
   bySeats,
@@ -10,6 +11,7 @@ import {
   orderRefusal,
   orderTotal,
   productIds,
+  searchIndex,
   searchIncomplete,
   seatOrderOf,
   seatOrderRequest,
@@ -134,4 +136,23 @@ describe('an incomplete search', () => {
     ['no destination', chosen, none, 'Senin, 04 Jan 2027', true],
     ['all chosen, the same airport twice', chosen, chosen, 'Senin, 04 Jan 2027', false],
   ])('%s', (_, dept, arr, day, incomplete) => expect(searchIncomplete(dept, arr, day)).toBe(incomplete));
+});
+
+describe('the airport search index', () => {
+  const list = [
+    { tlcode: 'CGK', nmtlcode_airports: 'Soekarno-Hatta, Jakarta', n: 1 },
+    { tlcode: 'JED', nmtlcode_airports: 'King Abdulaziz (Jeddah)', n: 2 },
+    { tlcode: 'SRG', nmtlcode_airports: 'Ahmad Yani.*', n: 3 },
+    { tlcode: 'İST', nmtlcode_airports: 'Istanbul', n: 4 },
+    { tlcode: 404, nmtlcode_airports: undefined, n: 5 },
+    { tlcode: 'DPS', nmtlcode_airports: { name: 'nested' }, n: 6 },
+  ] as unknown as { tlcode: string; nmtlcode_airports: string }[];
+  const fields = ['tlcode', 'nmtlcode_airports'] as const;
+
+  it.each(['', 'cgk', 'CGK', 'a', 'ja', ' ', '(jed', '.*', 'ist', '40', 'nested', 'object', 'kg', 'zzz'])(
+    'keeps for %p exactly what the list filter keeps',
+    (term) => {
+      expect(searchIndex(list, fields)(term)).toEqual(filterBySearch(list, term, fields));
+    },
+  );
 });

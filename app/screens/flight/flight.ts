@@ -166,3 +166,25 @@ export const messageOf = (reply: unknown): string => {
   const m = (reply as { resultmsg?: unknown } | null | undefined)?.resultmsg;
   return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '';
 };
+
+// ---- airport search -------------------------------------------------------------
+
+const folded = (value: unknown) =>
+  typeof value === 'string'
+    ? value.toLowerCase()
+    : typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint'
+      ? String(value).toLowerCase()
+      : '';
+
+/**
+ * The list filter of the search fields, with each record's fields folded once up front
+ * instead of on every keystroke: it keeps exactly what `filterBySearch` keeps, in order.
+ */
+export function searchIndex<T extends object>(list: readonly T[], fields: readonly (keyof T & string)[]) {
+  const texts = fields.map((f) => list.map((r) => folded((r as Record<string, unknown>)[f])));
+  return (term: string): T[] => {
+    const needle = (term ?? '').toLowerCase();
+    if (needle === '') return [...list];
+    return list.filter((_, i) => texts.some((t) => t[i].includes(needle)));
+  };
+}

@@ -4,11 +4,10 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from '
 import type { AirportRecord } from '@/api/records';
 import { FailedState } from '@/components/FailedState';
 import { SearchField } from '@/components/SearchField';
-import { filterBySearch } from '@/components/SearchFilter';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 
-import { AIRPORT_FIELDS, GAP_BEFORE, isLoaded } from '../flight';
+import { AIRPORT_FIELDS, GAP_BEFORE, isLoaded, searchIndex } from '../flight';
 
 /** Every row is this high, so the list can place any row without measuring it. */
 export const AIRPORT_ROW_HEIGHT = 62;
@@ -67,7 +66,8 @@ export function AirportSheet({
 }
 
 export function AirportList({ airports, term, onChoose }: Pick<Props, 'airports' | 'term' | 'onChoose'>) {
-  const shown = useMemo(() => filterBySearch(airports, term, AIRPORT_FIELDS), [airports, term]);
+  const search = useMemo(() => searchIndex(airports, AIRPORT_FIELDS), [airports]);
+  const shown = useMemo(() => search(term), [search, term]);
   const typing = term !== '';
   const gapAt = typing ? -1 : shown.findIndex((a) => a.tlcode === GAP_BEFORE);
 

@@ -59,5 +59,6 @@ const styles = StyleSheet.create({
   current: { backgroundColor: Palette.darkred },
   weekday: { color: Palette.white, fontSize: 12 },
   date: { color: Palette.white, fontSize: 13, fontWeight: 'bold' },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 5, backgroundColor: Palette.orange },
+  // inset, so neighbouring marked days read as separate bars
+  bar: { position: 'absolute', left: 4, right: 4, bottom: 0, height: 5, backgroundColor: Palette.orange },
 });
