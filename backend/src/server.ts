@@ -34,6 +34,7 @@ import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
 import quotation from './services/quotation';
+import visa from './services/visa';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -50,6 +51,7 @@ const services: ServicePlugin[] = [
   hotel,
   quotation,
   bus,
+  visa,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

@@ -4,6 +4,7 @@ import { faultMigrations } from './faults';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
+import { visaMigrations } from './visa';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -17,4 +18,5 @@ export const areaMigrations: Migration[] = [
   ...hotelMigrations,
   ...quotationMigrations,
   ...busMigrations,
+  ...visaMigrations,
 ];
