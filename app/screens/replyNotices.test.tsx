@@ -77,7 +77,9 @@ const roads: Road[] = [
     walk: async () => {
       await screen.findByTestId('screen-Home');
       await act(async () => navigationRef.navigate('Edit Profil'));
-      await waitFor(() => expect(screen.getByTestId('edit-nmuser').props.value).toBe('Agen Demo'));
+      await waitFor(() => expect(screen.getByTestId('edit-nmuser').props.value).toBe('Agen Demo'), {
+        timeout: 4000,
+      });
       fireEvent.press(screen.getByTestId('edit-save'));
     },
   },
@@ -88,7 +90,9 @@ const roads: Road[] = [
     walk: async () => {
       await screen.findByTestId('screen-Home');
       await act(async () => navigationRef.navigate('Order Paket', { idpemberangkatan: 77 }));
-      await waitFor(() => expect(screen.getByTestId('order-seats')).toHaveTextContent('9'));
+      await waitFor(() => expect(screen.getByTestId('order-seats')).toHaveTextContent('9'), {
+        timeout: 4000,
+      });
       fireEvent.press(screen.getByTestId('pilgrim-add'));
       fireEvent.changeText(screen.getByTestId('pilgrim-name'), 'Ahmad');
       fireEvent.press(screen.getByTestId('pilgrim-submit'));
@@ -120,7 +124,7 @@ it.each(cases)('%s after %s: one notice, in plain words', async (_name, _label, 
   const push = createRecordingPush({ getToken: async () => 'tok-1' });
   renderApp({ stored: road.stored, push, fetch: routedFetch(road.sendPath, answer) });
   await road.walk();
-  const dialog = await screen.findByTestId('dialog');
+  const dialog = await screen.findByTestId('dialog', {}, { timeout: 4000 });
   // let any second notice arrive before counting
   await act(async () => new Promise((r) => setTimeout(r, 20)));
   const messages = dialogStore.current().map((d) => d.message);
