@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { FirebaseWebConfig } from '@/platform/chat/types';
+
 /** Build settings as app.config.ts hands them over in `extra.settings`. */
 export type BuildSettings = {
   origin: string;
@@ -10,6 +12,10 @@ export type BuildSettings = {
   xapikey: string;
   androidStoreId: string;
   iosStoreId: string;
+  /** The operator's Firebase web configuration for the quotation chat; null in local builds. */
+  firebase: FirebaseWebConfig | null;
+  /** host:port of a Firestore emulator for local builds; empty: the one the stand-in names. */
+  firestoreEmulator: string;
 };
 
 export type AppSettingsRecord = {
@@ -29,6 +35,10 @@ export type AppSettingsRecord = {
   /** Store pages of this app, opened by the update check. */
   androidStoreUrl: string;
   iosStoreUrl: string;
+  /** The quotation chat's database: the operator's project, or the emulator of local builds. */
+  firebase: FirebaseWebConfig | null;
+  firestoreEmulator: string;
+  emulatorProject: string;
 };
 
 const LOCAL_DEFAULTS: BuildSettings = {
@@ -39,6 +49,8 @@ const LOCAL_DEFAULTS: BuildSettings = {
   xapikey: '',
   androidStoreId: 'com.velmora.umrah',
   iosStoreId: '1533012345',
+  firebase: null,
+  firestoreEmulator: '',
 };
 
 function resolveOrigin(value: string, fallback: string): string {
@@ -70,6 +82,10 @@ export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsReco
     androidversion: 20200915,
     androidStoreUrl: `market://details?id=${b.androidStoreId}`,
     iosStoreUrl: `itms-apps://apps.apple.com/app/id${b.iosStoreId}`,
+    firebase: b.firebase,
+    firestoreEmulator: b.firestoreEmulator,
+    // a "demo-" project never reaches a real Firebase project
+    emulatorProject: 'demo-velmora',
   };
 }
 

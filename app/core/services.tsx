@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { notice } from '@/components/dialogs/notice';
+import { createChatService, type ChatService } from '@/platform/chat';
 import { launchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
@@ -16,6 +17,7 @@ export type Services = {
   push: PushService;
   launchScreen: LaunchScreen;
   links: Links;
+  chat: ChatService;
 };
 
 export function createServices(overrides: Partial<Services> = {}): Services {
@@ -28,6 +30,7 @@ export function createServices(overrides: Partial<Services> = {}): Services {
     push,
     launchScreen: overrides.launchScreen ?? launchScreen,
     links: overrides.links ?? links,
+    chat: overrides.chat ?? createChatService({ settings: AppSettings, conn: client.conn }),
   };
 }
 

@@ -35,6 +35,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
     push,
     launchScreen: { hide: jest.fn() },
     links,
+    chat: { open: jest.fn() },
   };
   return { services, links, requests };
 }

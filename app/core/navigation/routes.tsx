@@ -16,6 +16,7 @@ import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
+import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -71,7 +72,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
     options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
   },
   { name: 'Quotation Detail', component: PlaceholderScreen },
-  { name: 'Quotation Chat', component: PlaceholderScreen },
+  { name: 'Quotation Chat', component: QuotationChatScreen, options: hidden },
   { name: 'Quotation Request', component: PlaceholderScreen },
 ];
 
