@@ -3,6 +3,8 @@
 // CommonJS, so scripts/start.js, the stand-in's tests and the browser journeys share it.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
+const http = require('node:http');
+const { Buffer } = require('node:buffer');
 const net = require('node:net');
 const path = require('node:path');
 
@@ -61,13 +63,16 @@ function freePort(host) {
   });
 }
 
-async function answers(url) {
-  try {
-    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    return res.ok;
-  } catch {
-    return false;
-  }
+// node:http rather than fetch: test environments may replace the global fetch
+function answers(host, port) {
+  return new Promise((resolve) => {
+    const req = http.get({ host, port, path: '/', timeout: 1000 }, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('timeout', () => req.destroy());
+    req.on('error', () => resolve(false));
+  });
 }
 
 /**
@@ -101,7 +106,7 @@ async function startFirestoreEmulator(options = {}) {
   const deadline = Date.now() + (options.startTimeoutMs ?? 60000);
   let up = false;
   while (!up && Date.now() < deadline && child.exitCode === null) {
-    up = await answers(`http://${host}:${port}/`);
+    up = await answers(host, port);
     if (!up) await new Promise((r) => setTimeout(r, 200));
   }
   if (!up) {
@@ -124,8 +129,76 @@ async function startFirestoreEmulator(options = {}) {
   return { host, port, address: `${host}:${port}`, projectId: PROJECT_ID, pid: child.pid, stop };
 }
 
+/**
+ * An unsigned ID token the emulator accepts in place of a signed one (the same
+ * shape the Firebase SDK makes for `mockUserToken`). Only an emulator takes it.
+ */
+function emulatorToken(uid, claims = {}, projectId = PROJECT_ID) {
+  const now = Math.floor(Date.now() / 1000);
+  const part = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const payload = {
+    iss: `https://securetoken.google.com/${projectId}`,
+    aud: projectId,
+    iat: now,
+    exp: now + 3600,
+    auth_time: now,
+    sub: uid,
+    user_id: uid,
+    firebase: { sign_in_provider: 'custom', identities: {} },
+    ...claims,
+  };
+  return `${part({ alg: 'none', type: 'JWT' })}.${part(payload)}.`;
+}
+
+/**
+ * One call of the emulator's REST API under the project's documents, e.g.
+ * request('PATCH', 'chatowners/31', { fields }); `bearer` "owner" is the admin,
+ * whom the rules do not bind. Resolves to { status, body } (body parsed when JSON).
+ */
+function documentsRequest(emulator, method, docPath, body, bearer = 'owner') {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const [host, port] = [emulator.address.replace(/:\d+$/, ''), Number(emulator.address.split(':').pop())];
+  const projectId = emulator.projectId ?? PROJECT_ID;
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host,
+        port,
+        method,
+        path: `/v1/projects/${projectId}/databases/(default)/documents/${docPath}`,
+        headers: {
+          authorization: `Bearer ${bearer}`,
+          ...(payload === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
+        },
+        timeout: 10000,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          let parsed = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {}
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('timeout', () =>
+      req.destroy(new Error(`Firestore emulator at ${emulator.address} did not answer`)),
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
 module.exports = {
   PROJECT_ID,
+  documentsRequest,
+  emulatorToken,
   RULES,
   emulatorProblems,
   findEmulatorJar,
