@@ -23,6 +23,7 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import chat from './services/chat';
 import health from './services/health';
 import home from './services/home';
 import news from './services/news';
@@ -43,6 +44,7 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  chat,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

@@ -33,6 +33,8 @@ export interface Settings {
   backofficeTokenGenerated: boolean;
   demoPassword: string;
   paymentKeys: PaymentKeys;
+  /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
+  firestoreEmulator: string;
 }
 
 export class SettingsError extends Error {}
@@ -54,6 +56,14 @@ function repoPath(env: Env, name: string, fallback: string): string {
   return path.resolve(repoRoot, text(env, name, fallback));
 }
 
+function hostAndPort(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw !== '' && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw)) {
+    throw new SettingsError(`${name} must be host:port, got "${raw}"`);
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const configuredToken = text(env, 'STANDIN_BACKOFFICE_TOKEN', '');
   return {
@@ -67,5 +77,6 @@ export function loadSettings(env: Env = process.env): Settings {
     // Passwords keep their spaces.
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'velmora123',
     paymentKeys: loadPaymentKeys(env),
+    firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
   };
 }

@@ -1,4 +1,5 @@
 import type { Migration } from '../migrations';
+import { chatMigrations } from './chat';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -6,4 +7,4 @@ import type { Migration } from '../migrations';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [];
+export const areaMigrations: Migration[] = [...chatMigrations];
