@@ -50,6 +50,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.velmora.umrah',
     supportsTablet: false,
+    // asked before "PERBARUI" opens the store page; undeclared schemes always answer no
+    infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah', lang: 'id', themeColor: '#a90100' },
@@ -61,6 +63,7 @@ const config: ExpoConfig = {
     'expo-sharing',
     ...firebasePlugins,
     './scripts/withMainComponentName',
+    './scripts/withStoreQueries',
   ],
   extra: {
     settings: {

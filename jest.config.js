@@ -15,6 +15,8 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend', '<rootDir>/scripts'],
+      // the stand-in's tests may check the app's own rules against it
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

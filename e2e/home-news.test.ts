@@ -11,10 +11,9 @@ describe('home, news and guides in the browser', () => {
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByText('Assalamualaikum,').waitFor();
     assert.equal(await page.getByTestId('home-name').innerText(), 'Agen Demo Velmora');
-    await page.getByTestId('carousel-paket-list').waitFor();
-    await page.getByTestId('carousel-wisata-list').waitFor();
-    assert.ok((await page.locator('[data-testid^="carousel-paket-card-"]').count()) > 1);
-    assert.ok((await page.locator('[data-testid^="carousel-wisata-card-"]').count()) > 0);
+    // the cards arrive after their lists: wait for them rather than count at once
+    await page.locator('[data-testid^="carousel-paket-card-"]').nth(1).waitFor();
+    await page.locator('[data-testid^="carousel-wisata-card-"]').first().waitFor();
     assert.equal(await page.getByTestId('home-badge').innerText(), '4');
     await screenshot(page, 'home');
     assert.deepEqual(errors, []);
@@ -57,10 +56,8 @@ describe('home, news and guides in the browser', () => {
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('tab-Panduan').click();
     await page.getByTestId('panduan-list').waitFor();
-    assert.ok(
-      (await page
-        .locator('[data-testid^="article-card-"]:not([data-testid$="-byline"]):not([data-testid$="-image"])')
-        .count()) > 0,
-    );
+    // every seeded guide, and no news article among them
+    for (const id of [4, 5, 6]) await page.getByTestId(`article-card-${id}`).waitFor();
+    assert.equal(await page.getByTestId('article-card-3').count(), 0);
   });
 });

@@ -33,7 +33,8 @@ describe('orders and payments in the browser', () => {
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('tab-Order').click();
     await page.getByTestId(`order-card-${PAID_PACKAGE}`).waitFor();
-    assert.ok((await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').count()) >= 24);
+    // later rows render in batches after the first: wait for the 24th rather than count at once
+    await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').nth(23).waitFor();
     await screenshot(page, 'orders');
     await page.getByTestId(`order-card-${PAID_PACKAGE}`).click();
     await page.getByTestId('order-status').waitFor();

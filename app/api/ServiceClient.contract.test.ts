@@ -281,6 +281,8 @@ function expectRequest(row: Row, req: RecordedRequest) {
   expect([req.headers.apikey, req.headers['x-api-key']]).toEqual(
     keyed ? [KEYS.nodeapikey, KEYS.xapikey] : [undefined, undefined],
   );
+  // only a caller that asks for it sends a key
+  expect(req.headers['idempotency-key']).toBeUndefined();
 }
 
 it('covers every operation of the client', () => {
@@ -317,5 +319,29 @@ describe.each(rows)('$name', (row) => {
     const { client, notice } = clientAt(deadOrigin);
     await expect(row.call(client)).resolves.toEqual('closedPort' in row ? row.closedPort : row.failure);
     expect(notice.mock.calls).toEqual(viaConn ? [[SERVER_ERROR_TEXT]] : []);
+  });
+});
+
+describe('create operations with an idempotency key', () => {
+  const KEY = '0b6c3c1e-8f4a-4d2b-9a77-3f1e2d4c5b6a';
+  // prettier-ignore
+  const creates: [string, (c: ServiceClient) => Promise<unknown>][] = [
+    ['sendQuotationOrder', (c) => c.sendQuotationOrder(QUOTATION_ORDER, { idempotencyKey: KEY })],
+    ['sendPaketOrder', (c) => c.sendPaketOrder(PAKET_ORDER, { idempotencyKey: KEY })],
+    ['createFlightinvoice', (c) => c.createFlightinvoice(FLIGHT_INVOICE, { idempotencyKey: KEY })],
+    ['createBusinvoice', (c) => c.createBusinvoice(BUS_ORDER, { idempotencyKey: KEY })],
+    ['createHotelinvoice', (c) => c.createHotelinvoice(HOTEL_ORDER, { idempotencyKey: KEY })],
+    ['sendFlightorder', (c) => c.sendFlightorder({ bookingcardid: 5, idseat: 44, qtyorder: '2', priceorder: '1500000' }, { idempotencyKey: KEY })],
+  ];
+
+  it.each(creates)('%s sends the key as a header and the body unchanged', async (name, call) => {
+    const row = rows.find((r) => r.name === name)!;
+    server.answerWith(200, JSON.stringify(OK));
+    const { client } = clientAt(server.origin);
+    await expect(call(client)).resolves.toEqual(OK);
+    const req = server.last();
+    expect(req.path).toBe(row.path);
+    expect(req.body).toBe(row.body);
+    expect(req.headers['idempotency-key']).toBe(KEY);
   });
 });

@@ -5,8 +5,9 @@ import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/fil
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
 
-import { createConn, timeout, type Conn } from './conn';
-import { isSuccess, type ResultEnvelope } from './envelope';
+import { pathSegment } from './address';
+import { createConn, timeout, type Conn, type SendOptions } from './conn';
+import { failedList, isSuccess, type ResultEnvelope } from './envelope';
 import { inOrder } from './memberOrder';
 import {
   MASTER_LISTS,
@@ -92,7 +93,7 @@ export type ServiceClient = {
   myOrder(iduser: Id): Promise<Maybe<OrderRecord[]>>;
 
   // second mobile API
-  sendQuotationOrder(request: QuotationOrderRequest): Promise<ResultEnvelope>;
+  sendQuotationOrder(request: QuotationOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   cancelQuotation(idquotation: Id): Promise<ResultEnvelope>;
   sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
   detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
@@ -106,26 +107,26 @@ export type ServiceClient = {
   getOnlyPemberangkatan(idpaket: Id): Promise<Maybe<DepartureRecord[]>>;
   detailpaket(idpaket: Id): Promise<OrError<PackageDetail>>;
   detailpemberangkatan(idpemberangkatan: Id): Promise<OrError<DepartureDetail>>;
-  sendPaketOrder(request: PaketOrderRequest): Promise<ResultEnvelope>;
+  sendPaketOrder(request: PaketOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   sendChatQuotation(iduser: Id, idquotation: Id): Promise<OrError<unknown>>;
   getAllroute(): Promise<Maybe<AirportRecord[]>>;
   getAllmaskapai(): Promise<Maybe<AirlineRecord[]>>;
   getAllproductresult(request: FlightAvailabilityRequest): Promise<FlightAvailability>;
   getProductdetail(request: ProductDetailRequest): Promise<Maybe<FlightProduct[]>>;
   getBookingcardId(iduser: Id): Promise<Maybe<BookingCard>>;
-  createFlightinvoice(request: FlightInvoiceRequest): Promise<ResultEnvelope>;
+  createFlightinvoice(request: FlightInvoiceRequest, options?: SendOptions): Promise<ResultEnvelope>;
   getAllbusresult(): Promise<Maybe<BusRecord[]>>;
   getBusdetail(request: BusDetailRequest): Promise<Maybe<BusDetail>>;
-  createBusinvoice(request: BusOrderRequest): Promise<ResultEnvelope>;
+  createBusinvoice(request: BusOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   getAllhotelresult(request: HotelSearchParams): Promise<Maybe<HotelRecord[]>>;
   getHoteldetail(request: HotelDetailRequest): Promise<Maybe<HotelDetail>>;
-  createHotelinvoice(request: HotelOrderRequest): Promise<ResultEnvelope>;
+  createHotelinvoice(request: HotelOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   allBerita(): Promise<OrError<ArticleRecord[]>>;
   allPanduan(): Promise<OrError<ArticleRecord[]>>;
   detailBerita(idberita: Id): Promise<OrError<ArticleRecord>>;
 
   // back office
-  sendFlightorder(request: FlightOrderRequest): Promise<ResultEnvelope>;
+  sendFlightorder(request: FlightOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
 
   // payment service
   getdetailPayments(bill_no: Id, trx_id: Id): Promise<GatewayStatusRecord>;
@@ -173,7 +174,7 @@ function masterDataOf(reply: unknown): QuotationMasterData {
 }
 
 /** Identifiers end a path as text, encoded so that they cannot change which address is called. */
-const seg = (id: Id) => encodeURIComponent(String(id));
+const seg = (id: Id) => pathSegment(id);
 
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
@@ -183,8 +184,12 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const apiNew = settings.endpointNew;
 
   // a body of '' goes out as the JSON text of an empty string, two quotation marks
-  const post = <T>(address: string, body: unknown, reduce: (reply: unknown) => unknown) =>
-    conn(address, body).then(reduce) as Promise<T>;
+  const post = <T>(
+    address: string,
+    body: unknown,
+    reduce: (reply: unknown) => unknown,
+    options?: SendOptions,
+  ) => conn(address, body, 'POST', options).then(reduce) as Promise<T>;
 
   async function authentication(request: LoginRequest) {
     const reply = await conn(`${api}authentication`, inOrder(request, Order.login));
@@ -209,7 +214,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       post(`${api}getuserdata/${seg(iduser)}`, '', (r) => (isSuccess(r) ? r : USER_DATA_ERROR)),
     getnotificationdata: (iduser) =>
       post(`${api}getnotificationdata/${seg(iduser)}`, '', (r) =>
-        isSuccess(r) ? asRecord(r)?.resultmsg : [],
+        isSuccess(r) ? asRecord(r)?.resultmsg : failedList(),
       ),
     saveuserdata: (r) => post(`${api}saveuserdata`, inOrder(r, Order.profileUpdate), okOrMessage),
     sendresetpassword: (r) => post(`${api}resetpassword`, inOrder(r, Order.passwordReset), whole),
@@ -218,8 +223,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     detailQuotation: (idquotation) => post(`${api}detailquotation`, { idquotation }, dataOrError),
     myOrder: (iduser) => post(`${api}myorder`, { iduser }, dataOf),
 
-    sendQuotationOrder: (r) =>
-      post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole),
+    sendQuotationOrder: (r, options) =>
+      post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole, options),
     cancelQuotation: (id) => post(`${apiNew}quotation/cancelquotation/${seg(id)}`, '', whole),
     sendMailQuotation: (id) => post(`${apiNew}quotation/sendmail/${seg(id)}`, '', okOrError),
     detailOrder: (idorder) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError),
@@ -233,7 +238,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     getOnlyPemberangkatan: (id) => post(`${apiNew}paket/onlypemberangkatan/${seg(id)}`, '', dataOf),
     detailpaket: (id) => post(`${apiNew}paket/detailpaket/${seg(id)}`, '', dataOrError),
     detailpemberangkatan: (id) => post(`${apiNew}paket/detailpemberangkatan/${seg(id)}`, '', dataOrError),
-    sendPaketOrder: (r) => post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole),
+    sendPaketOrder: (r, options) =>
+      post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole, options),
     sendChatQuotation: (iduser, idquotation) =>
       post(`${apiNew}pushnotif/quotation`, { iduser, idquotation }, dataOrError),
     getAllroute: () => post(`${apiNew}flight/getroute`, '', dataOf),
@@ -243,19 +249,22 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     getProductdetail: (r) =>
       post(`${apiNew}flight/getDetailproduct`, inOrder(r, Order.productDetail), dataOf),
     getBookingcardId: (iduser) => post(`${apiNew}flight/getBookingcardId/${seg(iduser)}`, '', dataOf),
-    createFlightinvoice: (r) => post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole),
+    createFlightinvoice: (r, options) =>
+      post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole, options),
     getAllbusresult: () => post(`${apiNew}bus/getAvailablebus`, '', dataOf),
     getBusdetail: (r) => post(`${apiNew}bus/getDetailbus`, inOrder(r, Order.busDetail), dataOf),
-    createBusinvoice: (r) => post(`${apiNew}bus/orderbus`, inOrder(r, Order.busOrder), whole),
+    createBusinvoice: (r, options) =>
+      post(`${apiNew}bus/orderbus`, inOrder(r, Order.busOrder), whole, options),
     getAllhotelresult: (r) => post(`${apiNew}hotel/getAvailablehotel`, inOrder(r, Order.hotelSearch), dataOf),
     getHoteldetail: (r) => post(`${apiNew}hotel/getDetailhotel`, inOrder(r, Order.hotelDetail), dataOf),
-    createHotelinvoice: (r) => post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole),
+    createHotelinvoice: (r, options) =>
+      post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole, options),
     allBerita: () => post(`${apiNew}beritapanduan/getallberita`, '', dataOrError),
     allPanduan: () => post(`${apiNew}beritapanduan/getallpanduan`, '', dataOrError),
     detailBerita: (id) => post(`${apiNew}beritapanduan/getDetail/${seg(id)}`, '', dataOrError),
 
-    sendFlightorder: (r) =>
-      post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole),
+    sendFlightorder: (r, options) =>
+      post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole, options),
 
     getdetailPayments: (bill_no, trx_id) =>
       post(

@@ -1,7 +1,7 @@
 import { json, nodeFetch, startRecordingServer, type Answer as Handler } from '@/test/httpServer';
 
 import { createConn } from './conn';
-import { SERVER_ERROR_TEXT } from './envelope';
+import { isFailedList, SERVER_ERROR_TEXT } from './envelope';
 import { createVirtualAccountClient, type GenerateVaRequest } from './VirtualAccountClient';
 
 const KEYS = {
@@ -99,19 +99,33 @@ describe('VirtualAccountClient addresses, methods and bodies', () => {
 });
 
 describe('VirtualAccountClient results', () => {
-  it.each<[string, Handler, unknown]>([
-    ['"success" with banks', (_q, r) => json(r, { status: 'success', data: { banks: BANKS } }), BANKS],
-    ['another status', (_q, r) => json(r, { status: 'failed', data: { banks: BANKS } }), []],
-    ['"success" without a bank list', (_q, r) => json(r, { status: 'success', data: {} }), []],
+  it.each<[string, Handler, unknown, boolean]>([
+    ['"success" with banks', (_q, r) => json(r, { status: 'success', data: { banks: BANKS } }), BANKS, false],
+    ['"success" with no banks', (_q, r) => json(r, { status: 'success', data: { banks: [] } }), [], false],
+    ['another status', (_q, r) => json(r, { status: 'failed', data: { banks: BANKS } }), [], true],
+    ['"success" without a bank list', (_q, r) => json(r, { status: 'success', data: {} }), [], true],
     [
       '"success" with banks that are no list',
       (_q, r) => json(r, { status: 'success', data: { banks: 'BCA' } }),
       [],
+      true,
     ],
-    ['a JSON list', (_q, r) => json(r, [1, 2]), []],
-  ])('getBanks on %s', async (_case, answer, expected) => {
+    ['a JSON list', (_q, r) => json(r, [1, 2]), [], true],
+  ])('getBanks on %s', async (_case, answer, expected, failed) => {
     handler = answer;
-    await expect(setup().va.getBanks()).resolves.toEqual(expected);
+    const banks = await setup().va.getBanks();
+    expect(banks).toEqual(expected);
+    // a failure must not pass for "no banks on offer"
+    expect(isFailedList(banks)).toBe(failed);
+  });
+
+  it('sends the idempotency key of a new account as a header, the body unchanged', async () => {
+    handler = (_q, r) => json(r, { id: 'va-81' });
+    await setup().va.generateVa(REQUEST, { idempotencyKey: 'key-of-this-payment' });
+    expect(last().headers['idempotency-key']).toBe('key-of-this-payment');
+    expect(JSON.parse(last().body)).toEqual(REQUEST);
+    await setup().va.generateVa(REQUEST);
+    expect(last().headers['idempotency-key']).toBeUndefined();
   });
 
   it.each<[string, unknown, boolean]>([
@@ -142,7 +156,9 @@ describe('VirtualAccountClient results', () => {
       r.end('<html><body>Internal Server Error</body></html>');
     };
     const { va, notice } = setup();
-    await expect(va.getBanks()).resolves.toEqual([]);
+    const banks = await va.getBanks();
+    expect(banks).toEqual([]);
+    expect(isFailedList(banks)).toBe(true);
     await expect(va.generateVa(REQUEST)).resolves.toBeUndefined();
     await expect(va.detailVa('va-81')).resolves.toBeUndefined();
     expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT], [SERVER_ERROR_TEXT], [SERVER_ERROR_TEXT]]);

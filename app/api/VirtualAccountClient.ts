@@ -1,4 +1,5 @@
-import type { Conn } from './conn';
+import type { Conn, SendOptions } from './conn';
+import { failedList } from './envelope';
 import { inOrder, memberOrder } from './memberOrder';
 import type { Id, Numeric } from './records';
 
@@ -49,10 +50,13 @@ export const GENERATE_VA_ORDER = memberOrder<GenerateVaRequest>()(
 
 /** The payment service's virtual accounts. Every operation completes with a value. */
 export type VirtualAccountClient = {
-  /** The banks on offer; an empty list when the service does not answer "success". */
+  /**
+   * The banks on offer; an empty list when the service does not answer "success",
+   * one that `isFailedList` knows, so a failure is not shown as "no banks".
+   */
   getBanks(): Promise<BankRecord[]>;
   /** The new account, or nothing when the reply carries no `id`. */
-  generateVa(request: GenerateVaRequest): Promise<VirtualAccountRecord | undefined>;
+  generateVa(request: GenerateVaRequest, options?: SendOptions): Promise<VirtualAccountRecord | undefined>;
   /** The account, or nothing unless the reply's `status` holds `code` "000". */
   detailVa(id: Id): Promise<VirtualAccountRecord | undefined>;
 };
@@ -79,12 +83,17 @@ export function createVirtualAccountClient({
     async getBanks() {
       const reply = asRecord(await conn(`${newserverapi}oy/banks?pg=oy`, undefined, 'GET'));
       const banks = reply?.status === 'success' ? asRecord(reply.data)?.banks : undefined;
-      return Array.isArray(banks) ? (banks as BankRecord[]) : [];
+      return Array.isArray(banks) ? (banks as BankRecord[]) : failedList<BankRecord>();
     },
 
-    async generateVa(request) {
+    async generateVa(request, options) {
       const reply = asRecord(
-        await conn(`${newserverapi}oy/generate-static-va`, inOrder(request, GENERATE_VA_ORDER)),
+        await conn(
+          `${newserverapi}oy/generate-static-va`,
+          inOrder(request, GENERATE_VA_ORDER),
+          'POST',
+          options,
+        ),
       );
       return reply && hasId(reply.id) ? (reply as VirtualAccountRecord) : undefined;
     },

@@ -1,7 +1,7 @@
 import { json, nodeFetch, startRecordingServer, type Answer as Handler } from '@/test/httpServer';
 
 import { createConn, timeout } from './conn';
-import { SERVER_ERROR_TEXT } from './envelope';
+import { isFailedList, isFallbackEnvelope, isLoadFailure, SERVER_ERROR_TEXT } from './envelope';
 
 const fallback = { data: [], resultcode: 0, resultmsg: SERVER_ERROR_TEXT };
 
@@ -66,6 +66,20 @@ describe('conn', () => {
     expect(headers['x-api-key']).toBe(keyed ? settings.xapikey : undefined);
   });
 
+  it('sends an idempotency key as a header only when one is given', async () => {
+    handler = (_req, res) => json(res, { resultcode: 1 });
+    const { conn } = setup();
+    await conn(`${server.origin}/mobileapinew/paket/pushorder`, { a: 1 }, 'POST', {
+      idempotencyKey: 'f1d2c3b4-0000-4000-8000-000000000001',
+    });
+    const sent = server.requests.at(-1)!;
+    expect(sent.headers['idempotency-key']).toBe('f1d2c3b4-0000-4000-8000-000000000001');
+    expect(sent.body).toBe('{"a":1}');
+
+    await conn(`${server.origin}/mobileapinew/paket/pushorder`, { a: 1 }, 'POST', {});
+    expect(server.requests.at(-1)!.headers['idempotency-key']).toBeUndefined();
+  });
+
   it('hands back a JSON body whatever the status', async () => {
     handler = (_req, res) => json(res, { resultcode: 0, resultmsg: 'Tidak ditemukan' }, 404);
     const { conn, notice } = setup();
@@ -91,6 +105,20 @@ describe('conn', () => {
     const { conn, notice } = setup();
     await expect(conn(`${server.origin}/mobileapi/x`, '')).resolves.toEqual(fallback);
     expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+  });
+
+  it('marks its fallback, so a failure tells itself from a reply and from an empty list', async () => {
+    handler = (_r, res) => json(res, '{"resultcode":1,');
+    const { conn } = setup();
+    const failed = await conn(`${server.origin}/mobileapi/x`, '');
+    expect(isFallbackEnvelope(failed)).toBe(true);
+    expect(isFailedList(failed.data)).toBe(true);
+    expect(isLoadFailure(failed.data)).toBe(true);
+
+    handler = (_r, res) => json(res, { resultcode: 0, resultmsg: SERVER_ERROR_TEXT, data: [] });
+    const refused = await conn(`${server.origin}/mobileapi/x`, '');
+    expect(isFallbackEnvelope(refused)).toBe(false);
+    expect(isLoadFailure(refused.data)).toBe(false);
   });
 
   it('gives up on a reply that is not complete in time and ignores it later', async () => {
@@ -136,5 +164,26 @@ describe('timeout', () => {
   it('settles as the request does when it is in time', async () => {
     await expect(timeout(1000, Promise.resolve('ok'))).resolves.toBe('ok');
     await expect(timeout(1000, Promise.reject(new Error('refused')))).rejects.toThrow('refused');
+  });
+});
+
+describe('the request time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is 25 s by default: a reply still missing then ends in the notice and the fallback', async () => {
+    jest.useFakeTimers();
+    const notice = jest.fn();
+    const hanging = jest.fn(() => new Promise<Response>(() => {}));
+    const conn = createConn({
+      settings: { newserverapi: 'https://pay.test/', nodeapikey: 'k', xapikey: 'x' },
+      notice,
+      fetch: hanging,
+    });
+    const reply = conn('https://api.test/mobileapi/x', '');
+    await jest.advanceTimersByTimeAsync(24999);
+    expect(notice).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(reply).resolves.toEqual(fallback);
+    expect(notice).toHaveBeenCalledWith(SERVER_ERROR_TEXT);
   });
 });

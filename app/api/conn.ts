@@ -4,7 +4,16 @@ import { fallbackEnvelope, SERVER_ERROR_TEXT } from './envelope';
 
 export type Method = 'POST' | 'GET' | 'PUT' | 'DELETE' | 'PATCH';
 
-export type Conn = (address: string, body?: unknown, method?: Method) => Promise<any>;
+/** What a create operation may add to its request. */
+export type SendOptions = {
+  /**
+   * Sent as the `Idempotency-Key` header: the backend answers a repeat with the
+   * same key with its first reply and creates nothing more.
+   */
+  idempotencyKey?: string;
+};
+
+export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
 export type ConnDeps = {
   settings: Pick<AppSettingsRecord, 'newserverapi' | 'nodeapikey' | 'xapikey'>;
@@ -36,12 +45,17 @@ export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   });
 }
 
-export function requestHeaders(address: string, settings: ConnDeps['settings']): Record<string, string> {
+export function requestHeaders(
+  address: string,
+  settings: ConnDeps['settings'],
+  options: SendOptions = {},
+): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (address.startsWith(settings.newserverapi)) {
     headers.apikey = settings.nodeapikey;
     headers['x-api-key'] = settings.xapikey;
   }
+  if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
   return headers;
 }
 
@@ -56,8 +70,8 @@ export function createConn({
   fetch: send = globalThis.fetch,
   timeoutMs = REQUEST_TIME_LIMIT_MS,
 }: ConnDeps): Conn {
-  return async function conn(address, body, method = 'POST') {
-    const init: RequestInit = { method, headers: requestHeaders(address, settings) };
+  return async function conn(address, body, method = 'POST', options) {
+    const init: RequestInit = { method, headers: requestHeaders(address, settings, options) };
     // JSON.stringify keeps member order and leaves out members without a value
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
     try {

@@ -9,9 +9,39 @@ export type ResultEnvelope<TData = unknown, TMsg = unknown> = {
 export const SERVER_ERROR_TEXT =
   'Mohon maaf terjadi kesalahan pada server. Silahkan coba beberapa saat lagi.';
 
+const failedLists = new WeakSet<object>();
+
+/**
+ * An empty list that stands for "could not be loaded": it reads as [] to every
+ * caller, yet `isFailedList` tells it from a list that really is empty.
+ */
+export function failedList<T = never>(): T[] {
+  const list: T[] = [];
+  failedLists.add(list);
+  return list;
+}
+
+export function isFailedList(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && failedLists.has(value);
+}
+
+const fallbacks = new WeakSet<object>();
+
 /** What a request completes with after any failure. */
 export function fallbackEnvelope(): ResultEnvelope<never[], string> {
-  return { data: [], resultcode: 0, resultmsg: SERVER_ERROR_TEXT };
+  const envelope = { data: failedList(), resultcode: 0, resultmsg: SERVER_ERROR_TEXT };
+  fallbacks.add(envelope);
+  return envelope;
+}
+
+/** True for the request layer's own fallback, whose notice has already been shown. */
+export function isFallbackEnvelope(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && fallbacks.has(reply);
+}
+
+/** A load's result that is its failure value: anything but a list, or the fallback's empty list. */
+export function isLoadFailure(result: unknown): boolean {
+  return !Array.isArray(result) || isFailedList(result);
 }
 
 /** Success means `resultcode` 1, the number or the text. */

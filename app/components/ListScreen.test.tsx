@@ -1,6 +1,7 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fallbackEnvelope } from '@/api/envelope';
 import { Palette } from '@/core/Palette';
 
 import { ListScreen } from './ListScreen';
@@ -60,6 +61,7 @@ const orders: Order[] = [
 
 const skeleton = () => screen.queryByTestId('list-skeleton');
 const empty = () => screen.queryByText('Belum ada data');
+const failed = () => screen.queryByTestId('failed-state');
 const refreshControl = () => screen.getByTestId('list-screen').props.refreshControl;
 const pullToRefresh = () => act(() => refreshControl().props.onRefresh());
 
@@ -80,26 +82,50 @@ describe('useListScreen with ListScreen', () => {
     ]);
   });
 
+  it('shows EmptyState, not the failure, for a list that really is empty', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    await answer(0, []);
+    expect(skeleton()).toBeNull();
+    expect(empty()).toBeOnTheScreen();
+    expect(failed()).toBeNull();
+  });
+
   it.each<[string, unknown]>([
-    ['an empty list', []],
     ['the marker "error"', 'error'],
     ['a whole reply record', { resultcode: 0, resultmsg: 'gagal' }],
     ['null', null],
     ['no value', undefined],
     ['a number', 0],
-  ])('shows EmptyState for %s', async (_label, value) => {
+    ["the request layer's fallback list", fallbackEnvelope().data],
+  ])('shows the failure state, not EmptyState, for %s', async (_label, value) => {
     const { load, answer } = fakeLoader();
     render(<OrderList load={load} />);
     await answer(0, value);
     expect(skeleton()).toBeNull();
-    expect(empty()).toBeOnTheScreen();
+    expect(screen.getByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(empty()).toBeNull();
   });
 
-  it('shows EmptyState when the loader fails instead of answering', async () => {
+  it('shows the failure state when the loader throws instead of answering', async () => {
     const { load, fail } = fakeLoader();
     render(<OrderList load={load} />);
     await fail(0, new Error('boom'));
-    expect(empty()).toBeOnTheScreen();
+    expect(failed()).toBeOnTheScreen();
+    expect(empty()).toBeNull();
+  });
+
+  it('"Coba lagi" loads again behind the skeleton and shows the list once it comes', async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    await answer(0, 'error');
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(skeleton()).toBeOnTheScreen();
+    expect(failed()).toBeNull();
+    await answer(1, orders);
+    expect(screen.getByText('Order Umrah Januari')).toBeOnTheScreen();
+    expect(failed()).toBeNull();
   });
 
   it('reloads on pull-to-refresh, showing the skeleton and the spinner until the new answer', async () => {
@@ -180,7 +206,7 @@ describe('useListScreen', () => {
   it('starts loading with an empty list', () => {
     const { load } = fakeLoader();
     const { result } = renderHook(() => useListScreen<Order>(load));
-    expect(result.current).toMatchObject({ _isLoading: true, data: [], refreshing: false });
+    expect(result.current).toMatchObject({ _isLoading: true, data: [], failed: false, refreshing: false });
   });
 
   it('reload shows the skeleton again and may use a loader for that one load', async () => {
@@ -200,6 +226,16 @@ describe('useListScreen', () => {
 
     act(() => result.current.onRefresh());
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('clears the failure once a later load answers with a list', async () => {
+    const { load, answer } = fakeLoader();
+    const { result } = renderHook(() => useListScreen<Order>(load));
+    await answer(0, 'error');
+    expect(result.current).toMatchObject({ failed: true, data: [] });
+    act(() => result.current.onRefresh());
+    await answer(1, []);
+    expect(result.current).toMatchObject({ failed: false, data: [] });
   });
 
   it('uses the newest loader the screen passed', async () => {

@@ -1,41 +1,63 @@
-import type { ReactElement } from 'react';
+import { isValidElement, type ComponentType, type ReactElement } from 'react';
 import { FlatList, RefreshControl, type FlatListProps, type ListRenderItem } from 'react-native';
 
 import { refreshColors } from '@/core/Palette';
 
 import { EmptyState } from './EmptyState';
+import { FailedState } from './FailedState';
 import { ListSkeleton } from './ListSkeleton';
+import { ReloadButton } from './ReloadButton';
 import type { ListScreenState } from './useListScreen';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshControl' | 'ListEmptyComponent'> & {
-  list: Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'>;
+  list: Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'> &
+    Partial<Pick<ListScreenState<T>, 'failed' | 'reload'>>;
   renderItem: ListRenderItem<T>;
   /**
    * Which records are drawn (a search filter, say). The empty state still follows the
    * unfiltered list, so a search that matches nothing shows neither cards nor it.
    */
   filter?: (item: T) => boolean;
-  /** Pull-to-refresh; on by default. */
+  /** Pull-to-refresh (on the web a "Muat ulang" control above the list); on by default. */
   refreshable?: boolean;
   /** Shown instead of `EmptyState` for an empty list. */
   empty?: ReactElement;
+  /** Shown instead of the default `FailedState` when the load failed. */
+  failedState?: ReactElement;
 };
 
-/** Skeleton while loading, `EmptyState` for an empty list, otherwise one row per record. */
+/**
+ * Skeleton while loading, `FailedState` when the load failed, `EmptyState` for an
+ * empty list, otherwise one row per record.
+ */
 export function ListScreen<T>({
   list,
   renderItem,
   filter,
   refreshable = true,
   empty,
+  failedState,
+  ListHeaderComponent,
   testID = 'list-screen',
   ...rest
 }: Props<T>) {
-  const { _isLoading, data, refreshing, onRefresh } = list;
+  const { _isLoading, data, refreshing, onRefresh, failed = false, reload } = list;
   const shown = _isLoading ? [] : filter ? data.filter(filter) : data;
+  const retry = () => (reload ? void reload() : onRefresh());
   let placeholder: ReactElement | null = null;
   if (_isLoading) placeholder = <ListSkeleton />;
+  else if (failed) placeholder = failedState ?? <FailedState onRetry={retry} />;
   else if (data.length === 0) placeholder = empty ?? <EmptyState />;
+
+  const header = headerElement(ListHeaderComponent);
+  const listHeader = refreshable ? (
+    <>
+      <ReloadButton onPress={onRefresh} busy={refreshing || _isLoading} testID={`${testID}-reload`} />
+      {header}
+    </>
+  ) : (
+    header
+  );
 
   return (
     // One FlatList in every phase, so the pull gesture and its indicator never jump.
@@ -45,6 +67,7 @@ export function ListScreen<T>({
       data={shown}
       renderItem={renderItem}
       ListEmptyComponent={placeholder}
+      ListHeaderComponent={listHeader}
       refreshControl={
         refreshable ? (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} {...refreshColors} />
@@ -52,4 +75,11 @@ export function ListScreen<T>({
       }
     />
   );
+}
+
+function headerElement<T>(header: FlatListProps<T>['ListHeaderComponent']): ReactElement | null {
+  if (header === null || header === undefined) return null;
+  if (isValidElement(header)) return header;
+  const Header = header as ComponentType;
+  return <Header />;
 }

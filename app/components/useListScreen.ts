@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isLoadFailure } from '@/api/envelope';
+
 export type ListScreenOptions = {
   /**
    * Pull-to-refresh keeps the list on screen with only the refresh indicator.
@@ -13,6 +15,11 @@ export type ListScreenState<T> = {
   /** True until the newest load has answered; the skeleton shows meanwhile. */
   _isLoading: boolean;
   data: T[];
+  /**
+   * The newest load yielded its failure value (not a list, the request layer's
+   * fallback, or a loader that threw): the screen shows `FailedState`, not `EmptyState`.
+   */
+  failed: boolean;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** The RefreshControl's handler. */
@@ -25,18 +32,24 @@ export type ListScreenState<T> = {
   reload: (load?: () => Promise<T[] | unknown>) => Promise<void>;
 };
 
-type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing'>;
+type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'failed' | 'refreshing'>;
 
 /**
  * The list-screen pattern: `_isLoading` true and `data` [] at first, `load` on mount,
- * pull-to-refresh. A result that is not a list becomes [] so the screen shows its empty
- * state. Only the newest load's result is kept, and none after the screen has gone.
+ * pull-to-refresh. A result that is not a list becomes [] with `failed` set, so the
+ * screen shows its failure state. Only the newest load's result is kept, and none
+ * after the screen has gone.
  */
 export function useListScreen<T>(
   load: () => Promise<T[] | unknown>,
   options: ListScreenOptions = {},
 ): ListScreenState<T> {
-  const [state, setState] = useState<State<T>>({ _isLoading: true, data: [], refreshing: false });
+  const [state, setState] = useState<State<T>>({
+    _isLoading: true,
+    data: [],
+    failed: false,
+    refreshing: false,
+  });
   const keepList = options.keepListWhileRefreshing ?? false;
 
   // The newest `load` is used, so screens may pass an inline function.
@@ -54,10 +67,16 @@ export function useListScreen<T>(
       result = await (once ?? loadRef.current)();
     } catch {
       // Operations never throw by contract; a fault in one still must not break the screen.
-      result = [];
+      result = undefined;
     }
     if (!mounted.current || ticket !== latest.current) return;
-    setState({ _isLoading: false, data: Array.isArray(result) ? (result as T[]) : [], refreshing: false });
+    const failed = isLoadFailure(result);
+    setState({
+      _isLoading: false,
+      data: !failed ? (result as T[]) : [],
+      failed,
+      refreshing: false,
+    });
   }, []);
 
   const reload = useCallback(

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrations as defaultMigrations, type Migration } from './migrations';
-import { seed, type SeedSettings } from './seed';
 
 export type { Database } from 'better-sqlite3';
 export type { Migration } from './migrations';
@@ -16,9 +15,9 @@ export interface OpenedDatabase {
 }
 
 export interface InitOptions {
-  settings: SeedSettings;
   migrations?: Migration[];
-  seed?: (db: Database, settings: SeedSettings) => void;
+  /** Fills a database this call created; composed by the caller, so opening knows no data. */
+  seed: (db: Database) => void;
 }
 
 export function openDatabase(file: string): Database {
@@ -78,7 +77,7 @@ export function initDatabase(file: string, opts: InitOptions): OpenedDatabase {
     const created = appliedVersions(db).length === 0;
     const applied = db.transaction(() => {
       const versions = migrate(db, opts.migrations);
-      if (created) (opts.seed ?? seed)(db, opts.settings);
+      if (created) opts.seed(db);
       return versions;
     })();
     return { db, created, applied };

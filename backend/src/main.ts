@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { initDatabase, type Database } from './db';
 import { verifyPassword } from './passwords';
-import { DEMO_USERNAME } from './seed';
+import { DEMO_USERNAME, seed } from './seed';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
 
@@ -17,7 +17,9 @@ async function demoLogin(db: Database, password: string): Promise<string | undef
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const { db, created, applied } = initDatabase(settings.dbPath, { settings });
+  const { db, created, applied } = initDatabase(settings.dbPath, {
+    seed: (fresh) => seed(fresh, settings),
+  });
   if (created) console.log(`Created database ${settings.dbPath}`);
   else if (applied.length > 0) console.log(`Applied migrations ${applied.join(', ')}`);
 

@@ -9,6 +9,7 @@ import {
   type Migration,
 } from '../src/db';
 import { migrations } from '../src/migrations';
+import { seed as seedDemo } from '../src/seed';
 import { tempDir } from './helpers';
 
 const settings = { demoPassword: 'velmora123' };
@@ -17,7 +18,7 @@ let file: string;
 const open: Database[] = [];
 
 function init(opts: Partial<Parameters<typeof initDatabase>[1]> = {}) {
-  const result = initDatabase(file, { settings, ...opts });
+  const result = initDatabase(file, { seed: (db) => seedDemo(db, settings), ...opts });
   open.push(result.db);
   return result;
 }
@@ -72,7 +73,7 @@ describe('initDatabase', () => {
     closeAll();
     init({ seed });
     expect(seed).toHaveBeenCalledTimes(1);
-    expect(seed).toHaveBeenCalledWith(expect.anything(), settings);
+    expect(seed).toHaveBeenCalledWith(expect.anything());
   });
 
   it('keeps what the default seed wrote when restarted', () => {
@@ -91,7 +92,7 @@ describe('initDatabase', () => {
     const seed = jest.fn(() => {
       throw new Error('seed broke');
     });
-    expect(() => initDatabase(file, { settings, seed })).toThrow('seed broke');
+    expect(() => initDatabase(file, { seed })).toThrow('seed broke');
     const { created, db } = init();
     expect(created).toBe(true);
     expect(db.prepare('SELECT count(*) AS n FROM app_meta').get()).toEqual({ n: 1 });

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { initDatabase, type Database } from '../src/db';
+import { seed } from '../src/seed';
 import { buildServer } from '../src/server';
 import { loadSettings, type Env, type Settings } from '../src/settings';
 
@@ -36,7 +37,7 @@ export interface Harness {
 export async function startHarness(env: Env = {}): Promise<Harness> {
   const dir = tempDir();
   const settings = testSettings(dir, env);
-  const { db } = initDatabase(settings.dbPath, { settings });
+  const { db } = initDatabase(settings.dbPath, { seed: (fresh) => seed(fresh, settings) });
   const app = await buildServer({ settings, db });
   return {
     app,

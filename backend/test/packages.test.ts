@@ -217,7 +217,7 @@ describe('package order', () => {
 
   const push = (body: unknown) => mobile(h.app, '/mobileapinew/paket/pushorder', body);
 
-  it('stores a pending order with one item per pilgrim, prices by age class, and takes the seats', async () => {
+  it('stores a pending order with one item per pilgrim, prices by age class, and takes a seat for each', async () => {
     const s = seeded(104);
     const jamaah: Pilgrim[] = [
       adult(104, 'Siti Aminah', '4'),
@@ -227,7 +227,8 @@ describe('package order', () => {
     ];
     const reply = await push(order(104, jamaah));
     expect(reply).toEqual({ resultcode: 1, resultmsg: String(FIRST_NEW_ORDER), data: [] });
-    expect(seatsLeft(104)).toBe(s.availSlot - 3);
+    // the infant counts against the seats too, as on the order form
+    expect(seatsLeft(104)).toBe(s.availSlot - 4);
 
     const row = h.db.prepare('SELECT * FROM orders WHERE idorder = ?').get(FIRST_NEW_ORDER);
     const lines = [s.hrgquad, s.hrgdouble, s.hrgtriple - s.disccnb, s.hrginfant].map(
@@ -242,7 +243,7 @@ describe('package order', () => {
       gpriceorder: lines.reduce((a, b) => a + b, 0),
       paid: 0,
       idpemberangkatan: 104,
-      seats: 3,
+      seats: 4,
     });
     const items = h.db
       .prepare(

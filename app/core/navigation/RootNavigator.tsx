@@ -10,7 +10,7 @@ import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
-import { loggedInRoutes, loggedOutRoutes, stackScreenOptions } from './routes';
+import { loggedInRoutes, loggedOutRoutes, stackScreenOptions, statusBarStyleFor } from './routes';
 import type { RootStackParamList } from './types';
 
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
@@ -29,6 +29,11 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
   const { setAuth, setPage, setParam } = useAuth();
   const [ready, setReady] = useState(false);
   const [generation, setGeneration] = useState(0);
+  const [topRoute, setTopRoute] = useState<string | undefined>(undefined);
+  const followTopRoute = () => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    setTopRoute(state ? state.routes[state.index]?.name : undefined);
+  };
 
   // start-up reads intentExtra as it stands when the login record is in
   const intentRef = useRef(intentExtra);
@@ -58,9 +63,14 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
 
   return (
     <View style={styles.root}>
-      <StatusBar style="light" />
+      <StatusBar style={statusBarStyleFor(topRoute)} />
       <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-        <NavigationContainer key={generation} ref={navigationRef}>
+        <NavigationContainer
+          key={generation}
+          ref={navigationRef}
+          onReady={followTopRoute}
+          onStateChange={followTopRoute}
+        >
           <AuthConsumer>
             {({ isLogin }) => (
               <Stack.Navigator screenOptions={stackScreenOptions}>

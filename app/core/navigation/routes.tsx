@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
@@ -81,6 +81,16 @@ export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [
   { name: 'Register', component: RegisterScreen, options: hidden },
   { name: 'Lupapassword', component: PasswordResetScreen, options: hidden },
 ];
+
+/**
+ * Status bar content over a top-level route. Screens without a stack header draw their own
+ * red top; a shown stack header is white on iOS, where light content would be unreadable.
+ */
+export function statusBarStyleFor(routeName: string | undefined, os: typeof Platform.OS = Platform.OS) {
+  if (os !== 'ios' || routeName === undefined) return 'light' as const;
+  const entry = [...loggedInRoutes, ...loggedOutRoutes].find((r) => r.name === routeName);
+  return entry?.options?.headerShown === false ? ('light' as const) : ('dark' as const);
+}
 
 /** Shown headers: brand red with white title and icons (white with blue on iOS). */
 export const stackScreenOptions: NativeStackNavigationOptions = {

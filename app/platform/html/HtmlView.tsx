@@ -36,6 +36,8 @@ export function HtmlView({
         injectedJavaScript={autoHeight ? HEIGHT_SCRIPT : undefined}
         onMessage={onMessage}
         scrollEnabled={!autoHeight}
+        // Android would shrink the page to fit its width; pages here are laid out for the phone
+        scalesPageToFit={false}
         setSupportMultipleWindows={false}
         onShouldStartLoadWithRequest={(req) => {
           if (staysInside(req.url, allowedOrigin ?? uri)) return true;

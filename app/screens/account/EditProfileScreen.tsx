@@ -21,7 +21,7 @@ const ROWS: { key: keyof Editable; label: string; keyboard?: KeyboardTypeOptions
 /** "Edit Profil": name, agency, address, WhatsApp and optionally a new password. */
 export function EditProfileScreen() {
   const { client } = useServices();
-  const { _isLoading, record, profile, failed } = useAccountProfile();
+  const { _isLoading, record, profile, failed, reload } = useAccountProfile();
   const [saving, setSaving] = useState(false);
   // what the user typed, over the account as loaded
   const [edits, setEdits] = useState<Partial<Editable>>({});
@@ -38,7 +38,11 @@ export function EditProfileScreen() {
   const [_securepwd, setSecurepwd] = useState(true);
   const pwdicon = _securepwd ? 'eye-off' : 'eye';
 
+  // Saving sends every field; before the account has loaded that would blank it.
+  const canSave = Boolean(loaded && record) && !saving;
+
   async function save() {
+    if (!canSave) return;
     if (password !== repassword) {
       notice('Password tidak sama!');
       return;
@@ -59,8 +63,10 @@ export function EditProfileScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Simpan perubahan data"
+          accessibilityState={{ disabled: !canSave }}
+          disabled={!canSave}
           onPress={save}
-          style={styles.save}
+          style={[styles.save, !canSave && styles.saveDisabled]}
           testID="edit-save"
         >
           <Text style={styles.saveText}>Simpan perubahan data</Text>
@@ -68,9 +74,20 @@ export function EditProfileScreen() {
       }
     >
       {failed ? (
-        <Text style={styles.failed} accessibilityRole="alert" testID="edit-profile-failed">
-          {PROFILE_LOAD_FAILED}
-        </Text>
+        <View style={styles.failedBox}>
+          <Text style={styles.failed} accessibilityRole="alert" testID="edit-profile-failed">
+            {PROFILE_LOAD_FAILED}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Coba lagi"
+            onPress={reload}
+            style={styles.retry}
+            testID="edit-profile-retry"
+          >
+            <Text style={styles.retryText}>Coba lagi</Text>
+          </Pressable>
+        </View>
       ) : null}
       {ROWS.map(({ key, label, keyboard }) => (
         <View key={key} style={styles.row}>
@@ -118,7 +135,17 @@ const styles = StyleSheet.create({
   row: { marginBottom: 4 },
   label: { color: Palette.grey, fontSize: 13 },
   hint: { color: Palette.palered, textAlign: 'center', marginVertical: 12, fontSize: 13 },
-  failed: { color: Palette.danger, textAlign: 'center', marginBottom: 12 },
+  failedBox: { alignItems: 'center', marginBottom: 12 },
+  failed: { color: Palette.danger, textAlign: 'center', marginBottom: 8 },
+  retry: {
+    borderColor: Palette.primred,
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  retryText: { color: Palette.primred, fontWeight: 'bold' },
   save: { backgroundColor: Palette.orange, paddingVertical: 16, alignItems: 'center' },
+  saveDisabled: { backgroundColor: Palette.ultralightgrey },
   saveText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
 });

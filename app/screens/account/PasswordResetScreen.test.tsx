@@ -3,6 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { renderApp, testServices } from '@/test/render';
 
+import { RESET_NO_ANSWER } from './PasswordResetScreen';
+
 it('shows each answer of the backend in the box, and hides it for an empty one', async () => {
   const answers = ['Petunjuk telah dikirim.', 'Coba lagi nanti.', ''];
   const sendresetpassword = jest.fn(async () => ({ resultcode: 1, resultmsg: answers.shift(), data: [] }));
@@ -26,3 +28,16 @@ it('shows each answer of the backend in the box, and hides it for an empty one',
   await act(async () => {});
   expect(screen.queryByTestId('reset-answer')).toBeNull();
 });
+
+it.each([null, 'teks biasa', 7])(
+  'answers a reply that is no record (%p) with a plain text, not a crash',
+  async (raw) => {
+    const sendresetpassword = jest.fn(async () => raw as never);
+    const base = testServices();
+    renderApp({ services: { client: { ...base.services.client, sendresetpassword } } });
+    await screen.findByTestId('screen-Login');
+    await act(async () => navigationRef.navigate('Lupapassword'));
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    expect(await screen.findByText(RESET_NO_ANSWER)).toBeTruthy();
+  },
+);

@@ -10,6 +10,9 @@ import { AuthField } from './components/AuthField';
 import { RoundButton } from './components/RoundButton';
 import { WebBackToLogin } from './components/WebBackToLogin';
 
+export const RESET_NO_ANSWER =
+  'Permintaan reset password tidak dapat diproses. Silahkan coba beberapa saat lagi.';
+
 /** Asks the backend for a password reset and shows its answer in place. */
 export function PasswordResetScreen() {
   const { client } = useServices();
@@ -21,6 +24,11 @@ export function PasswordResetScreen() {
     setLoading(true);
     const reply = await client.sendresetpassword({ unamemail });
     setLoading(false);
+    // a reply that is no record at all (JSON null, say) must still end in an answer
+    if (typeof reply !== 'object' || reply === null) {
+      setResult(RESET_NO_ANSWER);
+      return;
+    }
     const message = reply.resultmsg;
     setResult(typeof message === 'string' ? message : message == null ? '' : String(message));
   }
@@ -43,7 +51,13 @@ export function PasswordResetScreen() {
         />
         <RoundButton text="Reset" icon="key" onPress={reset} testID="reset-submit" />
         {_result !== '' ? (
-          <View style={styles.answer} accessibilityRole="summary" testID="reset-answer">
+          <View
+            style={styles.answer}
+            accessibilityRole="summary"
+            accessibilityLiveRegion="polite"
+            aria-live="polite"
+            testID="reset-answer"
+          >
             <Ionicons name="information-circle" size={22} color={Palette.white} />
             <Text style={styles.answerText}>{_result}</Text>
           </View>

@@ -121,4 +121,36 @@ describe('EditProfileScreen', () => {
     fireEvent.press(screen.getByTestId('edit-save'));
     expect(await screen.findByText('Error: User tidak ditemukan')).toBeTruthy();
   });
+
+  it('cannot save until the account has loaded, and saves the loaded fields after "Coba lagi"', async () => {
+    const getuserdata = jest
+      .fn()
+      .mockResolvedValueOnce(reply([]))
+      .mockResolvedValueOnce('Error was occured!')
+      .mockResolvedValueOnce(reply([]));
+    const saveuserdata = jest.fn(async () => 'ok');
+    await openProfile(getuserdata, { saveuserdata });
+    await act(async () => navigationRef.navigate('Edit Profil'));
+    await screen.findByTestId('edit-profile-failed');
+
+    // typing a name only and saving must not send the other fields as empty texts
+    fireEvent.changeText(screen.getByTestId('edit-nmuser'), 'Nama Baru');
+    expect(screen.getByTestId('edit-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(saveuserdata).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('edit-profile-retry'));
+    await waitFor(() => expect(screen.queryByTestId('edit-profile-failed')).toBeNull());
+    expect(screen.getByTestId('edit-save')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByText('Berhasil menyimpan data')).toBeTruthy();
+    expect(saveuserdata).toHaveBeenCalledWith({
+      iduser: 15,
+      nmuser: 'Nama Baru',
+      nmtravel: 'Barokah Tour',
+      alamattravel: 'Jl. Merdeka 1',
+      hpuser: '0812',
+      password: '',
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AccountRecord, ReferralEntry, UserDataReply } from '@/api/records';
 import type { LoginRecord } from '@/core/loginRecord';
@@ -24,31 +24,49 @@ type State = {
   failed: boolean;
 };
 
+export type AccountProfile = State & {
+  /** Loads the account again (the overlay shows meanwhile), e.g. after a failure. */
+  reload: () => void;
+};
+
 /**
  * Reads the login record, then the account as the backend holds it. Without
  * a record the session ends; without an account the screen says so.
  */
-export function useAccountProfile(): State {
+export function useAccountProfile(): AccountProfile {
   const { client } = useServices();
   const { requireRecord } = useSession();
   const [state, setState] = useState<State>({ _isLoading: true, record: null, profile: null, failed: false });
+  const latest = useRef(0);
+  const live = useRef(true);
+
+  // no state set before the first await, so the mount effect may start it
+  const fetchProfile = useCallback(async () => {
+    const ticket = ++latest.current;
+    const current = () => live.current && ticket === latest.current;
+    const record = await requireRecord();
+    if (!current() || !record) return;
+    setState((s) => ({ ...s, record }));
+    const profile = readProfile(await client.getuserdata(record.id));
+    if (!current()) return;
+    setState({ _isLoading: false, record, profile, failed: profile === null });
+  }, [client, requireRecord]);
+
+  const load = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    return fetchProfile();
+  }, [fetchProfile]);
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      const record = await requireRecord();
-      if (!live || !record) return;
-      setState((s) => ({ ...s, record }));
-      const profile = readProfile(await client.getuserdata(record.id));
-      if (!live) return;
-      setState({ _isLoading: false, record, profile, failed: profile === null });
-    })();
+    live.current = true;
+    void fetchProfile();
     return () => {
-      live = false;
+      live.current = false;
     };
-    // once per mount of the screen
+    // once per mount of the screen; later loads come from `reload`
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return state;
+  const reload = useCallback(() => void load(), [load]);
+  return { ...state, reload };
 }

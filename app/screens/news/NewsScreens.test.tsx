@@ -109,13 +109,14 @@ describe('news and guide tabs', () => {
     expect(screen.queryByTestId('article-card-5-image')).toBeNull();
   });
 
-  it('shows the skeleton while loading and the empty state when the list fails', async () => {
+  it('shows the skeleton while loading and the failure, not the empty state, when the list fails', async () => {
     const answer = deferred<ArticleRecord[] | 'error'>();
     await openApp({ allBerita: jest.fn(() => answer.promise) });
     await openTab('Berita');
     expect(within(listOf('berita')).getByTestId('list-skeleton')).toBeOnTheScreen();
     await act(async () => answer.resolve('error'));
-    expect(within(listOf('berita')).getByText('Belum ada data')).toBeOnTheScreen();
+    expect(within(listOf('berita')).getByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(within(listOf('berita')).queryByText('Belum ada data')).toBeNull();
     expect(within(listOf('berita')).queryByTestId('list-skeleton')).toBeNull();
   });
 
@@ -127,7 +128,7 @@ describe('news and guide tabs', () => {
       .mockReturnValueOnce(again.promise);
     await openApp({ allPanduan });
     await openTab('Panduan');
-    expect(await within(listOf('panduan')).findByText('Belum ada data')).toBeOnTheScreen();
+    expect(await within(listOf('panduan')).findByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
     await act(async () => listOf('panduan').props.refreshControl.props.onRefresh());
     expect(within(listOf('panduan')).getByTestId('list-skeleton')).toBeOnTheScreen();
     await act(async () => again.resolve(GUIDES));

@@ -222,6 +222,27 @@ describe('adding a payment', () => {
     );
   });
 
+  it('opens the account sheet only after the reload overlay has gone', async () => {
+    const payments = [payment({ idpayment: 1 })];
+    const { detailOrder } = await openPayments({ reply: orderReply({}, { payments }) });
+    let answerReload: (r: unknown) => void = () => {};
+    detailOrder.mockImplementationOnce(() => new Promise((r) => (answerReload = r)) as never);
+    await openNewPayment();
+    await typeAmountAndBank('1500000', '014');
+    fireEvent.press(screen.getByTestId('payment-send'));
+    await act(async () => {});
+
+    // two modal windows at once fail on iOS: while the overlay is up, no account sheet
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('va-sheet')).toBeNull();
+
+    await act(async () =>
+      answerReload(orderReply({}, { payments: [...payments, payment({ idpayment: 3, id_va: 'va-81' })] })),
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(await screen.findByTestId('va-number')).toHaveTextContent('8808123456');
+  });
+
   it('leaves the sheet open with its entries and no message when no account comes back', async () => {
     const { detailOrder, calls } = await openPayments({
       answers: { 'oy/generate-static-va': () => ({ status: { code: '400' } }) },

@@ -138,11 +138,15 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
     );
     if (!mounted.current) return;
     // a new account is listed whatever the sheets have done meanwhile
-    if (created) void reloadOrder();
+    const reloaded = created ? reloadOrder() : undefined;
     if (!current(ticket)) return;
     setLoadingPayment(false);
     if (!created) return;
     newSheet.close();
+    // the reload's busy overlay is a modal window too: iOS cannot present the account
+    // sheet while it is up, so the sheet waits until the reload has answered
+    await reloaded;
+    if (!current(ticket)) return;
     if (created.id !== undefined) void openVirtualAccount(created.id);
   }
 

@@ -137,12 +137,13 @@ describe('Pemberangkatan2', () => {
   });
 
   it.each([
-    ['an empty list', []],
-    ['a reply that is no list', undefined],
-    ['a record instead of a list', { resultcode: 0 }],
-  ])('shows the empty state for %s', async (_n, reply) => {
+    ['an empty list', [], 'empty-state'],
+    ['a reply that is no list', undefined, 'failed-state'],
+    ['a record instead of a list', { resultcode: 0 }, 'failed-state'],
+  ])('for %s shows %s', async (_n, reply, shown) => {
     await open(jest.fn(async () => reply));
-    expect(await screen.findByTestId('empty-state')).toBeTruthy();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId(shown === 'empty-state' ? 'failed-state' : 'empty-state')).toBeNull();
     expect(screen.queryByTestId('list-skeleton')).toBeNull();
   });
 

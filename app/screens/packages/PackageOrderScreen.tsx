@@ -27,6 +27,7 @@ import {
   removePilgrim,
   seatRefused,
   updatePilgrim,
+  updateRefused,
   type Manifest,
   type PilgrimFields,
   type Prices,
@@ -127,7 +128,11 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   }
 
   function update() {
-    if (!prices || indexUpdate === undefined) return;
+    if (!detailpaket || !prices || indexUpdate === undefined) return;
+    if (updateRefused(manifest, indexUpdate, detailpaket, fields.usia)) {
+      notice('Maaf seat penuh.');
+      return;
+    }
     if (fields.nama.trim() === '') {
       notice('Lengkapi semua isian data!');
       return;

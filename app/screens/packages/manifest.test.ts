@@ -11,6 +11,7 @@ import {
   removePilgrim,
   seatRefused,
   updatePilgrim,
+  updateRefused,
   type AgeClass,
   type Manifest,
   type PilgrimFields,
@@ -73,6 +74,17 @@ describe('pilgrimPrice', () => {
   ])('%s in room %s costs %p', (usia, room, expected) => {
     expect(pilgrimPrice(prices, usia, room)).toBe(expected);
     expect(pilgrimPrice(textPrices, usia, room)).toBe(expected);
+  });
+});
+
+describe('a child discount larger than a room price', () => {
+  // quad 1.5 M with a 2 M discount: the child costs nothing, never less
+  const cheap = pricesOf({ hrginfant: INF, disccnb: DISC }, offer({ hrgquad: 1_500_000 }));
+  it.each<[RoomCode, number]>([
+    ['4', 0],
+    ['3', T - DISC],
+  ])('room %s: a child without bed costs %p', (room, expected) => {
+    expect(pilgrimPrice(cheap, 'CNB', room)).toBe(expected);
   });
 });
 
@@ -161,6 +173,62 @@ describe('seatRefused', () => {
     ['adult with no seats at all', 0, { avail_slot: 0 }, 'Adult', true],
   ])('%s', (_name, entries, over, usia, refused) => {
     expect(seatRefused(entries, offer(over), usia)).toBe(refused);
+  });
+});
+
+describe('updateRefused', () => {
+  const inf = (nama: string): PilgrimFields => ({ nama, usia: 'INF', gender: 'F', room: '4' });
+  const build = (...entries: PilgrimFields[]) =>
+    entries.reduce((m, f) => addPilgrim(m, f, prices), EMPTY_MANIFEST);
+
+  it.each<[string, Manifest, number, Partial<DepartureOffer>, AgeClass, boolean]>([
+    // two seats, adult + infant: the infant cannot become a second seat-taker past the limit
+    [
+      'infant → adult with every seat used',
+      build(adult('A'), inf('B')),
+      1,
+      { avail_slot: 2 },
+      'Adult',
+      false,
+    ],
+    [
+      'infant → adult past the seats',
+      build(adult('A'), inf('B'), inf('C')),
+      2,
+      { avail_slot: 2 },
+      'Adult',
+      true,
+    ],
+    [
+      'infant → child past the seats',
+      build(adult('A'), adult('B'), inf('C')),
+      2,
+      { avail_slot: 2 },
+      'CNB',
+      true,
+    ],
+    ['infant → adult on a locked departure', build(inf('A')), 0, { isLocked: 1 }, 'Adult', true],
+    [
+      'infant stays an infant past the seats',
+      build(adult('A'), inf('B'), inf('C')),
+      2,
+      { avail_slot: 2 },
+      'INF',
+      false,
+    ],
+    // an adult or child already holds a seat: renaming or re-rooming needs no new one
+    [
+      'adult renamed when full',
+      build(adult('A'), adult('B'), inf('C')),
+      0,
+      { avail_slot: 2 },
+      'Adult',
+      false,
+    ],
+    ['adult → child when full', build(adult('A'), adult('B')), 1, { avail_slot: 2 }, 'CNB', false],
+    ['no entry at that place', build(adult('A')), 4, { avail_slot: 1 }, 'Adult', false],
+  ])('%s', (_name, manifest, index, over, usia, refused) => {
+    expect(updateRefused(manifest, index, offer(over), usia)).toBe(refused);
   });
 });
 

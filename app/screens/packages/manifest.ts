@@ -61,11 +61,14 @@ export function pricesOf(
   };
 }
 
-/** Adult: the room price; child without bed: the room price less the discount; infant: flat. */
+/**
+ * Adult: the room price; child without bed: the room price less the discount, never below 0
+ * (the backend charges no less, and would refuse a negative price); infant: flat.
+ */
 export function pilgrimPrice(prices: Prices, usia: AgeClass, room: RoomCode): number {
   const roomPrice = prices.hargapaket[room];
   if (usia === 'INF') return prices.hrginfant;
-  if (usia === 'CNB') return roomPrice - prices.disccnb;
+  if (usia === 'CNB') return Math.max(0, roomPrice - prices.disccnb);
   return roomPrice;
 }
 
@@ -80,6 +83,22 @@ export function seatRefused(
 ): boolean {
   if (usia === 'INF') return false;
   return entries >= openSeats(departure);
+}
+
+/**
+ * Whether editing an entry is refused for want of seats. Only an infant turned into an adult
+ * or child needs a seat it did not have; that edit is checked as removing the entry and adding
+ * the new one, so an edit cannot reach a manifest that adding would have refused.
+ */
+export function updateRefused(
+  m: Manifest,
+  index: number,
+  departure: Pick<DepartureOffer, 'avail_slot' | 'isLocked'>,
+  usia: AgeClass,
+): boolean {
+  const old = m.jamaah[index];
+  if (!old || old.usia !== 'INF') return false;
+  return seatRefused(m.jamaah.length - 1, departure, usia);
 }
 
 function entryOf(fields: PilgrimFields, prices: Prices): PilgrimEntry {

@@ -2,6 +2,7 @@ import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { absoluteAddresses } from '../html';
+import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, requestOrigin, userId as wholeId } from './accounts';
 
@@ -134,14 +135,17 @@ export function placePackageOrder(
   if (fields.dari_tanggal !== loaded.dari_tanggal) return no(PACKAGE_MSG.dateMismatch);
   if (loaded.dari_tanggal < wibDate(now)) return no(PACKAGE_MSG.departed);
 
-  const seats = manifest.filter((p) => p.usia !== 'INF').length;
+  const seatTakers = manifest.filter((p) => p.usia !== 'INF').length;
 
   return db
     .transaction((): OrderResult => {
       // Read again under the write lock: this is the state the seats are taken from.
       const d = departureById(db, loaded.idpemberangkatan)!;
       if (d.isLocked === 1) return no(PACKAGE_MSG.locked);
-      if (d.avail_slot < seats) return no(PACKAGE_MSG.seatsFull(d.avail_slot));
+      // The order form's rule: every pilgrim counts against the seats, infants too, but an
+      // infant is never refused for want of one; so only adults and children must fit.
+      if (d.avail_slot < seatTakers) return no(PACKAGE_MSG.seatsFull(d.avail_slot));
+      const seats = Math.min(manifest.length, d.avail_slot);
       // The agent saw a total; charge that or nothing.
       if (numeric(fields.hrgperlengkapan) !== d.hrgperlengkapan) return no(PACKAGE_MSG.priceChanged);
       const prices = manifest.map((p) => pilgrimPrice(d, p.usia, p.room));
@@ -258,7 +262,9 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     r.post('/paket/pushorder', async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const result = placePackageOrder(db, fields);
+      const result = idempotent(db, req, 'paket-order', wholeId(fields.iduser) ?? 0, () =>
+        placePackageOrder(db, fields),
+      );
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: String(result.idorder), data: [] };
     });

@@ -4,6 +4,7 @@ import { BANKS, bankByCode, bankGuide, bankLogoPath, type Bank } from '../banks'
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
 import { mountBackoffice, mountPayment } from '../guards';
+import { idempotent } from '../idempotency';
 import { formatRupiah } from '../money';
 import { noticeOrder } from '../orderNotices';
 import { addDays, wibDateTime } from '../wib';
@@ -125,6 +126,12 @@ const refused = (http: number, code: string, message: string): Refusal => ({
 });
 
 /** Opens a closed, single-use account for part of a confirmed order, with its payment row, in one transaction. */
+/** The user whose order a new account pays; 0 when it names no order (generateVa refuses it). */
+function ownerOfPartnerId(db: Database, body: Record<string, unknown>): number {
+  const partner = typeof body.partner_user_id === 'string' ? PARTNER_ID.exec(body.partner_user_id) : null;
+  return (partner && orderById(db, Number(partner[1]))?.user_id) || 0;
+}
+
 export function generateVa(db: Database, body: Record<string, unknown>, now = new Date()): Generated {
   const partner = typeof body.partner_user_id === 'string' ? PARTNER_ID.exec(body.partner_user_id) : null;
   if (!partner) return refused(400, VA_CODE.invalid, VA_MSG.badPartner);
@@ -273,7 +280,9 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
     r.post('/oy/generate-static-va', async (req, reply) => {
       const body = fields(req);
       if (!body) return vaRefusal(reply, 400, VA_CODE.invalid, VA_MSG.invalid);
-      const result = generateVa(db, body);
+      const result = idempotent(db, req, 'virtual-account', ownerOfPartnerId(db, body), () =>
+        generateVa(db, body),
+      );
       if (!result.ok) return vaRefusal(reply, result.http, result.code, result.message);
       return vaRecord(result.va, requestOrigin(req, settings));
     });
