@@ -32,8 +32,8 @@ function findEmulatorJar(env = process.env) {
   if (jar && fs.existsSync(jar.trim())) return { jar: jar.trim() };
   return {
     missing:
-      `The Firestore emulator is not installed: install the Debian package ${PACKAGE} ` +
-      '(apt-get install -y google-cloud-cli-firestore-emulator) or set FIRESTORE_EMULATOR_JAR to its JAR.',
+      `The Firestore emulator is not installed: install the package ${PACKAGE} from the ` +
+      'Google Cloud CLI apt repository, or set FIRESTORE_EMULATOR_JAR to its cloud-firestore-emulator.jar.',
   };
 }
 

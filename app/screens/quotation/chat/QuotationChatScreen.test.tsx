@@ -185,7 +185,7 @@ describe('Quotation Chat', () => {
       await waitFor(() => expect(chat.subscribed()).toBe(true));
       await act(async () => chat.fail(failure));
     }
-    expect(await screen.findByTestId('chat-failure-text')).toHaveTextContent(text);
+    expect(await screen.findByTestId('chat-failure')).toHaveTextContent(text, { exact: false });
     expect(overlay()).toBeNull();
     expect(screen.getByTestId('chat-send')).toBeDisabled();
   });

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -161,24 +162,12 @@ export function QuotationChatScreen({ navigation, route }: Props) {
       </View>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {failure ? (
-          <View style={styles.failure} testID="chat-failure">
-            <Ionicons
-              name={failure === 'refused' ? 'lock-closed-outline' : 'cloud-offline-outline'}
-              size={40}
-              color={Palette.grey}
+          <View style={styles.failure}>
+            <FailedState
+              onRetry={retry}
+              message={failure === 'refused' ? CHAT_TEXT.refused : CHAT_TEXT.failed}
+              testID="chat-failure"
             />
-            <Text style={styles.failureText} testID="chat-failure-text">
-              {failure === 'refused' ? CHAT_TEXT.refused : CHAT_TEXT.failed}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={CHAT_TEXT.retry}
-              onPress={retry}
-              style={styles.retry}
-              testID="chat-retry"
-            >
-              <Text style={styles.retryText}>{CHAT_TEXT.retry}</Text>
-            </Pressable>
           </View>
         ) : (
           <FlatList
@@ -233,16 +222,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Palette.headerbtn.color, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
   list: { paddingVertical: 8 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureText: { color: Palette.text, fontSize: 14, textAlign: 'center', marginVertical: 12 },
-  retry: {
-    borderColor: Palette.primred,
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  retryText: { color: Palette.primred, fontWeight: 'bold' },
+  failure: { flex: 1, justifyContent: 'center' },
   inputLine: {
     flexDirection: 'row',
     alignItems: 'center',

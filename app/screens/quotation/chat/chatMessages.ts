@@ -30,5 +30,4 @@ export const CHAT_TEXT = {
   failed: 'Percakapan tidak dapat dimuat. Periksa koneksi internet anda.',
   sendRefused: 'Pesan ditolak: anda tidak memiliki akses ke percakapan penawaran ini.',
   sendFailed: 'Pesan belum terkirim. Periksa koneksi internet anda, lalu coba lagi.',
-  retry: 'Coba lagi',
 } as const;
