@@ -1,6 +1,9 @@
 // The Firebase JS SDK side of the chat. Loaded only through import() when a
 // chat opens, so the SDK is not part of the JavaScript the app starts with.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+// imported here, not on demand: a second lazy chunk would pull the SDK's shared
+// core into a common chunk that the web build loads at start
+import { initializeAuth, inMemoryPersistence, signInWithCustomToken } from 'firebase/auth';
 import {
   addDoc,
   collection,
@@ -95,7 +98,6 @@ function limited(pending: Promise<unknown>): Promise<WriteResult> {
 async function signIn(app: FirebaseApp, token: string): Promise<void> {
   // The operator's backend mints a custom token for the logged-in agent; the
   // sign-in lasts as long as this conversation, so nothing is kept on the device.
-  const { initializeAuth, inMemoryPersistence, signInWithCustomToken } = await import('firebase/auth');
   const auth = initializeAuth(app, { persistence: inMemoryPersistence });
   await signInWithCustomToken(auth, token);
 }
