@@ -51,6 +51,8 @@ const okOrMessage: Outcomes = {
 };
 
 const LOGIN_RECORD = { id: 15, nama: 'Agen Uji', avatar: 'http://x/a.png', priv8: 'dev' };
+// the stored login every call below is made under
+const SESSION_TOKEN = 'sess-Qm9va2luZ3M';
 const ACCOUNT = {
   username: 'agen01',
   nmuser: 'Agen Uji',
@@ -232,6 +234,10 @@ const rows: Row[] = [
   { name: 'allPanduan', call: (c) => c.allPanduan(), path: '/mobileapinew/beritapanduan/getallpanduan', body: '""', ...dataOrError },
   { name: 'detailBerita', call: (c) => c.detailBerita(8), path: '/mobileapinew/beritapanduan/getDetail/8', body: '""', ...dataOrError },
 
+  // the logout's own call: quiet whatever happens, the token it was given
+  { name: 'endSession', call: (c) => c.endSession('sess-ending'), path: '/mobileapi/logout', body: '""',
+    success: [OK, undefined], refusal: [NO, undefined], failure: undefined },
+
   // back office
   { name: 'sendFlightorder', call: (c) => c.sendFlightorder({ bookingcardid: 5, idseat: 44, qtyorder: '2', priceorder: '1500000' }),
     path: '/jt/jt_api/actaddclient', body: '{"bookingcardid":5,"idseat":44,"qtyorder":"2","priceorder":"1500000"}', ...whole },
@@ -254,7 +260,8 @@ afterAll(() => server.close());
 function clientAt(origin: string) {
   const notice = jest.fn();
   const settings = buildAppSettings({ origin, adminOrigin: origin, paymentOrigin: origin, ...KEYS });
-  const store: LocalStore = { setItem: jest.fn(), getItem: async () => 'none', removeItem: jest.fn() };
+  const stored = JSON.stringify({ ...LOGIN_RECORD, session_token: SESSION_TOKEN });
+  const store: LocalStore = { setItem: jest.fn(), getItem: async () => stored, removeItem: jest.fn() };
   const client = createServiceClient({
     settings,
     notice,
@@ -281,6 +288,10 @@ function expectRequest(row: Row, req: RecordedRequest) {
   expect([req.headers.apikey, req.headers['x-api-key']]).toEqual(
     keyed ? [KEYS.nodeapikey, KEYS.xapikey] : [undefined, undefined],
   );
+  // the session goes to the mobile APIs only
+  const mobile = /^\/mobileapi(new)?\//.test(row.path);
+  const session = row.name === 'endSession' ? 'sess-ending' : SESSION_TOKEN;
+  expect(req.headers.authorization).toBe(mobile ? `Bearer ${session}` : undefined);
   // only a caller that asks for it sends a key
   expect(req.headers['idempotency-key']).toBeUndefined();
 }
@@ -292,7 +303,7 @@ it('covers every operation of the client', () => {
 });
 
 describe.each(rows)('$name', (row) => {
-  const viaConn = row.name !== 'sendVisa';
+  const viaConn = row.name !== 'sendVisa' && row.name !== 'endSession';
 
   it.each([
     ['success', row.success],

@@ -1,12 +1,13 @@
 import type { AppSettingsRecord } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
+import { parseLoginRecord, sessionTokenOf } from '@/core/loginRecord';
 import { loginTopics } from '@/core/push';
 import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
 
 import { pathSegment } from './address';
-import { createConn, timeout, type Conn, type SendOptions } from './conn';
+import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
 import { failedList, isSuccess, type ResultEnvelope } from './envelope';
 import { inOrder } from './memberOrder';
 import {
@@ -67,6 +68,8 @@ export type ServiceClientDeps = {
   files?: LocalFiles;
   /** Builds the visa upload's file part in the platform's form. */
   appendFilePart?: AppendFilePart;
+  /** A mobile API refused the session: the app logs out. */
+  onSessionRefused?: () => void;
 };
 
 /** What the operations complete with; `undefined` where a reply lacks the member handed back. */
@@ -125,6 +128,9 @@ export type ServiceClient = {
   allPanduan(): Promise<OrError<ArticleRecord[]>>;
   detailBerita(idberita: Id): Promise<OrError<ArticleRecord>>;
 
+  /** Ends the session on the server; quiet, never fails, for the logout. */
+  endSession(sessionToken: string): Promise<void>;
+
   // back office
   sendFlightorder(request: FlightOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
 
@@ -179,7 +185,8 @@ const seg = (id: Id) => pathSegment(id);
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const { settings, store, push } = deps;
-  const conn = createConn(deps);
+  const sessionToken = async () => sessionTokenOf(parseLoginRecord(await store.getItem(settings.authkey)));
+  const conn = createConn({ ...deps, sessionToken });
   const api = settings.endpoint;
   const apiNew = settings.endpointNew;
 
@@ -201,7 +208,8 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     return 'ok';
   }
 
-  const sendVisa = createVisaUpload(deps);
+  const sendVisa = createVisaUpload(deps, sessionToken);
+  const endSession = createSessionEnd(deps);
 
   return {
     conn,
@@ -262,6 +270,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     allBerita: () => post(`${apiNew}beritapanduan/getallberita`, '', dataOrError),
     allPanduan: () => post(`${apiNew}beritapanduan/getallpanduan`, '', dataOrError),
     detailBerita: (id) => post(`${apiNew}beritapanduan/getDetail/${seg(id)}`, '', dataOrError),
+    endSession,
 
     sendFlightorder: (r, options) =>
       post(`${settings.adminuri}/jt/jt_api/actaddclient`, inOrder(r, Order.flightOrder), whole, options),
@@ -280,7 +289,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
  * headers, no notice. Its one caller waits behind a busy overlay, so every
  * road ends in an envelope; failures say in plain words what went wrong.
  */
-function createVisaUpload(deps: ServiceClientDeps) {
+function createVisaUpload(deps: ServiceClientDeps, sessionToken: () => Promise<string | undefined>) {
   const files = deps.files ?? localFiles;
   const appendFile = deps.appendFilePart ?? appendFilePart;
   const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
@@ -301,8 +310,11 @@ function createVisaUpload(deps: ServiceClientDeps) {
 
     let text: string;
     try {
+      const token = await sessionToken();
       // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
-      const res = await send(address, { method: 'POST', body });
+      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+      const res = await send(address, { method: 'POST', body, headers });
+      if (res.status === 401) deps.onSessionRefused?.();
       text = await res.text();
     } catch {
       return failed(VISA_UPLOAD_TEXT.transfer);
@@ -314,5 +326,30 @@ function createVisaUpload(deps: ServiceClientDeps) {
       // falls through to the invalid reply
     }
     return failed(VISA_UPLOAD_TEXT.invalidReply);
+  };
+}
+
+/**
+ * The logout's call to end the session on the server. It goes around `conn`
+ * because the stored record is already gone when it runs, and a logout shows
+ * no notice whatever the network does.
+ */
+function createSessionEnd(deps: ServiceClientDeps) {
+  const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const address = `${deps.settings.endpoint}logout`;
+  return async function endSession(sessionToken: string): Promise<void> {
+    const init: RequestInit = {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${sessionToken}` },
+      body: JSON.stringify(''),
+    };
+    try {
+      await timeout(
+        deps.timeoutMs ?? REQUEST_TIME_LIMIT_MS,
+        send(address, init).then((res) => res.text()),
+      );
+    } catch {
+      // the session expires on its own
+    }
   };
 }

@@ -20,7 +20,18 @@ afterAll(() => server.close());
 function setup() {
   const notice = jest.fn();
   const newserverapi = `${server.origin}/nvsa/api/v1/`;
-  const conn = createConn({ settings: { newserverapi, ...KEYS }, notice, fetch: nodeFetch() });
+  const conn = createConn({
+    settings: {
+      endpoint: `${server.origin}/mobileapi/`,
+      endpointNew: `${server.origin}/mobileapinew/`,
+      newserverapi,
+      ...KEYS,
+    },
+    notice,
+    fetch: nodeFetch(),
+    // a logged-in app: the session still must not reach the payment service
+    sessionToken: async () => 'session-of-the-agent',
+  });
   return { conn, notice, va: createVirtualAccountClient({ conn, newserverapi }) };
 }
 
@@ -51,6 +62,7 @@ describe('VirtualAccountClient addresses, methods and bodies', () => {
       apikey: KEYS.nodeapikey,
       'x-api-key': KEYS.xapikey,
     });
+    expect(last().headers.authorization).toBeUndefined();
   });
 
   it('posts the new account with its members in order, whatever order the caller built them in', async () => {
@@ -95,6 +107,7 @@ describe('VirtualAccountClient addresses, methods and bodies', () => {
     expect(last().headers['content-type']).toBe('application/json');
     expect(last().headers.apikey).toBeUndefined();
     expect(last().headers['x-api-key']).toBeUndefined();
+    expect(last().headers.authorization).toBe('Bearer session-of-the-agent');
   });
 });
 

@@ -16,6 +16,8 @@ afterAll(() => server.close());
 function setup(timeoutMs?: number) {
   const notice = jest.fn();
   const settings = {
+    endpoint: `${server.origin}/mobileapi/`,
+    endpointNew: `${server.origin}/mobileapinew/`,
     newserverapi: `${server.origin}/nvsa/api/v1/`,
     nodeapikey: 'QmFzZTY0S2V5T2ZUd2VudHlFaWdodA==',
     xapikey: '123e4567-e89b-42d3-a456-426614174000',
@@ -139,7 +141,13 @@ describe('conn', () => {
   it('shows one notice per failing call when the network is down', async () => {
     const notice = jest.fn();
     const conn = createConn({
-      settings: { newserverapi: 'http://127.0.0.1:9/nvsa/api/v1/', nodeapikey: 'k', xapikey: 'x' },
+      settings: {
+        endpoint: 'http://127.0.0.1:9/mobileapi/',
+        endpointNew: 'http://127.0.0.1:9/mobileapinew/',
+        newserverapi: 'http://127.0.0.1:9/nvsa/api/v1/',
+        nodeapikey: 'k',
+        xapikey: 'x',
+      },
       notice,
       fetch: nodeFetch(),
     });
@@ -167,6 +175,60 @@ describe('timeout', () => {
   });
 });
 
+describe('conn and the session', () => {
+  function sessionSetup(token: string | undefined) {
+    const onSessionRefused = jest.fn();
+    const conn = createConn({
+      settings: {
+        endpoint: `${server.origin}/mobileapi/`,
+        endpointNew: `${server.origin}/mobileapinew/`,
+        newserverapi: `${server.origin}/nvsa/api/v1/`,
+        nodeapikey: 'k',
+        xapikey: 'x',
+      },
+      notice: jest.fn(),
+      fetch: nodeFetch(),
+      sessionToken: async () => token,
+      onSessionRefused,
+    });
+    return { conn, onSessionRefused };
+  }
+
+  it.each([
+    ['/mobileapi/myorder', 'Bearer tok-1'],
+    ['/mobileapinew/order/detailorder', 'Bearer tok-1'],
+    ['/nvsa/api/v1/oy/banks?pg=oy', undefined],
+    ['/jt/jt_api/actaddclient', undefined],
+    // same path on another base is not the mobile API
+    ['/other/mobileapi/myorder', undefined],
+  ])('%s carries authorization %s', async (path, expected) => {
+    handler = (_req, res) => json(res, { resultcode: 1 });
+    await sessionSetup('tok-1').conn(`${server.origin}${path}`, '');
+    expect(server.requests.at(-1)!.headers.authorization).toBe(expected);
+  });
+
+  it('sends no authorization when the record has no token', async () => {
+    handler = (_req, res) => json(res, { resultcode: 1 });
+    await sessionSetup(undefined).conn(`${server.origin}/mobileapi/myorder`, { iduser: 1 });
+    expect(server.requests.at(-1)!.headers.authorization).toBeUndefined();
+  });
+
+  it('reports a 401 from a mobile API and still hands back its envelope', async () => {
+    const refusal = { resultcode: 0, resultmsg: 'Sesi anda telah berakhir.', data: [] };
+    handler = (_req, res) => json(res, refusal, 401);
+    const { conn, onSessionRefused } = sessionSetup('old');
+    await expect(conn(`${server.origin}/mobileapinew/paket/allpaket`, '')).resolves.toEqual(refusal);
+    expect(onSessionRefused).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a 401 from the payment service alone', async () => {
+    handler = (_req, res) => json(res, { message: 'Missing or invalid API key' }, 401);
+    const { conn, onSessionRefused } = sessionSetup('tok');
+    await conn(`${server.origin}/nvsa/api/v1/payments/status`, {});
+    expect(onSessionRefused).not.toHaveBeenCalled();
+  });
+});
+
 describe('the request time limit', () => {
   afterEach(() => jest.useRealTimers());
 
@@ -175,7 +237,13 @@ describe('the request time limit', () => {
     const notice = jest.fn();
     const hanging = jest.fn(() => new Promise<Response>(() => {}));
     const conn = createConn({
-      settings: { newserverapi: 'https://pay.test/', nodeapikey: 'k', xapikey: 'x' },
+      settings: {
+        endpoint: 'https://api.test/mobileapi/',
+        endpointNew: 'https://api.test/mobileapinew/',
+        newserverapi: 'https://pay.test/',
+        nodeapikey: 'k',
+        xapikey: 'x',
+      },
       notice,
       fetch: hanging,
     });

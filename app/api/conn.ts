@@ -16,8 +16,12 @@ export type SendOptions = {
 export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
 export type ConnDeps = {
-  settings: Pick<AppSettingsRecord, 'newserverapi' | 'nodeapikey' | 'xapikey'>;
+  settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'>;
   notice: (message: string) => void;
+  /** The stored login's session token, sent to the mobile APIs only; none when there is none. */
+  sessionToken?: () => Promise<string | undefined>;
+  /** A mobile API answered 401: the session has ended on the server. */
+  onSessionRefused?: () => void;
   fetch?: typeof fetch;
   /** Limit for the complete reply; 25 s unless a test says otherwise. */
   timeoutMs?: number;
@@ -45,10 +49,19 @@ export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   });
 }
 
+/** True for an address of the operator's own mobile APIs, the only ones that see the session. */
+export function isMobileAddress(
+  address: string,
+  settings: Pick<ConnDeps['settings'], 'endpoint' | 'endpointNew'>,
+) {
+  return address.startsWith(settings.endpoint) || address.startsWith(settings.endpointNew);
+}
+
 export function requestHeaders(
   address: string,
   settings: ConnDeps['settings'],
   options: SendOptions = {},
+  sessionToken?: string,
 ): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (address.startsWith(settings.newserverapi)) {
@@ -56,6 +69,7 @@ export function requestHeaders(
     headers['x-api-key'] = settings.xapikey;
   }
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+  if (sessionToken && isMobileAddress(address, settings)) headers.Authorization = `Bearer ${sessionToken}`;
   return headers;
 }
 
@@ -69,16 +83,23 @@ export function createConn({
   notice,
   fetch: send = globalThis.fetch,
   timeoutMs = REQUEST_TIME_LIMIT_MS,
+  sessionToken,
+  onSessionRefused,
 }: ConnDeps): Conn {
   return async function conn(address, body, method = 'POST', options) {
-    const init: RequestInit = { method, headers: requestHeaders(address, settings, options) };
+    const mobile = isMobileAddress(address, settings);
+    const token = mobile && sessionToken ? await sessionToken().catch(() => undefined) : undefined;
+    const init: RequestInit = { method, headers: requestHeaders(address, settings, options, token) };
     // JSON.stringify keeps member order and leaves out members without a value
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
     try {
       // status, headers and body must all arrive within the limit
       const text = await timeout(
         timeoutMs,
-        send(address, init).then((res) => res.text()),
+        send(address, init).then((res) => {
+          if (res.status === 401 && mobile) onSessionRefused?.();
+          return res.text();
+        }),
       );
       return JSON.parse(text);
     } catch {

@@ -8,6 +8,7 @@ import { AuthProvider } from './AuthContext';
 import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
 import { checkPermission, startListeners } from './push';
 import { getDefaultServices, ServicesProvider, type Services } from './services';
+import { SessionWatch } from './SessionWatch';
 import { runUpdateCheck } from './updateCheck';
 
 export function AppRoot({ services = getDefaultServices() }: { services?: Services }) {
@@ -29,6 +30,7 @@ export function AppRoot({ services = getDefaultServices() }: { services?: Servic
       <ServicesProvider services={services}>
         <AuthProvider>
           <RootNavigator intentExtra={intent} />
+          <SessionWatch />
         </AuthProvider>
         <PushBanner />
         <DialogHost />

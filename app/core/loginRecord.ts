@@ -36,3 +36,9 @@ export async function readLoginRecord(store: LocalStore): Promise<LoginRecord | 
   if (!record && text !== 'none') store.removeItem(AppSettings.authkey);
   return record;
 }
+
+/** The session token the stand-in adds to the record; records without one send no session. */
+export function sessionTokenOf(record: LoginRecord | null): string | undefined {
+  const token = record?.session_token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}

@@ -9,6 +9,7 @@ import { createPushService, type PushService } from '@/platform/push';
 
 import { AppSettings } from './AppSettings';
 import { createLocalStore, type LocalStore } from './LocalStore';
+import { createSessionSignal, type SessionSignal } from './sessionSignal';
 
 /** Everything outside the app that screens reach; tests hand in fakes. */
 export type Services = {
@@ -17,19 +18,31 @@ export type Services = {
   push: PushService;
   launchScreen: LaunchScreen;
   links: Links;
+  /** The client emits it when the server refuses the session. */
+  sessionEnded: SessionSignal;
   chat: ChatService;
 };
 
 export function createServices(overrides: Partial<Services> = {}): Services {
   const store = overrides.store ?? createLocalStore();
   const push = overrides.push ?? createPushService();
-  const client = overrides.client ?? createServiceClient({ settings: AppSettings, notice, store, push });
+  const sessionEnded = overrides.sessionEnded ?? createSessionSignal();
+  const client =
+    overrides.client ??
+    createServiceClient({
+      settings: AppSettings,
+      notice,
+      store,
+      push,
+      onSessionRefused: () => sessionEnded.emit(),
+    });
   return {
     client,
     store,
     push,
     launchScreen: overrides.launchScreen ?? launchScreen,
     links: overrides.links ?? links,
+    sessionEnded,
     chat: overrides.chat ?? createChatService({ settings: AppSettings, conn: client.conn }),
   };
 }

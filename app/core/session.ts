@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { AppSettings } from './AppSettings';
 import { useAuth } from './AuthContext';
-import { readLoginRecord, type LoginRecord } from './loginRecord';
+import { parseLoginRecord, readLoginRecord, sessionTokenOf, type LoginRecord } from './loginRecord';
 import { logoutTopics } from './push';
 import { useServices } from './services';
 
@@ -13,17 +13,22 @@ import { useServices } from './services';
  * logged-out set, so the set itself has to switch.
  */
 export function useSession() {
-  const { store, push } = useServices();
+  const { store, push, client } = useServices();
   const { setAuth } = useAuth();
 
   const logout = useCallback(
     (record: Pick<LoginRecord, 'id'> | null) => {
+      // The store runs operations on a key in order, so this read sees the record the removal drops.
+      void store.getItem(AppSettings.authkey).then((text) => {
+        const token = sessionTokenOf(parseLoginRecord(text));
+        if (token) void client.endSession(token);
+      });
       store.removeItem(AppSettings.authkey);
       const topics = record ? logoutTopics(record.id) : ['production'];
       topics.forEach((t) => push.unsubscribe(t));
       setAuth(false);
     },
-    [store, push, setAuth],
+    [store, push, client, setAuth],
   );
 
   const readRecord = useCallback(() => readLoginRecord(store), [store]);

@@ -6,6 +6,7 @@ import { createRecordingPush } from '@/platform/push/recordingPush';
 
 import { buildAppSettings } from './AppSettings';
 import type { Services } from './services';
+import { createSessionSignal } from './sessionSignal';
 import { runUpdateCheck, UPDATE_MESSAGE, UPDATE_TITLE } from './updateCheck';
 
 const settings = {
@@ -35,6 +36,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
     push,
     launchScreen: { hide: jest.fn() },
     links,
+    sessionEnded: createSessionSignal(),
     chat: { open: jest.fn() },
   };
   return { services, links, requests };

@@ -5,6 +5,7 @@ import { AppRoot } from '@/core/AppRoot';
 import { AppSettings } from '@/core/AppSettings';
 import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
 import { createServices, type Services } from '@/core/services';
+import { createSessionSignal } from '@/core/sessionSignal';
 import { notice } from '@/components/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
@@ -45,9 +46,25 @@ export function testServices(options: TestServicesOptions = {}) {
   const fetchImpl =
     options.fetch ??
     (jest.fn(async () => new Response(JSON.stringify({ resultcode: 0 }))) as unknown as typeof fetch);
-  const client = createServiceClient({ settings: AppSettings, notice, store, push, fetch: fetchImpl });
-  const services = createServices({ store, push, launchScreen, links, client, ...options.services });
-  return { services, backend, store, push, launchScreen, links };
+  const sessionEnded = createSessionSignal();
+  const client = createServiceClient({
+    settings: AppSettings,
+    notice,
+    store,
+    push,
+    fetch: fetchImpl,
+    onSessionRefused: () => sessionEnded.emit(),
+  });
+  const services = createServices({
+    store,
+    push,
+    launchScreen,
+    links,
+    client,
+    sessionEnded,
+    ...options.services,
+  });
+  return { services, backend, store, push, launchScreen, links, sessionEnded };
 }
 
 export function renderApp(options: TestServicesOptions = {}) {

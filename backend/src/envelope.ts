@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { SESSION_REFUSED, SessionRefused } from './session';
 
 /**
  * Reply shape of the mobile APIs. The client reads `resultcode` first;
@@ -56,6 +57,10 @@ export function mountMobile(
   app.register(
     async (scope) => {
       scope.setErrorHandler((err, req, reply) => {
+        // The one non-200 answer here: the client logs out on it.
+        if (err instanceof SessionRefused) {
+          return reply.code(401).header('www-authenticate', 'Bearer').send(SESSION_REFUSED);
+        }
         const status = (err as { statusCode?: number }).statusCode ?? 500;
         if (status >= 500) {
           req.log.error(err);

@@ -41,6 +41,9 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void close('SIGTERM'));
 
   const address = await app.listen({ host: settings.host, port: settings.port });
+  // With port 0 the system picks one; reply addresses must name the real one.
+  const bound = app.server.address();
+  if (settings.port === 0 && bound && typeof bound === 'object') settings.port = bound.port;
   console.log(`Velmora stand-in listening on ${address}`);
   if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
     console.log(`No web build in ${settings.webRoot}; run: npx expo export --platform web`);

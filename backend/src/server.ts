@@ -19,6 +19,7 @@ import {
   refusePayment,
 } from './guards';
 import { PushHub } from './pushHub';
+import { DAY_MS, installSessions, SessionStore } from './session';
 import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
@@ -121,6 +122,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     index: ['index.html'],
     dotfiles: 'ignore',
   });
+
+  installSessions(app, new SessionStore(db, settings.sessionDays * DAY_MS));
 
   const pushHub = new PushHub(db);
   // Open event streams would otherwise keep close() waiting forever.

@@ -33,6 +33,10 @@ export interface Settings {
   backofficeTokenGenerated: boolean;
   demoPassword: string;
   paymentKeys: PaymentKeys;
+  /** A mobile session ends after this long without use. */
+  sessionDays: number;
+  /** Origin put into reply addresses (pictures, links); the listening address when unset. */
+  publicOrigin?: string;
   /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
   firestoreEmulator: string;
 }
@@ -77,6 +81,42 @@ export function loadSettings(env: Env = process.env): Settings {
     // Passwords keep their spaces.
     demoPassword: env.STANDIN_DEMO_PASSWORD || 'velmora123',
     paymentKeys: loadPaymentKeys(env),
+    sessionDays: integer(env, 'STANDIN_SESSION_DAYS', 30, 1, 365),
+    publicOrigin: originSetting(env, 'STANDIN_PUBLIC_ORIGIN'),
     firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
   };
+}
+
+function originSetting(env: Env, name: string): string | undefined {
+  const raw = text(env, name, '');
+  if (raw === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.search ||
+    url.hash ||
+    url.pathname !== '/'
+  ) {
+    throw new SettingsError(`${name} must be an origin such as http://192.168.1.5:8790, got "${raw}"`);
+  }
+  return url.origin;
+}
+
+/**
+ * The origin of the addresses this server hands out. It never comes from the
+ * request's Host header, which anyone can set.
+ */
+export function publicOrigin(settings: Pick<Settings, 'host' | 'port' | 'publicOrigin'>): string {
+  if (settings.publicOrigin) return settings.publicOrigin;
+  // an address that listens everywhere is reached on this machine's loopback
+  const host = settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host === '::' ? '::1' : settings.host;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${settings.port}`;
 }

@@ -4,7 +4,10 @@ import { startHarness, TOKEN, type Harness } from './helpers';
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness({ STANDIN_DEMO_PASSWORD: 'demo-sandi-77' });
+  h = await startHarness({
+    STANDIN_DEMO_PASSWORD: 'demo-sandi-77',
+    STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790',
+  });
   await h.app.ready();
 });
 
@@ -45,7 +48,7 @@ describe('authentication', () => {
     ['the e-mail address in other letter case', 'AGEN.Demo@Velmora.TEST'],
     ['the username with stray blanks', ' agen.demo '],
   ])('logs in with %s', async (_label, username) => {
-    const reply = await login(username, PASSWORD, 'fcm-token-1', { host: 'phone.lan:8790' });
+    const reply = await login(username, PASSWORD, 'fcm-token-1', { host: 'forged.example:666' });
     expect(reply.resultcode).toBe(1);
     expect(reply.data).toEqual([]);
     expect(reply.resultmsg).toMatchObject({
@@ -72,12 +75,13 @@ describe('authentication', () => {
     expect(res.headers['content-type']).toBe('image/png');
   });
 
-  it('falls back to the configured address for a malformed Host header', async () => {
-    const reply = await login('agen.demo', PASSWORD, 'fcm', { host: 'evil.test/"><script>' });
-    expect(reply.resultmsg.avatar).toBe(
-      `http://${h.settings.host}:${h.settings.port}/assets/images/avatars/avatar-1.png`,
-    );
-  });
+  it.each(['evil.test/"><script>', 'evil.test', '127.0.0.1:9'])(
+    'ignores the Host header %s in the addresses it hands out',
+    async (host) => {
+      const reply = await login('agen.demo', PASSWORD, 'fcm', { host });
+      expect(reply.resultmsg.avatar).toBe('http://phone.lan:8790/assets/images/avatars/avatar-1.png');
+    },
+  );
 
   it('remembers the push token of the last successful login only', async () => {
     await login('ahmad.fauzi', PASSWORD, 'device-A');

@@ -85,3 +85,9 @@ export async function mobile(
 export function demoUserId(db: Database): number {
   return (db.prepare("SELECT id FROM users WHERE username = 'agen.demo'").get() as { id: number }).id;
 }
+
+/** Headers of a call made in a fresh session of `userId` (the demo agent unless given). */
+export function authHeaders(h: Pick<Harness, 'app' | 'db'>, userId?: number): Record<string, string> {
+  const token = h.app.sessions.issue(userId ?? demoUserId(h.db));
+  return { authorization: `Bearer ${token}` };
+}

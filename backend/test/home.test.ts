@@ -5,16 +5,19 @@ import { NEWS_MSG } from '../src/services/news';
 import { indonesianStamp, wibDate, wibDateTime } from '../src/wib';
 import { demoUserId, mobile, startHarness, type Harness } from './helpers';
 
+const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
+
 let h: Harness;
 
 beforeAll(async () => {
-  h = await startHarness();
+  h = await startHarness(PUBLIC);
   await h.app.ready();
 });
 
 afterAll(() => h.close());
 
-const PHONE = { host: 'phone.lan:8790' };
+// Reply addresses come from the configured origin; a forged Host header changes nothing.
+const PHONE = { host: 'forged.example:666' };
 
 // Routes of the app's logged-in set and the one parameter each notification hands over.
 const ROUTE_PARAMS: Record<string, string[]> = {

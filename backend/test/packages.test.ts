@@ -4,7 +4,10 @@ import { PACKAGE_MSG } from '../src/services/packages';
 import { addDays, wibDate } from '../src/wib';
 import { demoUserId, mobile, startHarness, type Harness } from './helpers';
 
-const PHONE = { host: 'phone.lan:8790' };
+const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
+
+// Reply addresses come from the configured origin; a forged Host header changes nothing.
+const PHONE = { host: 'forged.example:666' };
 const DEPARTURE_MEMBERS = [
   'avail_slot',
   'dari_tanggal',
@@ -25,7 +28,7 @@ const byDate = (list: typeof DEPARTURES) =>
 describe('departure lists and package page', () => {
   let h: Harness;
   beforeAll(async () => {
-    h = await startHarness();
+    h = await startHarness(PUBLIC);
     await h.app.ready();
   });
   afterAll(() => h.close());
@@ -170,7 +173,7 @@ describe('package order', () => {
   let h: Harness;
   let iduser: number;
   beforeEach(async () => {
-    h = await startHarness();
+    h = await startHarness(PUBLIC);
     await h.app.ready();
     iduser = demoUserId(h.db);
   });

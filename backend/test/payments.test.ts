@@ -22,10 +22,12 @@ import {
   type Harness,
 } from './helpers';
 
+const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
+
 let h: Harness;
 let send: jest.SpyInstance;
 beforeEach(async () => {
-  h = await startHarness();
+  h = await startHarness(PUBLIC);
   await h.app.ready();
   send = jest.spyOn(PushHub.prototype, 'send');
 });
@@ -34,7 +36,8 @@ afterEach(async () => {
   await h.close();
 });
 
-const PHONE = { host: 'phone.lan:8790' };
+// Reply addresses come from the configured origin; a forged Host header changes nothing.
+const PHONE = { host: 'forged.example:666' };
 const service = (url: string) =>
   h.app.inject({ url: `/nvsa/api/v1/${url}`, headers: { ...PAYMENT_HEADERS, ...PHONE } });
 const servicePost = (url: string, body: unknown) =>

@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { loadSettings, repoRoot, SettingsError } from '../src/settings';
+import { loadSettings, publicOrigin, repoRoot, SettingsError } from '../src/settings';
 import { KEYS } from './helpers';
 
 const keyEnv = { VELMORA_NODE_API_KEY: KEYS.nodeapikey, VELMORA_X_API_KEY: KEYS.xapikey };
@@ -57,7 +57,27 @@ describe('loadSettings', () => {
     ['STANDIN_PORT', '-1'],
     ['STANDIN_LATEST_VERSION', '2020.09'],
     ['STANDIN_LATEST_VERSION', 'latest'],
+    ['STANDIN_SESSION_DAYS', '0'],
+    ['STANDIN_PUBLIC_ORIGIN', 'phone.lan:8790'],
+    ['STANDIN_PUBLIC_ORIGIN', 'ftp://phone.lan'],
+    ['STANDIN_PUBLIC_ORIGIN', 'http://phone.lan/app/'],
+    ['STANDIN_PUBLIC_ORIGIN', 'http://user:pw@phone.lan'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keyEnv, [name]: value })).toThrow(SettingsError);
+  });
+});
+
+describe('publicOrigin', () => {
+  it.each([
+    [{}, 'http://127.0.0.1:8790'],
+    [{ STANDIN_HOST: '0.0.0.0', STANDIN_PORT: '9001' }, 'http://127.0.0.1:9001'],
+    [{ STANDIN_HOST: '::' }, 'http://[::1]:8790'],
+    [
+      { STANDIN_HOST: '0.0.0.0', STANDIN_PUBLIC_ORIGIN: 'https://Umrah.Example.id/' },
+      'https://umrah.example.id',
+    ],
+    [{ STANDIN_PUBLIC_ORIGIN: 'http://192.168.1.5:8790' }, 'http://192.168.1.5:8790'],
+  ])('for %j is %s', (env, expected) => {
+    expect(publicOrigin(loadSettings({ ...keyEnv, ...env }))).toBe(expected);
   });
 });

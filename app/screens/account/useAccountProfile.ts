@@ -67,6 +67,10 @@ export function useAccountProfile(): AccountProfile {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const reload = useCallback(() => void load(), [load]);
+  // the first load starts from the loading state already
+  const reload = useCallback(() => {
+    setState((s) => ({ ...s, _isLoading: true }));
+    void load();
+  }, [load]);
   return { ...state, reload };
 }

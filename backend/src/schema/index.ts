@@ -1,6 +1,7 @@
 import type { Migration } from '../migrations';
 import { chatMigrations } from './chat';
 import { faultMigrations } from './faults';
+import { securityMigrations } from './security';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -8,4 +9,4 @@ import { faultMigrations } from './faults';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [...faultMigrations, ...chatMigrations];
+export const areaMigrations: Migration[] = [...securityMigrations, ...faultMigrations, ...chatMigrations];

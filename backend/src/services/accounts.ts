@@ -4,7 +4,8 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import type { Settings } from '../settings';
+import { bearerToken, PUBLIC_ROUTE } from '../session';
+import { publicOrigin, type Settings } from '../settings';
 
 export const MSG = {
   wrongCredentials: 'Username atau password salah!',
@@ -24,6 +25,7 @@ export const MSG = {
   userNotFound: 'User tidak ditemukan',
   nameRequired: 'Nama harus diisi!',
   saved: 'Data berhasil disimpan',
+  loggedOut: 'Logout berhasil',
 } as const;
 
 export const KEAGENAN = ['agent', 'agentnonppiu', 'marketing'] as const;
@@ -63,12 +65,9 @@ export function userId(value: unknown): number | undefined {
   return undefined;
 }
 
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** The origin the client reached us on, so picture addresses work from a phone on the LAN too. */
-export function requestOrigin(req: FastifyRequest, settings: Settings): string {
-  const host = HOST.test(req.host) ? req.host : `${settings.host}:${settings.port}`;
-  return `${req.protocol ?? 'http'}://${host}`;
+/** @deprecated Reply addresses come from `publicOrigin(settings)`; the request is not consulted. */
+export function requestOrigin(_req: FastifyRequest, settings: Settings): string {
+  return publicOrigin(settings);
 }
 
 function findByLogin(db: Database, identity: string): UserRow | undefined {
@@ -132,7 +131,7 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
 
   mountMobile(app, '/mobileapi', async (r) => {
-    r.post('/authentication', async (req) => {
+    r.post('/authentication', PUBLIC_ROUTE, async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const identity = text(fields, 'username')?.trim() ?? '';
@@ -156,18 +155,27 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
       const record = {
         id: user.id,
         nama: user.nmuser,
-        avatar: `${requestOrigin(req, settings)}/assets/images/avatars/${encodeURIComponent(user.avatar)}`,
+        avatar: `${publicOrigin(settings)}/assets/images/avatars/${encodeURIComponent(user.avatar)}`,
         priv8: user.priv8,
         username: user.username,
         email: user.email,
         keagenan: user.keagenan,
         nmtravel: user.nmtravel,
         hpuser: user.hpuser,
+        // The app stores the record whole and sends this back as a bearer token.
+        session_token: app.sessions.issue(user.id),
       };
       return { resultcode: 1, resultmsg: record, data: [] };
     });
 
-    r.post('/registeruser', async (req) => {
+    // Open without a live session: ending one that has already expired is not an error.
+    r.post('/logout', PUBLIC_ROUTE, async (req) => {
+      const token = bearerToken(req);
+      if (token !== undefined) app.sessions.end(token);
+      return { resultcode: 1, resultmsg: MSG.loggedOut, data: [] };
+    });
+
+    r.post('/registeruser', PUBLIC_ROUTE, async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const checked = checkRegistration(fields);
@@ -201,7 +209,7 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         .immediate();
     });
 
-    r.post('/resetpassword', async (req) => {
+    r.post('/resetpassword', PUBLIC_ROUTE, async (req) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const asked = text(fields, 'unamemail')?.trim() ?? '';
@@ -287,6 +295,13 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         user.id,
       );
       return { id: user.id, username: user.username, verified: true };
+    });
+
+    r.post<{ Params: { id: string } }>('/users/:id/end-sessions', async (req, reply) => {
+      const id = userId(req.params.id);
+      if (id === undefined || !byId.get(id))
+        return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
+      return { id, ended: app.sessions.endAllOf(id) };
     });
 
     r.get('/password-resets', async () =>

@@ -1,5 +1,6 @@
 import type { ServicePlugin } from '../context';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { PUBLIC_ROUTE } from '../session';
 
 const PLATFORMS = new Set(['android', 'ios']);
 
@@ -13,7 +14,7 @@ function versionStamp(value: unknown): number | undefined {
 // Start-up check: tells the client whether a newer release is in the stores.
 const appUpdate: ServicePlugin = async (app, { settings }) => {
   mountMobile(app, '/mobileapi', async (r) => {
-    r.post('/getupdate', async (req): Promise<ResultEnvelope> => {
+    r.post('/getupdate', PUBLIC_ROUTE, async (req): Promise<ResultEnvelope> => {
       const fields = bodyFields(req);
       const version = versionStamp(fields?.version);
       if (!fields || !PLATFORMS.has(fields.platform as string) || version === undefined) {

@@ -1,7 +1,8 @@
 import type { ServicePlugin } from '../context';
 import { mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
-import { requestOrigin, userId as wholeId } from './accounts';
+import { publicOrigin } from '../settings';
+import { userId as wholeId } from './accounts';
 
 export const NEWS_MSG = { notFound: 'Artikel tidak ditemukan' } as const;
 
@@ -33,7 +34,7 @@ const news: ServicePlugin = async (app, { db, settings }) => {
       ['/beritapanduan/getallpanduan', 'panduan'],
     ] as const) {
       r.post(path, async (req) => {
-        const o = requestOrigin(req, settings);
+        const o = publicOrigin(settings);
         const rows = listOf.all(kind) as ArticleRow[];
         return { resultcode: 1, resultmsg: '', data: rows.map((a) => withPicture(a, o)) };
       });
@@ -43,7 +44,7 @@ const news: ServicePlugin = async (app, { db, settings }) => {
       const id = wholeId(req.params.id);
       const row = id === undefined ? undefined : (byId.get(id) as ArticleRow | undefined);
       if (!row) return { resultcode: 0, resultmsg: NEWS_MSG.notFound, data: [] };
-      const o = requestOrigin(req, settings);
+      const o = publicOrigin(settings);
       const article = withPicture(row, o);
       return {
         resultcode: 1,

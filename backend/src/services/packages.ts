@@ -4,7 +4,8 @@ import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '.
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, requestOrigin, userId as wholeId } from './accounts';
+import { publicOrigin } from '../settings';
+import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
 export const PACKAGE_MSG = {
   packageNotFound: 'Paket tidak ditemukan',
@@ -225,7 +226,7 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
         resultcode: 1,
         resultmsg: '',
         data: {
-          detailpakethtml: absoluteAddresses(detailpakethtml, requestOrigin(req, settings)),
+          detailpakethtml: absoluteAddresses(detailpakethtml, publicOrigin(settings)),
           detailpaket: [record],
           pemberangkatan: byPackage.all({ idpaket, today: wibDate() }),
         },

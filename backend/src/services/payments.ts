@@ -8,7 +8,7 @@ import { idempotent } from '../idempotency';
 import { formatRupiah } from '../money';
 import { noticeOrder } from '../orderNotices';
 import { addDays, wibDateTime } from '../wib';
-import { requestOrigin } from './accounts';
+import { publicOrigin } from '../settings';
 import { orderById, orderRecord, type OrderRow } from './orders';
 
 export const VA_STATUSES = ['WAITING_PAYMENT', 'PAYMENT_DETECTED', 'COMPLETE', 'EXPIRED'] as const;
@@ -263,7 +263,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
           .code(400)
           .send({ status: 'failed', message: VA_MSG.unknownGateway, data: { banks: [] } });
       }
-      const origin = requestOrigin(req, settings);
+      const origin = publicOrigin(settings);
       return {
         status: 'success',
         message: 'Daftar bank',
@@ -284,13 +284,13 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
         generateVa(db, body),
       );
       if (!result.ok) return vaRefusal(reply, result.http, result.code, result.message);
-      return vaRecord(result.va, requestOrigin(req, settings));
+      return vaRecord(result.va, publicOrigin(settings));
     });
 
     r.get<{ Params: { id: string } }>('/oy/static-virtual-account/:id', async (req, reply) => {
       const v = VA_ID.test(req.params.id) ? vaById(db, req.params.id) : undefined;
       if (!v) return vaRefusal(reply, 404, VA_CODE.notFound, VA_MSG.vaNotFound);
-      return vaRecord(v, requestOrigin(req, settings));
+      return vaRecord(v, publicOrigin(settings));
     });
 
     r.post('/payments/status', async (req, reply) => {
@@ -369,7 +369,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
           );
         }
         return {
-          virtualAccount: vaRecord(result.va, requestOrigin(req, settings)),
+          virtualAccount: vaRecord(result.va, publicOrigin(settings)),
           order: orderRecord(result.order),
           delivered,
         };

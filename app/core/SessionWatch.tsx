@@ -1,0 +1,38 @@
+import { useEffect, useRef } from 'react';
+
+import { notice } from '@/components/dialogs/notice';
+
+import { useAuth } from './AuthContext';
+import { useSession } from './session';
+import { SESSION_ENDED_TEXT } from './sessionSignal';
+import { useServices } from './services';
+
+/**
+ * Logs out, as a missing record does, when the server refuses the session.
+ * Several calls may be refused at once; the first one logs out and tells the user.
+ */
+export function SessionWatch() {
+  const { sessionEnded } = useServices();
+  const { isLogin } = useAuth();
+  const { readRecord, logout } = useSession();
+  const ending = useRef(false);
+
+  useEffect(() => {
+    if (isLogin) ending.current = false;
+  }, [isLogin]);
+
+  useEffect(
+    () =>
+      sessionEnded.subscribe(() => {
+        if (ending.current) return;
+        ending.current = true;
+        void readRecord().then((record) => {
+          logout(record);
+          if (record) notice(SESSION_ENDED_TEXT);
+        });
+      }),
+    [sessionEnded, readRecord, logout],
+  );
+
+  return null;
+}

@@ -1,0 +1,21 @@
+import type { Migration } from '../migrations';
+
+export const securityMigrations: Migration[] = [
+  {
+    version: 100,
+    name: 'sessions',
+    up: `
+      -- Only a hash of each token is kept, so a copy of the file opens no session.
+      CREATE TABLE sessions (
+        token_hash   TEXT PRIMARY KEY,
+        user_id      INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        -- milliseconds since the epoch
+        created_at   INTEGER NOT NULL,
+        last_seen_at INTEGER NOT NULL,
+        expires_at   INTEGER NOT NULL
+      ) STRICT, WITHOUT ROWID;
+      CREATE INDEX sessions_user ON sessions (user_id);
+      CREATE INDEX sessions_expiry ON sessions (expires_at);
+    `,
+  },
+];
