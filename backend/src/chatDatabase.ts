@@ -106,7 +106,12 @@ export function emulatorChatDatabase(address: string, projectId = emulator.PROJE
       let pageToken = '';
       do {
         const query = `?pageSize=300${pageToken ? `&pageToken=${encodeURIComponent(pageToken)}` : ''}`;
-        const body = await call('GET', `chatquot/${segment(idquotation)}/chats${query}`, undefined, staffToken);
+        const body = await call(
+          'GET',
+          `chatquot/${segment(idquotation)}/chats${query}`,
+          undefined,
+          staffToken,
+        );
         for (const doc of body.documents ?? []) docs.push(recordOf(doc));
         pageToken = body.nextPageToken ?? '';
       } while (pageToken);

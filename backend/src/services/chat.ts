@@ -5,9 +5,8 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import type { PushHub } from '../pushHub';
-import { FOREIGN, requireUser } from '../session';
+import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDateTime } from '../wib';
-import { userId } from './accounts';
 import { openUrl } from './push';
 import { quotationOwner } from './quotation';
 
@@ -25,8 +24,8 @@ export const CHAT_MSG = {
 const unavailable = { resultcode: 0, resultmsg: CHAT_MSG.unavailable, data: [] };
 
 function userName(db: Database, id: number): string {
-  const row = db.prepare('SELECT nama FROM users WHERE id = ?').get(id) as { nama: string } | undefined;
-  return row?.nama ?? '';
+  const row = db.prepare('SELECT nmuser FROM users WHERE id = ?').get(id) as { nmuser: string } | undefined;
+  return row?.nmuser ?? '';
 }
 
 function logActivity(db: Database, idquotation: number, userIdOf: number, side: 'agent' | 'staff') {
@@ -106,7 +105,7 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
       const user = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      if (userId(fields.iduser) !== user) return FOREIGN;
+      if (!isUser(user, fields.iduser)) return FOREIGN;
       const quotation = ownQuotation(fields.idquotation, user);
       if (!quotation) return FOREIGN;
       logActivity(db, quotation.id, user, 'agent');
@@ -127,7 +126,7 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
     r.get('/chats', async () =>
       db
         .prepare(
-          `SELECT a.idquotation, a.user_id AS iduser, u.nama, MAX(a.sent_at) AS last_at,
+          `SELECT a.idquotation, a.user_id AS iduser, u.nmuser AS nama, MAX(a.sent_at) AS last_at,
                   (SELECT side FROM chat_activity b WHERE b.idquotation = a.idquotation
                     ORDER BY b.sent_at DESC, b.id DESC LIMIT 1) AS last_side
              FROM chat_activity a JOIN users u ON u.id = a.user_id
