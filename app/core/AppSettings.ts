@@ -61,6 +61,19 @@ function resolveOrigin(value: string, fallback: string): string {
   return fallback;
 }
 
+/**
+ * The Firebase web configuration when the build carries a usable one. The build's
+ * `extra` may hand an unset value over as an empty record, which means none.
+ */
+export function firebaseConfigOf(value: unknown): FirebaseWebConfig | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { apiKey, projectId } = value as Partial<FirebaseWebConfig>;
+  if (typeof apiKey !== 'string' || apiKey === '' || typeof projectId !== 'string' || projectId === '') {
+    return null;
+  }
+  return value as FirebaseWebConfig;
+}
+
 export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsRecord {
   const b = { ...LOCAL_DEFAULTS, ...build };
   const baseurl = resolveOrigin(b.origin, LOCAL_DEFAULTS.origin);
@@ -82,7 +95,7 @@ export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsReco
     androidversion: 20200915,
     androidStoreUrl: `market://details?id=${b.androidStoreId}`,
     iosStoreUrl: `itms-apps://apps.apple.com/app/id${b.iosStoreId}`,
-    firebase: b.firebase,
+    firebase: firebaseConfigOf(b.firebase),
     firestoreEmulator: b.firestoreEmulator,
     // a "demo-" project never reaches a real Firebase project
     emulatorProject: 'demo-velmora',

@@ -79,7 +79,14 @@ function emulatorAddress(settings: DriverSettings, access: ChatAccess): { host: 
   return { host: m[1], port: Number(m[2]) };
 }
 
-function limited(pending: Promise<unknown>): Promise<WriteResult> {
+/** Never throws and never hangs: a closed client throws at once, a lost connection never answers. */
+function limited(start: () => Promise<unknown>): Promise<WriteResult> {
+  let pending: Promise<unknown>;
+  try {
+    pending = start();
+  } catch (error) {
+    return Promise.resolve(failureOf(error));
+  }
   return new Promise<WriteResult>((resolve) => {
     const timer = setTimeout(() => resolve('failed'), WRITE_TIME_LIMIT_MS);
     pending.then(
@@ -129,19 +136,26 @@ export async function openSession(
 
     return {
       subscribe(onMessages, onError) {
-        const stop = onSnapshot(
-          query(chats, orderBy('datetime')),
-          (snapshot) => onMessages(snapshot.docs.map(entryOf)),
-          (error) => onError(failureOf(error)),
-        );
+        let stop: () => void;
+        try {
+          stop = onSnapshot(
+            query(chats, orderBy('datetime')),
+            (snapshot) => onMessages(snapshot.docs.map(entryOf)),
+            (error) => onError(failureOf(error)),
+          );
+        } catch (error) {
+          // a closed client: tell it the way a refused listen is told, after the call
+          void Promise.resolve().then(() => onError(failureOf(error)));
+          return () => undefined;
+        }
         unsubscribers.add(stop);
         return () => {
           unsubscribers.delete(stop);
           stop();
         };
       },
-      setLastOpen: (at) => limited(setDoc(conversation, { last_open: at })),
-      addMessage: (message) => limited(addDoc(chats, message)),
+      setLastOpen: (at) => limited(() => setDoc(conversation, { last_open: at })),
+      addMessage: (message) => limited(() => addDoc(chats, message)),
       close() {
         closing ??= (async () => {
           unsubscribers.forEach((stop) => stop());

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -54,11 +54,14 @@ export function QuotationChatScreen({ navigation, route }: Props) {
     };
   }, []);
 
+  // the session helpers change identity with the app's context; that must not reopen the chat
+  const readRecord = useEffectEvent(() => requireRecord());
+
   useEffect(() => {
     let active = true;
     let opened: ChatSession | null = null;
     (async () => {
-      const record = await requireRecord();
+      const record = await readRecord();
       if (!record || !active) return;
       const result = await chat.open(idquotation);
       if (!isChatSession(result)) {
@@ -95,7 +98,7 @@ export function QuotationChatScreen({ navigation, route }: Props) {
       // ends the subscription and the connection with it
       void opened?.close();
     };
-  }, [attempt, chat, idquotation, requireRecord]);
+  }, [attempt, chat, idquotation]);
 
   const send = useCallback(async () => {
     const current = session.current;
