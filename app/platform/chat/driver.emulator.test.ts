@@ -167,6 +167,17 @@ describe('chat over the Firestore emulator', () => {
     expect(await staff.setLastOpen(new Date())).toBe('ok');
   });
 
+  it('after close, writes complete as failures and a new subscription reports one', async () => {
+    const id = await quotationOf('15');
+    const agent = await open(id, '15');
+    await agent.close();
+    expect(await agent.setLastOpen(new Date())).toBe('failed');
+    expect(await agent.addMessage(message('telat', 15, new Date()))).toBe('failed');
+    const live = deliveries(agent);
+    await live.until(() => live.failures.length > 0);
+    expect(live.failures).toEqual(['failed']);
+  });
+
   it('does not accept an address without a port', async () => {
     await expect(
       openSession({ ...settings, firestoreEmulator: 'localhost' }, { token: emulatorToken('15') }, '1'),
