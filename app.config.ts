@@ -6,7 +6,15 @@ import type { ExpoConfig } from 'expo/config';
 const { loadPaymentKeys } = require('./scripts/dev-keys');
 
 const env = process.env;
-const keys = loadPaymentKeys(env);
+
+// "proxied" (the default): the build holds no payment keys and its payment base
+// is the operator's proxy, which checks the session and adds them. "direct":
+// the keys are compiled in, readable by anyone who has the app or loads the page.
+const paymentMode = env.VELMORA_PAYMENT_MODE ?? 'proxied';
+if (paymentMode !== 'proxied' && paymentMode !== 'direct') {
+  throw new Error(`VELMORA_PAYMENT_MODE must be "proxied" or "direct", got "${paymentMode}"`);
+}
+const keys = paymentMode === 'direct' ? loadPaymentKeys(env) : { nodeapikey: '', xapikey: '' };
 
 // "same-origin" lets the local web build talk to whichever address serves it,
 // so the stand-in can run on any port. Native builds need a real address.
@@ -70,6 +78,7 @@ const config: ExpoConfig = {
       origin,
       adminOrigin: env.VELMORA_ADMIN_ORIGIN ?? origin,
       paymentOrigin: env.VELMORA_PAYMENT_ORIGIN ?? origin,
+      paymentMode,
       nodeapikey: keys.nodeapikey,
       xapikey: keys.xapikey,
       androidStoreId: env.VELMORA_ANDROID_STORE_ID ?? 'com.velmora.umrah',

@@ -40,9 +40,13 @@ describe('the package road in the browser', () => {
     await addPilgrim(page, 'Zaid Ahmad', 'Infant');
     await page.getByTestId('pilgrim-row-2').waitFor();
 
+    // asked in the page's own session, as the app asks
+    const { session_token: token } = await page.evaluate(() =>
+      JSON.parse(window.localStorage.getItem('Authinfo') ?? '{}'),
+    );
     const reply = await fetch(`${env.standIn().origin}/mobileapinew/paket/detailpemberangkatan/${id}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
       body: '""',
     }).then((r) => r.json());
     const d = reply.data.detailpaket[0];

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { newPhonePage, screenshot, useStandInAndBrowser } from './harness';
-
-const RECORD = JSON.stringify({ id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' });
+import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 describe('app shell in the browser', () => {
   const env = useStandInAndBrowser({ before, after });
@@ -16,10 +14,11 @@ describe('app shell in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
-  it('with a login record the app opens on Home and the five tabs switch', async () => {
+  it('with a stored login the app opens on Home and the five tabs switch', async () => {
     const { page, errors } = await newPhonePage(env.browser());
-    await page.addInitScript((record) => window.localStorage.setItem('Authinfo', record), RECORD);
-    await page.goto(env.standIn().origin + '/');
+    await openAsDemoAgent(page, env.standIn().origin);
+    // the stored record (and its session) opens Home again without a login
+    await page.reload();
     await page.getByTestId('screen-Home').waitFor();
     for (const tab of ['Berita', 'Panduan', 'Order', 'Profile', 'Home']) {
       await page.getByTestId(`tab-${tab}`).click();

@@ -257,9 +257,16 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-function clientAt(origin: string) {
+// The table runs against a build in the direct payment mode, keys compiled in.
+function clientAt(origin: string, paymentMode: 'direct' | 'proxied' = 'direct') {
   const notice = jest.fn();
-  const settings = buildAppSettings({ origin, adminOrigin: origin, paymentOrigin: origin, ...KEYS });
+  const settings = buildAppSettings({
+    origin,
+    adminOrigin: origin,
+    paymentOrigin: origin,
+    paymentMode,
+    ...KEYS,
+  });
   const stored = JSON.stringify({ ...LOGIN_RECORD, session_token: SESSION_TOKEN });
   const store: LocalStore = { setItem: jest.fn(), getItem: async () => stored, removeItem: jest.fn() };
   const client = createServiceClient({
@@ -354,5 +361,27 @@ describe('create operations with an idempotency key', () => {
     expect(req.path).toBe(row.path);
     expect(req.body).toBe(row.body);
     expect(req.headers['idempotency-key']).toBe(KEY);
+  });
+});
+
+describe('a build in the proxied payment mode', () => {
+  it.each(rows.filter((r) => r.path.startsWith('/nvsa/') || r.name === 'detailOrder'))(
+    '$name carries the session and no keys',
+    async (row) => {
+      server.answerWith(200, JSON.stringify(row.success[0]));
+      const { client } = clientAt(server.origin, 'proxied');
+      await row.call(client);
+      const req = server.last();
+      expect(req.path).toBe(row.path);
+      expect([req.headers.apikey, req.headers['x-api-key']]).toEqual([undefined, undefined]);
+      expect(req.headers.authorization).toBe(`Bearer ${SESSION_TOKEN}`);
+    },
+  );
+
+  it('leaves the back office without the session', async () => {
+    server.answerWith(200, JSON.stringify(OK));
+    const { client } = clientAt(server.origin, 'proxied');
+    await client.sendFlightorder({ bookingcardid: 5, idseat: 44, qtyorder: '2', priceorder: '1500000' });
+    expect(server.last().headers.authorization).toBeUndefined();
   });
 });

@@ -16,7 +16,8 @@ export type SendOptions = {
 export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
 export type ConnDeps = {
-  settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'>;
+  settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'> &
+    Partial<Pick<AppSettingsRecord, 'paymentProxied'>>;
   notice: (message: string) => void;
   /** The stored login's session token, sent to the mobile APIs only; none when there is none. */
   sessionToken?: () => Promise<string | undefined>;
@@ -49,12 +50,23 @@ export function timeout<T>(ms: number, pending: Promise<T>): Promise<T> {
   });
 }
 
-/** True for an address of the operator's own mobile APIs, the only ones that see the session. */
+/** True for an address of the operator's own mobile APIs. */
 export function isMobileAddress(
   address: string,
   settings: Pick<ConnDeps['settings'], 'endpoint' | 'endpointNew'>,
 ) {
   return address.startsWith(settings.endpoint) || address.startsWith(settings.endpointNew);
+}
+
+/**
+ * The addresses that see the session: the mobile APIs, and the payment base
+ * when it is the operator's own proxy. Never the payment service itself.
+ */
+export function isSessionAddress(address: string, settings: ConnDeps['settings']) {
+  return (
+    isMobileAddress(address, settings) ||
+    (settings.paymentProxied === true && address.startsWith(settings.newserverapi))
+  );
 }
 
 export function requestHeaders(
@@ -64,12 +76,12 @@ export function requestHeaders(
   sessionToken?: string,
 ): Record<string, string> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (address.startsWith(settings.newserverapi)) {
+  if (address.startsWith(settings.newserverapi) && !settings.paymentProxied) {
     headers.apikey = settings.nodeapikey;
     headers['x-api-key'] = settings.xapikey;
   }
   if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
-  if (sessionToken && isMobileAddress(address, settings)) headers.Authorization = `Bearer ${sessionToken}`;
+  if (sessionToken && isSessionAddress(address, settings)) headers.Authorization = `Bearer ${sessionToken}`;
   return headers;
 }
 
@@ -87,8 +99,8 @@ export function createConn({
   onSessionRefused,
 }: ConnDeps): Conn {
   return async function conn(address, body, method = 'POST', options) {
-    const mobile = isMobileAddress(address, settings);
-    const token = mobile && sessionToken ? await sessionToken().catch(() => undefined) : undefined;
+    const withSession = isSessionAddress(address, settings);
+    const token = withSession && sessionToken ? await sessionToken().catch(() => undefined) : undefined;
     const init: RequestInit = { method, headers: requestHeaders(address, settings, options, token) };
     // JSON.stringify keeps member order and leaves out members without a value
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
@@ -97,7 +109,7 @@ export function createConn({
       const text = await timeout(
         timeoutMs,
         send(address, init).then((res) => {
-          if (res.status === 401 && mobile) onSessionRefused?.();
+          if (res.status === 401 && withSession) onSessionRefused?.();
           return res.text();
         }),
       );

@@ -8,6 +8,12 @@ export type BuildSettings = {
   origin: string;
   adminOrigin: string;
   paymentOrigin: string;
+  /**
+   * "proxied": `paymentOrigin` is the operator's payment proxy, which takes the
+   * session and adds the keys itself, so the build holds none. "direct": the
+   * payment service is called with the keys compiled into the build.
+   */
+  paymentMode: 'direct' | 'proxied';
   nodeapikey: string;
   xapikey: string;
   androidStoreId: string;
@@ -28,6 +34,8 @@ export type AppSettingsRecord = {
   gbrpaketuri: string;
   itinpdfuri: string;
   authkey: 'Authinfo';
+  /** The payment base is the operator's proxy: it gets the session and no keys. */
+  paymentProxied: boolean;
   nodeapikey: string;
   xapikey: string;
   iosversion: number;
@@ -45,6 +53,7 @@ const LOCAL_DEFAULTS: BuildSettings = {
   origin: 'http://localhost:8790',
   adminOrigin: 'same-origin',
   paymentOrigin: 'same-origin',
+  paymentMode: 'proxied',
   nodeapikey: '',
   xapikey: '',
   androidStoreId: 'com.velmora.umrah',
@@ -89,8 +98,10 @@ export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsReco
     gbrpaketuri: `${adminuri}/assets/images/gbrpaket/`,
     itinpdfuri: `${adminuri}/assets/images/itineraryfiles/`,
     authkey: 'Authinfo',
-    nodeapikey: b.nodeapikey,
-    xapikey: b.xapikey,
+    paymentProxied: b.paymentMode !== 'direct',
+    // a proxied build never sends keys, whatever it was given
+    nodeapikey: b.paymentMode === 'direct' ? b.nodeapikey : '',
+    xapikey: b.paymentMode === 'direct' ? b.xapikey : '',
     iosversion: 20200915,
     androidversion: 20200915,
     androidStoreUrl: `market://details?id=${b.androidStoreId}`,

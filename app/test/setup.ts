@@ -51,3 +51,13 @@ jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
   }
   error(...args);
 });
+
+// Maps render as plain views that keep their props (region, marker) for the tests to read.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: Record<string, unknown>) =>
+    createElement(View, { ...props, testID: props.testID ?? 'map-view' });
+  const Marker = (props: Record<string, unknown>) => createElement(View, { ...props, testID: 'map-marker' });
+  return { __esModule: true, default: MapView, Marker };
+});

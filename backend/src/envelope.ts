@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { SESSION_REFUSED, SessionRefused } from './session';
+import { requireUser, SESSION_REFUSED, SessionRefused } from './session';
 
 /**
  * Reply shape of the mobile APIs. The client reads `resultcode` first;
@@ -47,7 +47,8 @@ export function bodyFields(req: FastifyRequest): Record<string, unknown> | undef
 /**
  * Mounts mobile API routes under `prefix`. Every reply there is an envelope
  * with HTTP 200, including unreadable bodies and handler failures, because
- * the client only looks at `resultcode`.
+ * the client only looks at `resultcode`. Every route needs a live session
+ * (HTTP 401 otherwise) unless it is mounted with `PUBLIC_ROUTE`.
  */
 export function mountMobile(
   app: FastifyInstance,
@@ -67,6 +68,10 @@ export function mountMobile(
           return reply.code(200).send(SERVER_FAILURE);
         }
         return reply.code(200).send(INVALID_REQUEST);
+      });
+      // Before the body is read, so nothing of an anonymous call is looked at.
+      scope.addHook('onRequest', async (req) => {
+        if (!req.routeOptions.config?.publicRoute) requireUser(req);
       });
       await scope.register(routes);
     },

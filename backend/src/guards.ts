@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { sessionUser } from './session';
 import type { Settings } from './settings';
 
 export const BACKOFFICE_PREFIX = '/backoffice';
@@ -66,7 +67,17 @@ export function mountBackoffice(app: FastifyInstance, settings: Settings, routes
   guarded(app, BACKOFFICE_PREFIX, (req) => backofficeAllowed(req, settings), refuseBackoffice, routes);
 }
 
-/** Mounts routes under /nvsa/api/v1/, open only with both payment-service key headers. */
+/**
+ * Whether a call may reach the payment routes: with both key headers, as the
+ * payment service itself is called, or with a live mobile session, as the
+ * operator's payment proxy is called by an app built without the keys. The
+ * routes then check that the session owns what it names.
+ */
+export function paymentReachable(req: FastifyRequest, settings: Settings): boolean {
+  return paymentAllowed(req, settings) || sessionUser(req) !== undefined;
+}
+
+/** Mounts routes under /nvsa/api/v1/, open only with both key headers or a live session. */
 export function mountPayment(app: FastifyInstance, settings: Settings, routes: FastifyPluginAsync): void {
-  guarded(app, PAYMENT_PREFIX, (req) => paymentAllowed(req, settings), refusePayment, routes);
+  guarded(app, PAYMENT_PREFIX, (req) => paymentReachable(req, settings), refusePayment, routes);
 }

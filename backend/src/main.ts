@@ -3,6 +3,7 @@ import path from 'node:path';
 import { initDatabase, type Database } from './db';
 import { verifyPassword } from './passwords';
 import { DEMO_USERNAME, seed } from './seed';
+import { persistedBackofficeToken } from './backofficeToken';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
 
@@ -17,13 +18,20 @@ async function demoLogin(db: Database, password: string): Promise<string | undef
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  const tokenFile = persistedBackofficeToken(settings);
   const { db, created, applied } = initDatabase(settings.dbPath, {
     seed: (fresh) => seed(fresh, settings),
   });
   if (created) console.log(`Created database ${settings.dbPath}`);
   else if (applied.length > 0) console.log(`Applied migrations ${applied.join(', ')}`);
 
-  const app = await buildServer({ settings, db, logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'info' } });
+  // quiet by default: warnings only, with one short line per request on request
+  const app = await buildServer({
+    settings,
+    db,
+    logger: { level: process.env.STANDIN_LOG_LEVEL ?? 'warn' },
+    requestLines: process.env.STANDIN_LOG_REQUESTS === '1',
+  });
 
   let closing = false;
   const close = async (signal: string) => {
@@ -41,18 +49,21 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void close('SIGTERM'));
 
   const address = await app.listen({ host: settings.host, port: settings.port });
-  // With port 0 the system picks one; reply addresses must name the real one.
-  const bound = app.server.address();
-  if (settings.port === 0 && bound && typeof bound === 'object') settings.port = bound.port;
-  console.log(`Velmora stand-in listening on ${address}`);
-  if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
-    console.log(`No web build in ${settings.webRoot}; run: npx expo export --platform web`);
-  }
+  const lines = [`Velmora stand-in listening on ${address}`, `  Database:    ${settings.dbPath}`];
   const demo = await demoLogin(db, settings.demoPassword);
-  if (demo) console.log(demo);
-  if (settings.backofficeTokenGenerated) {
-    console.log(`Back-office token for this run: ${settings.backofficeToken}`);
+  if (demo) lines.push(`  ${demo}`);
+  if (tokenFile)
+    lines.push(
+      `  Back office: ${address}/backoffice/ with token ${settings.backofficeToken} (kept in ${tokenFile})`,
+    );
+  else lines.push(`  Back office: ${address}/backoffice/ with the token of STANDIN_BACKOFFICE_TOKEN`);
+  if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
+    lines.push(`  No web build in ${settings.webRoot}; run: npx expo export --platform web`);
   }
+  if (process.env.STANDIN_LOG_REQUESTS !== '1') {
+    lines.push('  Requests are not logged; STANDIN_LOG_REQUESTS=1 prints one line each.');
+  }
+  console.log(lines.join('\n'));
 }
 
 main().catch((err) => {

@@ -1,7 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
+import { seedBuses } from './seedBuses';
+import { seedHotels } from './seedHotels';
 import { seedOrders } from './seedOrders';
+import { seedQuotations } from './seedQuotations';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
 
@@ -138,6 +141,9 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   seedHome(db, at, demoId);
   seedDepartures(db, at);
   seedOrders(db, at, demoId);
+  seedQuotations(db, at, demoId, Number(ids.get('agen.uji')));
+  seedBuses(db);
+  seedHotels(db, at);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
   db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);

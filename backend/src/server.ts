@@ -14,7 +14,7 @@ import {
   BACKOFFICE_PREFIX,
   PAYMENT_PREFIX,
   backofficeAllowed,
-  paymentAllowed,
+  paymentReachable,
   refuseBackoffice,
   refusePayment,
 } from './guards';
@@ -25,13 +25,16 @@ import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import chat from './services/chat';
+import bus from './services/bus';
 import health from './services/health';
 import home from './services/home';
+import hotel from './services/hotel';
 import news from './services/news';
 import orders from './services/orders';
 import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
+import quotation from './services/quotation';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -45,6 +48,9 @@ const services: ServicePlugin[] = [
   packages,
   orders,
   payments,
+  hotel,
+  quotation,
+  bus,
   chat,
 ];
 
@@ -65,6 +71,8 @@ export interface ServerOptions {
   settings: Settings;
   db: Database;
   logger?: FastifyServerOptions['logger'];
+  /** One short line per request on standard output: method, path (no query), status, time. */
+  requestLines?: boolean;
 }
 
 function within(urlPath: string, prefix: string): boolean {
@@ -78,7 +86,7 @@ function notFound(settings: Settings) {
     // Unknown paths behind a guard must not reveal which routes exist.
     if (within(urlPath, BACKOFFICE_PREFIX) && !backofficeAllowed(req, settings))
       return refuseBackoffice(reply);
-    if (within(urlPath, PAYMENT_PREFIX) && !paymentAllowed(req, settings)) return refusePayment(reply);
+    if (within(urlPath, PAYMENT_PREFIX) && !paymentReachable(req, settings)) return refusePayment(reply);
     if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(404).send(NOT_FOUND);
 
     const wantsPage =
@@ -103,7 +111,17 @@ function notFound(settings: Settings) {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings, db } = opts;
-  const app = Fastify({ logger: opts.logger ?? false });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    disableRequestLogging: opts.requestLines !== undefined,
+  });
+  if (opts.requestLines) {
+    // the query is left out: the push stream's token travels there
+    app.addHook('onResponse', async (req, reply) => {
+      const ms = reply.elapsedTime.toFixed(0);
+      console.log(`${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${ms} ms`);
+    });
+  }
 
   app.setNotFoundHandler(notFound(settings));
 

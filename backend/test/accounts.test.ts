@@ -1,5 +1,6 @@
 import { MSG } from '../src/services/accounts';
-import { startHarness, TOKEN, type Harness } from './helpers';
+import { SESSION_MSG } from '../src/session';
+import { authHeaders, startHarness, TOKEN, type Harness } from './helpers';
 
 let h: Harness;
 
@@ -36,6 +37,9 @@ const login = (
 
 const userRow = (username: string) =>
   h.db.prepare('SELECT * FROM users WHERE username = ?').get(username) as Record<string, unknown>;
+
+/** A session of the named agent. */
+const as = (username: string) => authHeaders(h, userRow(username).id as number);
 
 const userCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n;
 
@@ -291,7 +295,7 @@ describe('password reset', () => {
 describe('getuserdata', () => {
   it('gives the account and its referrals, numbered from 1', async () => {
     const id = userRow('agen.demo').id;
-    expect(await mobile(`getuserdata/${id}`, '')).toEqual({
+    expect(await mobile(`getuserdata/${id}`, '', as('agen.demo'))).toEqual({
       resultcode: 1,
       resultmsg: [
         {
@@ -312,15 +316,23 @@ describe('getuserdata', () => {
   });
 
   it('gives an empty referral list to a user who referred nobody', async () => {
-    const reply = await mobile(`getuserdata/${userRow('siti.rahma').id}`, '');
+    const reply = await mobile(`getuserdata/${userRow('siti.rahma').id}`, '', as('siti.rahma'));
     expect(reply.resultmsg[0].username).toBe('siti.rahma');
     expect(reply.refferal).toEqual([]);
   });
 
-  it.each(['999999', 'abc', '', '1.5', '-1', '0', '1e3'])('does not find user %p', async (id) => {
-    expect(await mobile(`getuserdata/${id}`, '')).toEqual({
+  it.each([
+    ['999999', SESSION_MSG.foreign],
+    ['abc', MSG.userNotFound],
+    ['', MSG.userNotFound],
+    ['1.5', MSG.userNotFound],
+    ['-1', MSG.userNotFound],
+    ['0', MSG.userNotFound],
+    ['1e3', MSG.userNotFound],
+  ])('refuses user %p', async (id, resultmsg) => {
+    expect(await mobile(`getuserdata/${id}`, '', as('agen.demo'))).toEqual({
       resultcode: 0,
-      resultmsg: MSG.userNotFound,
+      resultmsg,
       data: [],
     });
   });
@@ -339,12 +351,12 @@ describe('saveuserdata', () => {
 
   it('updates the profile and keeps the password when it is left empty', async () => {
     const id = userRow('agen.uji').id as number;
-    expect(await mobile('saveuserdata', profile(id))).toEqual({
+    expect(await mobile('saveuserdata', profile(id), as('agen.uji'))).toEqual({
       resultcode: 1,
       resultmsg: MSG.saved,
       data: [],
     });
-    const reply = await mobile(`getuserdata/${id}`, '');
+    const reply = await mobile(`getuserdata/${id}`, '', as('agen.uji'));
     expect(reply.resultmsg[0]).toMatchObject({
       nmuser: 'Agen Uji Baru',
       nmtravel: 'Hidayah Baru',
@@ -358,25 +370,29 @@ describe('saveuserdata', () => {
     });
   });
 
-  it('sets a new password, given the id as text', async () => {
+  it('sets a new password, given the id as text, and ends the other sessions only', async () => {
     const id = String(userRow('agen.uji').id);
-    expect(await mobile('saveuserdata', profile(id, { password: 'sandi-baru-1' }))).toMatchObject({
+    const [current, other] = [as('agen.uji'), as('agen.uji')];
+    expect(await mobile('saveuserdata', profile(id, { password: 'sandi-baru-1' }), current)).toMatchObject({
       resultcode: 1,
     });
+    const still = async (headers: Record<string, string>) =>
+      (await h.app.inject({ method: 'POST', url: `/mobileapi/getuserdata/${id}`, headers })).statusCode;
+    expect([await still(current), await still(other)]).toEqual([200, 401]);
     expect(await login('agen.uji', PASSWORD)).toEqual(WRONG);
     expect(await login('agen.uji', 'sandi-baru-1')).toMatchObject({ resultcode: 1 });
     expect(userRow('agen.uji').password).toMatch(/^scrypt\$/);
   });
 
   it.each([
-    ['an unknown user', 999999, {}, MSG.userNotFound],
+    ['another user', 999999, {}, SESSION_MSG.foreign],
     ['no user id', undefined, {}, MSG.userNotFound],
     ['an empty name', 'self', { nmuser: ' ' }, MSG.nameRequired],
     ['a short new password', 'self', { password: 'abc' }, MSG.passwordShort],
   ])('refuses %s and changes nothing', async (_label, iduser, over, message) => {
     const before = userRow('dewi.lestari');
     const id = iduser === 'self' ? before.id : iduser;
-    expect(await mobile('saveuserdata', profile(id, over))).toEqual({
+    expect(await mobile('saveuserdata', profile(id, over), as('dewi.lestari'))).toEqual({
       resultcode: 0,
       resultmsg: message,
       data: [],

@@ -3,11 +3,13 @@ import { absoluteAddresses, escapeHtml } from '../src/html';
 import { TESTI_OUTSIDE, TESTI_PAGES } from '../src/services/home';
 import { NEWS_MSG } from '../src/services/news';
 import { indonesianStamp, wibDate, wibDateTime } from '../src/wib';
-import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { authHeaders, demoUserId, mobile, startHarness, type Harness } from './helpers';
 
 const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
 
 let h: Harness;
+/** A session of the demo agent. */
+const auth = (userId?: number) => authHeaders(h, userId);
 
 beforeAll(async () => {
   h = await startHarness(PUBLIC);
@@ -32,7 +34,7 @@ describe('package carousels', () => {
     ['paket/allpaket', 'umrah'],
     ['paket/allwisata', 'wisata'],
   ])('%s lists the %s packages with exactly the package members', async (url, kind) => {
-    const reply = await mobile(h.app, `/mobileapinew/${url}`);
+    const reply = await mobile(h.app, `/mobileapinew/${url}`, '', auth());
     expect(reply.resultcode).toBe(1);
     const expected = PACKAGES.filter((p) => p.kind === kind);
     expect(reply.data.map((p: { idpaket: number }) => p.idpaket)).toEqual(expected.map((p) => p.idpaket));
@@ -44,7 +46,7 @@ describe('package carousels', () => {
 
   it('serves every package picture from the folder the app appends it to', async () => {
     const lists = await Promise.all(
-      ['allpaket', 'allwisata'].map((u) => mobile(h.app, `/mobileapinew/paket/${u}`)),
+      ['allpaket', 'allwisata'].map((u) => mobile(h.app, `/mobileapinew/paket/${u}`, '', auth())),
     );
     const pictures = lists.flatMap((l) => l.data.map((p: { imgpaket: string }) => p.imgpaket));
     expect(new Set(pictures).size).toBe(PACKAGES.length);
@@ -59,7 +61,7 @@ describe('package carousels', () => {
       method: 'POST',
       url: '/mobileapinew/paket/allpaket',
       payload: '{"broken',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', ...auth() },
     });
     expect(res.statusCode).toBe(200);
     expect(res.json().resultcode).toBe(0);
@@ -68,7 +70,7 @@ describe('package carousels', () => {
 
 describe('notifications', () => {
   it("lists the demo agent's notifications newest first, each opening a real route", async () => {
-    const reply = await mobile(h.app, `/mobileapi/getnotificationdata/${demoUserId(h.db)}`);
+    const reply = await mobile(h.app, `/mobileapi/getnotificationdata/${demoUserId(h.db)}`, '', auth());
     expect(reply.resultcode).toBe(1);
     const list = reply.resultmsg;
     expect(list.length).toBeGreaterThanOrEqual(4);
@@ -111,19 +113,19 @@ describe('notifications', () => {
          VALUES (?, 'Untuk agen uji', '2030-01-02 03:04:05', 'Order Detail', 'idorder', '9')`,
       )
       .run(other.id);
-    const mine = await mobile(h.app, `/mobileapi/getnotificationdata/${other.id}`);
+    const mine = await mobile(h.app, `/mobileapi/getnotificationdata/${other.id}`, '', auth(other.id));
     expect(mine.resultmsg.map((n: { notificationmsg: string }) => n.notificationmsg)).toEqual([
       'Untuk agen uji',
     ]);
     expect(mine.resultmsg[0].notifstamped).toBe('2 Jan 2030, 03:04 WIB');
-    const demo = await mobile(h.app, `/mobileapi/getnotificationdata/${demoUserId(h.db)}`);
+    const demo = await mobile(h.app, `/mobileapi/getnotificationdata/${demoUserId(h.db)}`, '', auth());
     expect(demo.resultmsg.map((n: { notificationmsg: string }) => n.notificationmsg)).not.toContain(
       'Untuk agen uji',
     );
   });
 
   it.each(['99999', 'abc', '0', '1 OR 1=1'])('refuses the unknown user %p', async (id) => {
-    const reply = await mobile(h.app, `/mobileapi/getnotificationdata/${encodeURIComponent(id)}`);
+    const reply = await mobile(h.app, `/mobileapi/getnotificationdata/${encodeURIComponent(id)}`, '', auth());
     expect(reply.resultcode).toBe(0);
     expect(Array.isArray(reply.resultmsg)).toBe(false);
   });
@@ -134,7 +136,7 @@ describe('news and guides', () => {
     ['getallberita', 'berita'],
     ['getallpanduan', 'panduan'],
   ])('%s lists the %s articles newest first with full picture addresses', async (op, kind) => {
-    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/${op}`, '', PHONE);
+    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/${op}`, '', { ...PHONE, ...auth() });
     expect(reply.resultcode).toBe(1);
     const expected = ARTICLES.filter((a) => a.kind === kind).sort((a, b) => a.daysAgo - b.daysAgo);
     expect(reply.data.map((a: { idberita: number }) => a.idberita)).toEqual(expected.map((a) => a.idberita));
@@ -147,7 +149,9 @@ describe('news and guides', () => {
 
   it('has news without a picture and serves every picture it names', async () => {
     const lists = await Promise.all(
-      ['getallberita', 'getallpanduan'].map((op) => mobile(h.app, `/mobileapinew/beritapanduan/${op}`)),
+      ['getallberita', 'getallpanduan'].map((op) =>
+        mobile(h.app, `/mobileapinew/beritapanduan/${op}`, '', auth()),
+      ),
     );
     const all = lists.flatMap((l) => l.data);
     expect(all.some((a: { image: string }) => a.image === '')).toBe(true);
@@ -158,7 +162,7 @@ describe('news and guides', () => {
   });
 
   it('gives an article with its body, whose pictures point at this server', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/beritapanduan/getDetail/1', '', PHONE);
+    const reply = await mobile(h.app, '/mobileapinew/beritapanduan/getDetail/1', '', { ...PHONE, ...auth() });
     expect(reply.resultcode).toBe(1);
     expect(reply.data).toMatchObject({ idberita: 1, judulberita: ARTICLES[0].judulberita });
     const body: string = reply.data.bodyberita;
@@ -174,19 +178,24 @@ describe('news and guides', () => {
 
   it('opens a guide through the same operation', async () => {
     const guide = ARTICLES.find((a) => a.kind === 'panduan')!;
-    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/getDetail/${guide.idberita}`);
+    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/getDetail/${guide.idberita}`, '', auth());
     expect(reply.data.judulberita).toBe(guide.judulberita);
   });
 
   it('keeps the script fixture in its article untouched', async () => {
     const fixture = ARTICLES.find((a) => a.bodyberita.includes('<script>'))!;
-    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/getDetail/${fixture.idberita}`);
+    const reply = await mobile(
+      h.app,
+      `/mobileapinew/beritapanduan/getDetail/${fixture.idberita}`,
+      '',
+      auth(),
+    );
     expect(reply.data.bodyberita).toMatch(/<script>[\s\S]+?<\/script>/);
     expect(reply.data.bodyberita).toMatch(/<img [^>]*onerror="/);
   });
 
   it.each(['999', 'x', '-1'])('refuses the unknown article %p', async (id) => {
-    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/getDetail/${id}`);
+    const reply = await mobile(h.app, `/mobileapinew/beritapanduan/getDetail/${id}`, '', auth());
     expect(reply).toEqual({ resultcode: 0, resultmsg: NEWS_MSG.notFound, data: [] });
   });
 });

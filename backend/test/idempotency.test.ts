@@ -2,9 +2,19 @@ import type { FastifyRequest } from 'fastify';
 import { DEPARTURES } from '../src/catalogue';
 import { IdempotencyError, idempotent, KEY_LIFETIME_MS } from '../src/idempotency';
 import { addDays, wibDate } from '../src/wib';
-import { demoUserId, mobile, PAYMENT_HEADERS, postJson, startHarness, type Harness } from './helpers';
+import {
+  authHeaders,
+  demoUserId,
+  mobile,
+  PAYMENT_HEADERS,
+  postJson,
+  startHarness,
+  type Harness,
+} from './helpers';
 
 let h: Harness;
+/** A session of the demo agent. */
+const auth = (userId?: number) => authHeaders(h, userId);
 beforeEach(async () => {
   h = await startHarness();
   await h.app.ready();
@@ -122,7 +132,10 @@ describe('the package order with a key', () => {
       }
     ).avail_slot;
   const push = (key?: string, b: unknown = body()) =>
-    mobile(h.app, '/mobileapinew/paket/pushorder', b, key ? { 'idempotency-key': key } : {});
+    mobile(h.app, '/mobileapinew/paket/pushorder', b, {
+      ...auth(),
+      ...(key ? { 'idempotency-key': key } : {}),
+    });
 
   it('makes one order and takes the seats once however often the same send arrives', async () => {
     const [orders, left] = [count('orders'), seats()];

@@ -2,7 +2,7 @@ import { PushHub } from '../src/pushHub';
 import { gatewayTrxId, SEED_KINDS, SEED_STATUSES, seededOrderId, seededVaId } from '../src/seedOrders';
 import { ORDER_MSG } from '../src/services/orders';
 import { addDays, wibDateTime } from '../src/wib';
-import { BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
+import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
 
 const ORDER_MEMBERS = [
   'created_at',
@@ -31,6 +31,8 @@ const keys = (o: object) => Object.keys(o).sort();
 const sum = (list: { gpriceorderitem: number }[]) => list.reduce((a, i) => a + i.gpriceorderitem, 0);
 
 let h: Harness;
+/** A session of the demo agent. */
+const auth = (userId?: number) => authHeaders(h, userId);
 beforeEach(async () => {
   h = await startHarness();
   await h.app.ready();
@@ -40,7 +42,7 @@ afterEach(async () => {
   await h.close();
 });
 
-const detail = (idorder: unknown) => mobile(h.app, '/mobileapinew/order/detailorder', { idorder });
+const detail = (idorder: unknown) => mobile(h.app, '/mobileapinew/order/detailorder', { idorder }, auth());
 const backoffice = (url: string, body?: unknown) =>
   body === undefined
     ? h.app.inject({ method: 'POST', url: `/backoffice/${url}`, headers: BACKOFFICE })
@@ -48,7 +50,7 @@ const backoffice = (url: string, body?: unknown) =>
 
 describe('order list', () => {
   it("lists the demo agent's orders newest first: every kind in every status", async () => {
-    const reply = await mobile(h.app, '/mobileapi/myorder', { iduser: demoUserId(h.db) });
+    const reply = await mobile(h.app, '/mobileapi/myorder', { iduser: demoUserId(h.db) }, auth());
     expect(reply.resultcode).toBe(1);
     const list = reply.data;
     expect(list).toHaveLength(SEED_KINDS.length * SEED_STATUSES.length);
@@ -74,7 +76,10 @@ describe('order list', () => {
     ['an unknown user', () => ({ id: 99999 }), 0],
     ['no user', () => ({ id: '' }), 0],
   ])('gives %s no orders', async (_case, who, resultcode) => {
-    const reply = await mobile(h.app, '/mobileapi/myorder', { iduser: (who() as { id: unknown }).id });
+    const id = (who() as { id: unknown }).id;
+    // each in a session of its own user where there is one
+    const session = typeof id === 'number' && id !== 99999 ? auth(id) : auth();
+    const reply = await mobile(h.app, '/mobileapi/myorder', { iduser: id }, session);
     expect(reply).toMatchObject({ resultcode, data: [] });
   });
 });
@@ -282,7 +287,7 @@ describe('back office', () => {
       { topic: `topicof${owner}` },
       expect.objectContaining({ page: 'Order Detail', param: JSON.stringify({ idorder: '101' }) }),
     );
-    const notes = await mobile(h.app, `/mobileapi/getnotificationdata/${owner}`);
+    const notes = await mobile(h.app, `/mobileapi/getnotificationdata/${owner}`, '', auth());
     expect(notes.resultmsg[0]).toMatchObject({
       redirectpage: 'Order Detail',
       redirectparam: 'idorder',

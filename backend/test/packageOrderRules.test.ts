@@ -13,9 +13,11 @@ import {
   type AgeClass,
   type Manifest,
 } from '@/screens/packages/manifest';
-import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { authHeaders, demoUserId, mobile, startHarness, type Harness } from './helpers';
 
 let h: Harness;
+/** A session of the demo agent. */
+const auth = (userId?: number) => authHeaders(h, userId);
 beforeEach(async () => {
   h = await startHarness();
 });
@@ -32,7 +34,12 @@ const seatsLeft = (id: number) =>
 
 /** Walks the steps as the form does: each refused step changes nothing. */
 async function buildOnForm(idpemberangkatan: number, steps: Step[]) {
-  const reply = await mobile(h.app, `/mobileapinew/paket/detailpemberangkatan/${idpemberangkatan}`);
+  const reply = await mobile(
+    h.app,
+    `/mobileapinew/paket/detailpemberangkatan/${idpemberangkatan}`,
+    '',
+    auth(),
+  );
   const detail = reply.data as DepartureDetail;
   const departure = departureOf(detail)!;
   const prices = pricesOf(detail, departure);
@@ -58,7 +65,12 @@ async function send(idpemberangkatan: number, steps: Step[]) {
   const { departure, manifest, refused } = await buildOnForm(idpemberangkatan, steps);
   const before = seatsLeft(idpemberangkatan);
   const body = buildOrderBody(demoUserId(h.db), departure, manifest.jamaah);
-  const reply = await mobile(h.app, '/mobileapinew/paket/pushorder', JSON.parse(JSON.stringify(body)));
+  const reply = await mobile(
+    h.app,
+    '/mobileapinew/paket/pushorder',
+    JSON.parse(JSON.stringify(body)),
+    auth(),
+  );
   return { reply, manifest, refused, before, after: seatsLeft(idpemberangkatan) };
 }
 
@@ -137,7 +149,12 @@ describe('what the order form builds, the stand-in takes', () => {
     ]);
     const third = { ...manifest.jamaah[0], nama: 'Jamaah 3' };
     const body = buildOrderBody(demoUserId(h.db), departure, [...manifest.jamaah, third]);
-    const reply = await mobile(h.app, '/mobileapinew/paket/pushorder', JSON.parse(JSON.stringify(body)));
+    const reply = await mobile(
+      h.app,
+      '/mobileapinew/paket/pushorder',
+      JSON.parse(JSON.stringify(body)),
+      auth(),
+    );
     expect(reply).toMatchObject({ resultcode: 0, resultmsg: 'Maaf seat penuh. Sisa seat: 2.' });
     expect(seatsLeft(105)).toBe(2);
   });

@@ -1,8 +1,9 @@
 import { DEPARTURES, PACKAGES } from '../src/catalogue';
 import { FIRST_NEW_ORDER } from '../src/seed';
 import { PACKAGE_MSG } from '../src/services/packages';
+import { SESSION_MSG } from '../src/session';
 import { addDays, wibDate } from '../src/wib';
-import { demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { authHeaders, demoUserId, mobile, startHarness, type Harness } from './helpers';
 
 const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
 
@@ -27,6 +28,8 @@ const byDate = (list: typeof DEPARTURES) =>
 
 describe('departure lists and package page', () => {
   let h: Harness;
+  /** A session of the demo agent. */
+  const auth = (userId?: number) => authHeaders(h, userId);
   beforeAll(async () => {
     h = await startHarness(PUBLIC);
     await h.app.ready();
@@ -36,7 +39,7 @@ describe('departure lists and package page', () => {
   it.each(['Reguler', 'reguler', 'Ramadhan', 'Wisata'])(
     'lists the departures of the kind %s by date with the departure members',
     async (kind) => {
-      const reply = await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${kind}`);
+      const reply = await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${kind}`, '', auth());
       expect(reply.resultcode).toBe(1);
       const expected = DEPARTURES.filter((d) => d.jenispmb.toLowerCase() === kind.toLowerCase());
       expect(idsOf(reply.data)).toEqual(byDate(expected));
@@ -58,12 +61,12 @@ describe('departure lists and package page', () => {
   );
 
   it('answers an unknown kind with an empty list and refuses a malformed one', async () => {
-    expect(await mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Haji')).toMatchObject({
+    expect(await mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Haji', '', auth())).toMatchObject({
       resultcode: 1,
       data: [],
     });
     for (const bad of ["x'%20OR%20'1'='1", 'a'.repeat(51), '%0A']) {
-      expect(await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${bad}`)).toEqual({
+      expect(await mobile(h.app, `/mobileapinew/paket/allpemberangkatan/${bad}`, '', auth())).toEqual({
         resultcode: 0,
         resultmsg: PACKAGE_MSG.badKind,
         data: [],
@@ -72,7 +75,7 @@ describe('departure lists and package page', () => {
   });
 
   it('seeds open, locked and sold-out departures of one package', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1');
+    const reply = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1', '', auth());
     const states = reply.data.map((d: { avail_slot: number; isLocked: number }) =>
       d.isLocked === 1 ? 'locked' : d.avail_slot > 0 ? 'open' : 'sold out',
     );
@@ -89,9 +92,9 @@ describe('departure lists and package page', () => {
       )
       .run(dateIn(-1));
     const lists = await Promise.all([
-      mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1'),
-      mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Reguler'),
-      mobile(h.app, '/mobileapinew/paket/detailpaket/1'),
+      mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1', '', auth()),
+      mobile(h.app, '/mobileapinew/paket/allpemberangkatan/Reguler', '', auth()),
+      mobile(h.app, '/mobileapinew/paket/detailpaket/1', '', auth()),
     ]);
     expect(idsOf(lists[0].data)).not.toContain(900);
     expect(idsOf(lists[1].data)).not.toContain(900);
@@ -99,7 +102,7 @@ describe('departure lists and package page', () => {
   });
 
   it.each(['999', 'abc'])('refuses the departures of the unknown package %p', async (id) => {
-    expect(await mobile(h.app, `/mobileapinew/paket/onlypemberangkatan/${id}`)).toEqual({
+    expect(await mobile(h.app, `/mobileapinew/paket/onlypemberangkatan/${id}`, '', auth())).toEqual({
       resultcode: 0,
       resultmsg: PACKAGE_MSG.packageNotFound,
       data: [],
@@ -107,7 +110,7 @@ describe('departure lists and package page', () => {
   });
 
   it('gives the package page its description, record and departures', async () => {
-    const reply = await mobile(h.app, '/mobileapinew/paket/detailpaket/1', '', PHONE);
+    const reply = await mobile(h.app, '/mobileapinew/paket/detailpaket/1', '', { ...PHONE, ...auth() });
     expect(reply.resultcode).toBe(1);
     expect(Object.keys(reply.data).sort()).toEqual(['detailpaket', 'detailpakethtml', 'pemberangkatan']);
     expect(reply.data.detailpaket).toEqual([
@@ -122,19 +125,24 @@ describe('departure lists and package page', () => {
     expect(html).toMatch(/<table>[\s\S]*<td>Madinah<\/td>[\s\S]*<\/table>/);
     expect(html).toContain(`<img src="http://phone.lan:8790/assets/images/gbrpaket/${PACKAGES[0].imgpaket}"`);
     expect(html).toContain('Rp29.900.000,-');
-    const only = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1');
+    const only = await mobile(h.app, '/mobileapinew/paket/onlypemberangkatan/1', '', auth());
     expect(reply.data.pemberangkatan).toEqual(only.data);
   });
 
   it('tells a package without brochure by its empty brochure name', async () => {
     const withoutBrochure = PACKAGES.find((p) => p.brochure === '')!;
-    const reply = await mobile(h.app, `/mobileapinew/paket/detailpaket/${withoutBrochure.idpaket}`);
+    const reply = await mobile(
+      h.app,
+      `/mobileapinew/paket/detailpaket/${withoutBrochure.idpaket}`,
+      '',
+      auth(),
+    );
     expect(reply.data.detailpaket[0].brochure).toBe('');
   });
 
   it('gives the order form the departure with its prices', async () => {
     const s = seeded(104);
-    const reply = await mobile(h.app, '/mobileapinew/paket/detailpemberangkatan/104');
+    const reply = await mobile(h.app, '/mobileapinew/paket/detailpemberangkatan/104', '', auth());
     expect(reply).toEqual({
       resultcode: 1,
       resultmsg: '',
@@ -163,7 +171,11 @@ describe('departure lists and package page', () => {
     ['detailpemberangkatan/999', PACKAGE_MSG.departureNotFound],
     ['detailpemberangkatan/1e3', PACKAGE_MSG.departureNotFound],
   ])('refuses %s', async (url, resultmsg) => {
-    expect(await mobile(h.app, `/mobileapinew/paket/${url}`)).toEqual({ resultcode: 0, resultmsg, data: [] });
+    expect(await mobile(h.app, `/mobileapinew/paket/${url}`, '', auth())).toEqual({
+      resultcode: 0,
+      resultmsg,
+      data: [],
+    });
   });
 });
 
@@ -171,6 +183,7 @@ type Pilgrim = { nama: string; usia: string; gender: string; room: string; harga
 
 describe('package order', () => {
   let h: Harness;
+  const auth = (userId?: number) => authHeaders(h, userId);
   let iduser: number;
   beforeEach(async () => {
     h = await startHarness(PUBLIC);
@@ -218,7 +231,8 @@ describe('package order', () => {
     };
   }
 
-  const push = (body: unknown) => mobile(h.app, '/mobileapinew/paket/pushorder', body);
+  const push = (body: unknown, session = auth()) =>
+    mobile(h.app, '/mobileapinew/paket/pushorder', body, session);
 
   it('stores a pending order with one item per pilgrim, prices by age class, and takes a seat for each', async () => {
     const s = seeded(104);
@@ -309,7 +323,7 @@ describe('package order', () => {
   });
 
   it.each([
-    ['an unknown user', () => order(101, [adult(101)], { iduser: 99999 }), PACKAGE_MSG.userNotFound],
+    ['another user', () => order(101, [adult(101)], { iduser: 99999 }), SESSION_MSG.foreign],
     [
       'an unverified applicant',
       () => order(101, [adult(101)], { iduser: 'unverified' }),
@@ -359,14 +373,16 @@ describe('package order', () => {
     ['more pilgrims than seats', () => order(105, many(105, 3)), PACKAGE_MSG.seatsFull(2)],
   ])('refuses %s and stores nothing', async (_case, body, resultmsg) => {
     const b = body() as Record<string, unknown>;
+    let session = auth();
     if (b.iduser === 'unverified') {
       b.iduser = (
         h.db.prepare("SELECT id FROM users WHERE username = 'calon.agen'").get() as { id: number }
       ).id;
+      session = auth(b.iduser as number);
     }
     const before = DEPARTURES.map((d) => seatsLeft(d.idpemberangkatan));
     const [orders, items] = [orderCount(), itemCount()];
-    expect(await push(b)).toEqual({ resultcode: 0, resultmsg, data: [] });
+    expect(await push(b, session)).toEqual({ resultcode: 0, resultmsg, data: [] });
     expect(DEPARTURES.map((d) => seatsLeft(d.idpemberangkatan))).toEqual(before);
     expect([orderCount(), itemCount()]).toEqual([orders, items]);
   });

@@ -12,6 +12,7 @@ import {
 } from '../src/services/payments';
 import { addDays, wibDate } from '../src/wib';
 import {
+  authHeaders,
   BACKOFFICE,
   demoUserId,
   KEYS,
@@ -25,6 +26,8 @@ import {
 const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
 
 let h: Harness;
+/** A session of the demo agent. */
+const auth = (userId?: number) => authHeaders(h, userId);
 let send: jest.SpyInstance;
 beforeEach(async () => {
   h = await startHarness(PUBLIC);
@@ -43,7 +46,7 @@ const service = (url: string) =>
 const servicePost = (url: string, body: unknown) =>
   postJson(h.app, `/nvsa/api/v1/${url}`, body, { ...PAYMENT_HEADERS, ...PHONE });
 const order = async (id: number | string) =>
-  (await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: String(id) })).data;
+  (await mobile(h.app, '/mobileapinew/order/detailorder', { idorder: String(id) }, auth())).data;
 const vaCount = () => (h.db.prepare('SELECT COUNT(*) AS n FROM virtual_accounts').get() as { n: number }).n;
 
 /** The body the order page sends for a new payment. */
@@ -327,14 +330,19 @@ describe('back office payments', () => {
 
   it('takes a new order from booking to paid in full', async () => {
     const iduser = demoUserId(h.db);
-    const placed = await mobile(h.app, '/mobileapinew/paket/pushorder', {
-      iduser,
-      idpemberangkatan: 107,
-      dari_tanggal: wibDate(addDays(new Date(), 45)),
-      qtyjamaah: 1,
-      jamaah: [{ nama: 'Fatimah', usia: 'Adult', gender: 'F', room: '4', harga: 26_500_000 }],
-      hrgperlengkapan: 1_750_000,
-    });
+    const placed = await mobile(
+      h.app,
+      '/mobileapinew/paket/pushorder',
+      {
+        iduser,
+        idpemberangkatan: 107,
+        dari_tanggal: wibDate(addDays(new Date(), 45)),
+        qtyjamaah: 1,
+        jamaah: [{ nama: 'Fatimah', usia: 'Adult', gender: 'F', room: '4', harga: 26_500_000 }],
+        hrgperlengkapan: 1_750_000,
+      },
+      auth(),
+    );
     const id = placed.resultmsg;
     expect(id).toBe(String(FIRST_NEW_ORDER));
     expect((await servicePost('oy/generate-static-va', vaBody(`${id}-01`))).json().status.code).toBe(

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from '../src/envelope';
 import { ASSETS_DIR } from '../src/server';
-import { startHarness, type Harness } from './helpers';
+import { authHeaders, startHarness, type Harness } from './helpers';
 
 const INDEX = '<!doctype html><title>Velmora test build</title><div id="root"></div>';
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
@@ -33,8 +33,9 @@ afterAll(() => h.close());
 
 const inject = (opts: InjectOptions) => h.app.inject(opts);
 
+// In a session of the demo agent: every mobile route but a few needs one.
 const postJson = (url: string, payload: string, contentType = 'application/json') =>
-  inject({ method: 'POST', url, payload, headers: { 'content-type': contentType } });
+  inject({ method: 'POST', url, payload, headers: { 'content-type': contentType, ...authHeaders(h) } });
 
 it('answers /health', async () => {
   const res = await inject({ url: '/health' });

@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { Palette } from '@/core/Palette';
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { QUOTATION_TAB_SCREENS } from '@/screens/quotation/QuotationListTab';
 
 import type { QuotationTabParamList } from './types';
 
@@ -25,7 +25,7 @@ export function QuotationTabs() {
         <Tab.Screen
           key={name}
           name={name}
-          component={PlaceholderScreen}
+          component={QUOTATION_TAB_SCREENS[name]}
           options={{ tabBarAccessibilityLabel: name, tabBarButtonTestID: `tab-${name}` }}
         />
       ))}

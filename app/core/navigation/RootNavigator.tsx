@@ -10,6 +10,7 @@ import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
+import { appLinking, followShownSet } from './linking';
 import { loggedInRoutes, loggedOutRoutes, stackScreenOptions, statusBarStyleFor } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -26,7 +27,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  */
 export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
   const { store, launchScreen } = useServices();
-  const { setAuth, setPage, setParam } = useAuth();
+  const { isLogin, setAuth, setPage, setParam } = useAuth();
+  // the address is read against the set that is shown
+  useLayoutEffect(() => followShownSet(isLogin), [isLogin]);
   const [ready, setReady] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [topRoute, setTopRoute] = useState<string | undefined>(undefined);
@@ -45,6 +48,8 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
     let live = true;
     store.getItem(AppSettings.authkey).then((value) => {
       if (!live) return;
+      // before the container mounts and reads the opening address
+      followShownSet(value !== 'none');
       if (value !== 'none') setAuth(true);
       launchScreen.hide();
       setReady(true);
@@ -64,28 +69,42 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
   return (
     <View style={styles.root}>
       <StatusBar style={statusBarStyleFor(topRoute)} />
-      <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
-        <NavigationContainer
-          key={generation}
-          ref={navigationRef}
-          onReady={followTopRoute}
-          onStateChange={followTopRoute}
-        >
-          <AuthConsumer>
-            {({ isLogin }) => (
-              <Stack.Navigator screenOptions={stackScreenOptions}>
-                {isLogin
-                  ? loggedInRoutes.map((r) => (
-                      <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
-                    ))
-                  : loggedOutRoutes.map((r) => (
-                      <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
-                    ))}
-              </Stack.Navigator>
-            )}
-          </AuthConsumer>
-        </NavigationContainer>
-      </ErrorBoundary>
+      {/* mounted once the set is known, so an opening address is read against the right set */}
+      {ready ? (
+        <ErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
+          <NavigationContainer
+            key={generation}
+            ref={navigationRef}
+            linking={appLinking}
+            onReady={followTopRoute}
+            onStateChange={followTopRoute}
+          >
+            <AuthConsumer>
+              {({ isLogin }) => (
+                <Stack.Navigator screenOptions={stackScreenOptions}>
+                  {isLogin
+                    ? loggedInRoutes.map((r) => (
+                        <Stack.Screen
+                          key={r.name}
+                          name={r.name}
+                          component={r.component}
+                          options={r.options}
+                        />
+                      ))
+                    : loggedOutRoutes.map((r) => (
+                        <Stack.Screen
+                          key={r.name}
+                          name={r.name}
+                          component={r.component}
+                          options={r.options}
+                        />
+                      ))}
+                </Stack.Navigator>
+              )}
+            </AuthConsumer>
+          </NavigationContainer>
+        </ErrorBoundary>
+      ) : null}
       {/* covers the logged-out set until start-up knows which set to show */}
       {ready ? null : <View style={styles.cover} testID="launch-cover" />}
     </View>

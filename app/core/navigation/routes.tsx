@@ -9,7 +9,12 @@ import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { BusListScreen } from '@/screens/bus/BusListScreen';
+import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
+import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
+import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
@@ -17,6 +22,8 @@ import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScr
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
 import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
+import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
+import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -51,11 +58,11 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Pesawat', component: PlaceholderScreen },
   { name: 'Pesawat Result', component: PlaceholderScreen },
   { name: 'Pesawat Order', component: PlaceholderScreen },
-  { name: 'Bus', component: PlaceholderScreen },
-  { name: 'Bus Detail', component: PlaceholderScreen },
-  { name: 'Hotel', component: PlaceholderScreen },
-  { name: 'Hotel Result', component: PlaceholderScreen },
-  { name: 'Hotel Detail', component: PlaceholderScreen },
+  { name: 'Bus', component: BusListScreen },
+  { name: 'Bus Detail', component: BusOrderScreen },
+  { name: 'Hotel', component: HotelSearchScreen },
+  { name: 'Hotel Result', component: HotelResultScreen, options: { title: 'Pencarian' } },
+  { name: 'Hotel Detail', component: HotelDetailScreen, options: { title: 'Detail Hotel' } },
   { name: 'Pemberangkatan', component: DepartureListScreen },
   { name: 'Pemberangkatan2', component: PackageDeparturesScreen },
   { name: 'Edit Profil', component: EditProfileScreen },
@@ -71,9 +78,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
     component: QuotationTabs,
     options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
   },
-  { name: 'Quotation Detail', component: PlaceholderScreen },
+  { name: 'Quotation Detail', component: QuotationDetailScreen },
   { name: 'Quotation Chat', component: QuotationChatScreen, options: hidden },
-  { name: 'Quotation Request', component: PlaceholderScreen },
+  { name: 'Quotation Request', component: QuotationRequestScreen },
 ];
 
 export const loggedOutRoutes: RouteEntry<keyof LoggedOutParamList>[] = [

@@ -1,6 +1,9 @@
 import type { Migration } from '../migrations';
 import { chatMigrations } from './chat';
+import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
+import { hotelMigrations } from './hotel';
+import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
 
 /**
@@ -9,4 +12,11 @@ import { securityMigrations } from './security';
  * hotels 400–499, buses 500–599, visas 600–699, quotations 700–799,
  * quotation chat 800–899, anything else 900 and up. Never renumber one that has shipped.
  */
-export const areaMigrations: Migration[] = [...securityMigrations, ...faultMigrations, ...chatMigrations];
+export const areaMigrations: Migration[] = [
+  ...securityMigrations,
+  ...faultMigrations,
+  ...hotelMigrations,
+  ...quotationMigrations,
+  ...busMigrations,
+  ...chatMigrations,
+];

@@ -4,7 +4,7 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import { bearerToken, PUBLIC_ROUTE } from '../session';
+import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser } from '../session';
 import { publicOrigin, type Settings } from '../settings';
 
 export const MSG = {
@@ -223,7 +223,9 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
     });
 
     r.post<{ Params: { id: string } }>('/getuserdata/:id', async (req) => {
+      const me = requireUser(req);
       const id = userId(req.params.id);
+      if (id !== undefined && id !== me) return FOREIGN;
       const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
       if (!user) return refuse(MSG.userNotFound);
       const referred = db
@@ -246,9 +248,12 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
     });
 
     r.post('/saveuserdata', async (req) => {
+      const me = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const id = userId(fields.iduser);
+      // Also what keeps one agent from setting another's password.
+      if (id !== undefined && id !== me) return FOREIGN;
       const values = ['nmuser', 'nmtravel', 'alamattravel', 'hpuser', 'password'].map((n) => text(fields, n));
       if (values.some((v) => v === undefined)) return INVALID_REQUEST;
       const [nmuser, nmtravel, alamattravel, hpuser] = values.slice(0, 4).map((v) => v!.trim());
@@ -271,6 +276,8 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         )
         .run(nmuser, nmtravel, alamattravel, hpuser, hash, id).changes;
       if (changed === 0) return refuse(MSG.userNotFound);
+      // A new password logs out every other device; this one stays in.
+      if (hash !== null) app.sessions.endAllOf(id, bearerToken(req));
       return { resultcode: 1, resultmsg: MSG.saved, data: [] };
     });
   });

@@ -3,6 +3,7 @@ import type { ServicePlugin } from '../context';
 import { TESTIMONIALS, type Testimonial } from '../catalogue';
 import { mountMobile } from '../envelope';
 import { escapeHtml } from '../html';
+import { FOREIGN, requireUser } from '../session';
 import { indonesianStamp } from '../wib';
 import { MSG, userId } from './accounts';
 
@@ -85,7 +86,9 @@ const home: ServicePlugin = async (app, { db }) => {
 
   mountMobile(app, '/mobileapi', async (r) => {
     r.post<{ Params: { id: string } }>('/getnotificationdata/:id', async (req) => {
+      const me = requireUser(req);
       const id = userId(req.params.id);
+      if (id !== undefined && id !== me) return FOREIGN;
       if (id === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) {
         return { resultcode: 0, resultmsg: MSG.userNotFound, data: [] };
       }

@@ -4,6 +4,7 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { noticeOrder } from '../orderNotices';
+import { FOREIGN, requireUser } from '../session';
 import { addDays, indonesianStamp, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
@@ -179,9 +180,11 @@ export function cancelOrder(db: Database, id: number, now = new Date()): Change 
 const orders: ServicePlugin = async (app, { db, settings, push }) => {
   mountMobile(app, '/mobileapi', async (r) => {
     r.post('/myorder', async (req) => {
+      const me = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const iduser = wholeId(fields.iduser);
+      if (iduser !== undefined && iduser !== me) return FOREIGN;
       if (iduser === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(iduser)) {
         return { resultcode: 0, resultmsg: ORDER_MSG.userNotFound, data: [] };
       }
@@ -194,11 +197,13 @@ const orders: ServicePlugin = async (app, { db, settings, push }) => {
 
   mountMobile(app, '/mobileapinew', async (r) => {
     r.post('/order/detailorder', async (req) => {
+      const me = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       const id = wholeId(fields.idorder);
       const o = id === undefined ? undefined : orderById(db, id);
       if (!o) return { resultcode: 0, resultmsg: ORDER_MSG.notFound, data: [] };
+      if (o.user_id !== me) return FOREIGN;
       return {
         resultcode: 1,
         resultmsg: '',

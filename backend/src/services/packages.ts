@@ -4,6 +4,7 @@ import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '.
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
+import { FOREIGN, requireUser } from '../session';
 import { publicOrigin } from '../settings';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
 
@@ -261,11 +262,12 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     });
 
     r.post('/paket/pushorder', async (req) => {
+      const me = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const result = idempotent(db, req, 'paket-order', wholeId(fields.iduser) ?? 0, () =>
-        placePackageOrder(db, fields),
-      );
+      const iduser = wholeId(fields.iduser);
+      if (iduser !== undefined && iduser !== me) return FOREIGN;
+      const result = idempotent(db, req, 'paket-order', me, () => placePackageOrder(db, fields));
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: String(result.idorder), data: [] };
     });

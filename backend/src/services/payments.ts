@@ -3,12 +3,13 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BANKS, bankByCode, bankGuide, bankLogoPath, type Bank } from '../banks';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { mountBackoffice, mountPayment } from '../guards';
+import { mountBackoffice, mountPayment, paymentAllowed } from '../guards';
 import { idempotent } from '../idempotency';
 import { formatRupiah } from '../money';
 import { noticeOrder } from '../orderNotices';
 import { addDays, wibDateTime } from '../wib';
-import { publicOrigin } from '../settings';
+import { requireUser, SESSION_MSG } from '../session';
+import { publicOrigin, type Settings } from '../settings';
 import { orderById, orderRecord, type OrderRow } from './orders';
 
 export const VA_STATUSES = ['WAITING_PAYMENT', 'PAYMENT_DETECTED', 'COMPLETE', 'EXPIRED'] as const;
@@ -37,6 +38,7 @@ export const VA_CODE = {
   notFound: '404',
   duplicate: '409',
   refused: '422',
+  foreign: '403',
 } as const;
 
 export const VA_MSG = {
@@ -52,6 +54,7 @@ export const VA_MSG = {
   canceled: 'Order sudah dibatalkan',
   overDue: (due: number) => `Nominal melebihi sisa tagihan (${formatRupiah(due)})`,
   duplicate: 'partner_user_id sudah digunakan',
+  foreign: SESSION_MSG.foreign,
   vaNotFound: 'Virtual account tidak ditemukan',
   unknownGateway: 'Payment gateway tidak dikenal',
   billNotFound: 'Tagihan tidak ditemukan',
@@ -150,7 +153,16 @@ export function generateVa(db: Database, body: Record<string, unknown>, now = ne
       if (!o) return refused(404, VA_CODE.notFound, VA_MSG.orderNotFound);
       if (o.statusorder === 'pending') return refused(422, VA_CODE.refused, VA_MSG.pending);
       if (o.statusorder === 'canceled') return refused(422, VA_CODE.refused, VA_MSG.canceled);
-      const due = Math.max(0, o.gpriceorder - o.paid);
+      // Accounts still open will be paid too: counting them keeps two accounts
+      // for the whole amount from both being opened, and both paid.
+      const open = (
+        db
+          .prepare(
+            "SELECT COALESCE(SUM(amount), 0) AS n FROM virtual_accounts WHERE idorder = ? AND va_status IN ('WAITING_PAYMENT', 'PAYMENT_DETECTED')",
+          )
+          .get(idorder) as { n: number }
+      ).n;
+      const due = Math.max(0, o.gpriceorder - o.paid - open);
       if (amount > due) return refused(422, VA_CODE.refused, VA_MSG.overDue(due));
       if (db.prepare('SELECT 1 FROM virtual_accounts WHERE partner_user_id = ?').get(partner[0])) {
         return refused(409, VA_CODE.duplicate, VA_MSG.duplicate);
@@ -225,6 +237,12 @@ export function moveVa(
           message: `Virtual account is ${v.va_status}, it cannot become ${to}`,
         };
       }
+      if (to === 'COMPLETE') {
+        const o = orderById(db, v.idorder)!;
+        if (o.statusorder === 'paid' || o.paid >= o.gpriceorder) {
+          return { ok: false, status: 409, message: `Order ${o.idorder} is already paid` };
+        }
+      }
       db.prepare('UPDATE virtual_accounts SET va_status = ?, updated_at = ? WHERE id = ?').run(
         to,
         wibDateTime(now),
@@ -255,6 +273,16 @@ const fields = (req: FastifyRequest): Record<string, unknown> | undefined => {
 const vaRefusal = (reply: FastifyReply, http: number, code: string, message: string) =>
   reply.code(http).send({ status: { code, message } });
 
+/**
+ * Whether the caller may see or pay an order of `owner`. With the keys the
+ * caller is the operator's own server, which answers for its users itself;
+ * through the proxy (a session, no keys) it must be the order's owner.
+ */
+function callerMay(req: FastifyRequest, settings: Settings, owner: number | undefined): boolean {
+  if (paymentAllowed(req, settings)) return true;
+  return owner !== undefined && owner === requireUser(req);
+}
+
 const payments: ServicePlugin = async (app, { db, settings, push }) => {
   mountPayment(app, settings, async (r) => {
     r.get<{ Querystring: { pg?: string } }>('/oy/banks', async (req, reply) => {
@@ -280,6 +308,11 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
     r.post('/oy/generate-static-va', async (req, reply) => {
       const body = fields(req);
       if (!body) return vaRefusal(reply, 400, VA_CODE.invalid, VA_MSG.invalid);
+      const owner = ownerOfPartnerId(db, body);
+      // An order that does not exist is the service's own 404 below.
+      if (owner !== 0 && !callerMay(req, settings, owner)) {
+        return vaRefusal(reply, 403, VA_CODE.foreign, VA_MSG.foreign);
+      }
       const result = idempotent(db, req, 'virtual-account', ownerOfPartnerId(db, body), () =>
         generateVa(db, body),
       );
@@ -290,6 +323,9 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
     r.get<{ Params: { id: string } }>('/oy/static-virtual-account/:id', async (req, reply) => {
       const v = VA_ID.test(req.params.id) ? vaById(db, req.params.id) : undefined;
       if (!v) return vaRefusal(reply, 404, VA_CODE.notFound, VA_MSG.vaNotFound);
+      if (!callerMay(req, settings, orderById(db, v.idorder)?.user_id)) {
+        return vaRefusal(reply, 403, VA_CODE.foreign, VA_MSG.foreign);
+      }
       return vaRecord(v, publicOrigin(settings));
     });
 
@@ -306,6 +342,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
         .get(Number(billNo), trx) as
         | {
             idpayment: number;
+            idorder: number;
             vanumber: string;
             bank_code: string;
             nama_channel: string;
@@ -314,6 +351,9 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
           }
         | undefined;
       if (!p) return reply.code(404).send({ status: 'failed', message: VA_MSG.billNotFound });
+      if (!callerMay(req, settings, orderById(db, p.idorder)?.user_id)) {
+        return reply.code(403).send({ status: 'failed', message: VA_MSG.foreign });
+      }
       const bank = bankByCode(p.bank_code);
       return {
         status: 'success',

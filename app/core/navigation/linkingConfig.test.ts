@@ -1,0 +1,93 @@
+import { pathForState, stateForPath } from './linkingConfig';
+
+type Route = { name: string; params?: object; state?: { routes: Route[] } };
+const stack = (...routes: Route[]) => ({ index: routes.length - 1, routes });
+const top = (state: ReturnType<typeof stateForPath>) => state?.routes.at(-1);
+
+describe('browser addresses of the logged-in set', () => {
+  it.each<[string, Route, string]>([
+    ['Home tab', { name: 'Home', state: { routes: [{ name: 'Home' }] } }, '/'],
+    ['Order tab', { name: 'Home', state: { routes: [{ name: 'Order' }] } }, '/order'],
+    ['order page', { name: 'Order Detail', params: { idorder: '1002' } }, '/order/1002'],
+    [
+      'package page',
+      { name: 'Detail Paket', params: { idpaket: 7, namapaket: 'Umrah Reguler' } },
+      '/paket/7?namapaket=Umrah%20Reguler',
+    ],
+    [
+      'article',
+      { name: 'Detail Berita', params: { idberita: 3, judul: 'Paspor' } },
+      '/berita/3?judul=Paspor',
+    ],
+    [
+      'departures of a kind',
+      { name: 'Pemberangkatan', params: { jenispmb: 'Ramadhan' } },
+      '/pemberangkatan/Ramadhan',
+    ],
+    ['package order', { name: 'Order Paket', params: { idpemberangkatan: 104 } }, '/pesan-paket/104'],
+    ['edit profile', { name: 'Edit Profil' }, '/profil/edit'],
+    [
+      'quotation page',
+      { name: 'Quotation Detail', params: { idquotation: 'Q/1' } },
+      '/penawaran/detail/Q%2F1',
+    ],
+  ])('%s: path, and back to the same page', (_name, route, path) => {
+    const written = pathForState(stack({ name: 'Home' }, route) as never);
+    expect(written).toBe(path);
+    const read = top(stateForPath(written, true));
+    expect(read?.name).toBe(route.name);
+    if (route.params) {
+      const expected = Object.fromEntries(Object.entries(route.params).map(([k, v]) => [k, String(v)]));
+      expect(read?.params).toEqual(expected);
+    }
+  });
+
+  it('puts Home under a deep page, so back from a shared address stays in the app', () => {
+    expect(stateForPath('/order/1002', true)?.routes.map((r) => r.name)).toEqual(['Home', 'Order Detail']);
+  });
+
+  it('carries a search as JSON and opens the search form when it cannot be read', () => {
+    const data = { origin: 'CGK', destination: 'JED', flightDate: '2027-01-10' };
+    const path = pathForState(stack({ name: 'Home' }, { name: 'Pesawat Result', params: { data } }) as never);
+    expect(top(stateForPath(path, true))).toMatchObject({ name: 'Pesawat Result', params: { data } });
+    expect(stateForPath('/pesawat/hasil?data=%7Bbroken', true)?.routes.map((r) => r.name)).toEqual([
+      'Home',
+      'Pesawat',
+    ]);
+  });
+
+  it('leaves the found hotels out of the address but keeps the search', () => {
+    const searchparam = { city: 'MAK', checkin: '2027-01-10', night: 3 };
+    const path = pathForState(
+      stack(
+        { name: 'Home' },
+        { name: 'Hotel Result', params: { data: [{ idhotel: 1 }], searchparam } },
+      ) as never,
+    );
+    expect(path).not.toContain('idhotel');
+    expect(top(stateForPath(path, true))?.params).toEqual({ searchparam });
+  });
+
+  it.each([
+    ['a logged-out page', '/login'],
+    ['an unknown page', '/tidak-ada/apa-apa'],
+    ['a package page without its id', '/paket/'],
+  ])('opens Home for %s', (_name, path) => {
+    const state = stateForPath(path, true);
+    expect(state === undefined || top(state)?.name === 'Home').toBe(true);
+  });
+});
+
+describe('browser addresses while logged out', () => {
+  it.each([
+    ['/daftar', 'Register'],
+    ['/lupa-password', 'Lupapassword'],
+  ])('%s opens %s', (path, name) => {
+    expect(top(stateForPath(path, false))?.name).toBe(name);
+  });
+
+  it.each(['/order/1002', '/', '/profil/edit'])('%s opens Login (the set has no such page)', (path) => {
+    const state = stateForPath(path, false);
+    expect(state === undefined || top(state)?.name === 'Login').toBe(true);
+  });
+});

@@ -1,0 +1,139 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+
+import type { LoggedInParamList, LoggedOutParamList, RootStackParamList } from './types';
+
+type State = ReturnType<typeof stateFromPath>;
+
+/** A record handed through the address as JSON; an unreadable one counts as missing. */
+const asJson = {
+  parse: (text: string): unknown => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  },
+  stringify: (value: unknown) => JSON.stringify(value),
+};
+
+// Readable paths in Indonesian; ids end up in the path, encoded by the navigation library.
+const loggedInScreens: PathConfigMap<LoggedInParamList> = {
+  Home: {
+    path: '',
+    screens: { Home: '', Berita: 'berita', Panduan: 'panduan', Order: 'order', Profile: 'profil' },
+  },
+  Pesawat: 'pesawat',
+  'Pesawat Result': {
+    path: 'pesawat/hasil',
+    parse: { data: asJson.parse },
+    stringify: { data: asJson.stringify },
+  },
+  'Pesawat Order': {
+    path: 'pesawat/pesan',
+    parse: { data: asJson.parse },
+    stringify: { data: asJson.stringify },
+  },
+  Bus: 'bus',
+  'Bus Detail': 'bus/:idbus',
+  Hotel: 'hotel',
+  // the found hotels are not put into the address: the page asks for them again
+  'Hotel Result': {
+    path: 'hotel/hasil',
+    parse: { searchparam: asJson.parse, data: () => undefined },
+    stringify: { searchparam: asJson.stringify, data: () => '' },
+  },
+  'Hotel Detail': {
+    path: 'hotel/:idhotel',
+    parse: { searchparam: asJson.parse },
+    stringify: { searchparam: asJson.stringify },
+  },
+  Pemberangkatan: 'pemberangkatan/:jenispmb',
+  Pemberangkatan2: 'paket/:idpaket/pemberangkatan',
+  'Edit Profil': 'profil/edit',
+  'Detail Berita': 'berita/:idberita',
+  'Detail Paket': 'paket/:idpaket',
+  'Order Paket': 'pesan-paket/:idpemberangkatan',
+  Visa: 'visa',
+  'Visa Detail': 'visa/:idvisadoc',
+  VisaDoc: 'visa-dokumen',
+  'Order Detail': 'order/:idorder',
+  Quotation: {
+    path: 'penawaran',
+    screens: { PENDING: '', CONFIRM: 'confirm', CANCELED: 'canceled' },
+  },
+  'Quotation Detail': 'penawaran/detail/:idquotation',
+  'Quotation Chat': 'penawaran/chat/:idquotation',
+  'Quotation Request': 'penawaran/baru',
+};
+
+const loggedOutScreens: PathConfigMap<LoggedOutParamList> = {
+  Login: 'login',
+  Register: 'daftar',
+  Lupapassword: 'lupa-password',
+};
+
+const IN = { initialRouteName: 'Home' as const, screens: loggedInScreens };
+const OUT = { initialRouteName: 'Login' as const, screens: loggedOutScreens };
+const ALL = { screens: { ...loggedInScreens, ...loggedOutScreens } as PathConfigMap<RootStackParamList> };
+
+/**
+ * Members a page cannot open without; an address lacking one opens the page the agent
+ * would have come from instead (the search form), or Home.
+ */
+const REQUIRED: Partial<
+  Record<keyof RootStackParamList, { params: string[]; instead?: keyof LoggedInParamList }>
+> = {
+  'Pesawat Result': { params: ['data'], instead: 'Pesawat' },
+  'Pesawat Order': { params: ['data'], instead: 'Pesawat' },
+  'Hotel Result': { params: ['searchparam'], instead: 'Hotel' },
+  'Hotel Detail': { params: ['idhotel', 'searchparam'], instead: 'Hotel' },
+  VisaDoc: { params: ['files'], instead: 'Visa' },
+  'Detail Paket': { params: ['idpaket'] },
+  Pemberangkatan2: { params: ['idpaket'] },
+};
+
+function missing(params: unknown, names: string[]): boolean {
+  const p = (params ?? {}) as Record<string, unknown>;
+  return names.some((n) => p[n] === undefined || p[n] === null || p[n] === '');
+}
+
+/**
+ * The navigation state for an address, within the set that is shown: an address of the
+ * other set, or one that does not parse, opens the set's first page.
+ */
+export function stateForPath(path: string, isLogin: boolean): State {
+  const config = isLogin ? IN : OUT;
+  let state: State;
+  try {
+    state = stateFromPath<RootStackParamList>(path, config);
+  } catch {
+    return undefined;
+  }
+  const top = state?.routes[state.routes.length - 1];
+  if (!state || !top) return undefined;
+  if (!(top.name in config.screens)) return undefined;
+  const rule = REQUIRED[top.name as keyof RootStackParamList];
+  if (rule && missing(top.params, rule.params)) {
+    return rule.instead ? { routes: [{ name: 'Home' }, { name: rule.instead }] } : undefined;
+  }
+  return state;
+}
+
+export function pathForState(state: Parameters<typeof pathFromState>[0]): string {
+  return pathFromState<RootStackParamList>(state, ALL);
+}
+
+/** The browser build's linking: the address follows the stack, and back and reload work. */
+export function createLinking(isLogin: () => boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [],
+    config: ALL,
+    getStateFromPath: (path) => stateForPath(path, isLogin()),
+    getPathFromState: (state) => pathForState(state),
+  };
+}

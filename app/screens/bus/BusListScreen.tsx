@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { BusRecord } from '@/api/records';
+import { ListScreen } from '@/components/ListScreen';
+import { SearchField } from '@/components/SearchField';
+import { SearchFilter } from '@/components/SearchFilter';
+import { useListScreen } from '@/components/useListScreen';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+
+import { BusCard } from './components/BusCard';
+
+/** "Bus": the buses on offer, searchable by name; a card opens the bus's order form. */
+export function BusListScreen({ navigation }: RootScreenProps<'Bus'>) {
+  const { client } = useServices();
+  const list = useListScreen<BusRecord>(() => client.getAllbusresult());
+  const [seacrhquery, setQuery] = useState('');
+  const filter = SearchFilter.createFilter<BusRecord>(seacrhquery, ['nmmasteritem']);
+
+  return (
+    <View style={styles.root} testID="screen-Bus">
+      <SearchField value={seacrhquery} onChangeText={setQuery} placeholder="Cari..." testID="bus-search" />
+      <ListScreen
+        list={list}
+        filter={filter}
+        refreshable={false}
+        keyExtractor={(b) => String(b.idmasterquotationitem)}
+        renderItem={({ item }) => (
+          <BusCard
+            bus={item}
+            onPress={(b) => navigation.push('Bus Detail', { idbus: b.idmasterquotationitem })}
+          />
+        )}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="bus-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,228 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isLoadFailure } from '@/api/envelope';
+import type { QuotationRecord } from '@/api/records';
+import { CalendarSheet } from '@/components/CalendarSheet';
+import { ListScreen } from '@/components/ListScreen';
+import { useSheetControl } from '@/components/Sheet';
+import { useListScreen } from '@/components/useListScreen';
+import { useAuth } from '@/core/AuthContext';
+import { formatDate, toIsoDate } from '@/core/dates';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+
+import { QuotationCard } from './components/QuotationCard';
+import { getUnique, quotationFilter, type QuotationTab } from './quotationList';
+
+/** One tab of "Quotation": the agent's quotations of its stage, narrowed by the search panel. */
+export function QuotationListTab({ tab }: { tab: QuotationTab }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { client } = useServices();
+  const { requireRecord } = useSession();
+  const { quotationSearch, setQuotationSearch } = useAuth();
+  const calendar = useSheetControl();
+
+  const [_pickerValue, setPickerValue] = useState(() => toIsoDate(new Date()));
+  const [searchDate, setSearchDate] = useState('');
+  const [searchHotel, setSearchHotel] = useState('');
+
+  const loadWith = (date: string, hotel: string) => async () => {
+    // without a login record the session logs out, which closes the tabs
+    const record = await requireRecord();
+    if (!record) return [];
+    const list = await client.myQuotation(quotationFilter(record.id, tab, date, hotel));
+    // a failure stays the failure value, so the tab shows it as one
+    return isLoadFailure(list) ? list : getUnique(list as QuotationRecord[], 'idquotation');
+  };
+  const list = useListScreen<QuotationRecord>(loadWith(searchDate, searchHotel));
+
+  function reset() {
+    setPickerValue(toIsoDate(new Date()));
+    setSearchDate('');
+  }
+
+  function close() {
+    setQuotationSearch(false);
+    setPickerValue(toIsoDate(new Date()));
+    setSearchDate('');
+    setSearchHotel('');
+    // the filters are set in this same press, so the load is handed them directly
+    void list.reload(loadWith('', ''));
+  }
+
+  return (
+    <View style={styles.root} testID={`quotation-tab-${tab}`}>
+      {quotationSearch ? (
+        <View style={styles.panel} testID={`quotation-search-${tab}`}>
+          <View style={styles.dateRow}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tanggal pemberangkatan"
+              onPress={calendar.open}
+              style={styles.dateButton}
+              testID={`quotation-search-date-${tab}`}
+            >
+              <Ionicons name="calendar-outline" size={18} color={Palette.primred} />
+              <Text style={styles.dateText}>
+                {searchDate === ''
+                  ? 'Semua tanggal pemberangkatan'
+                  : formatDate(searchDate, 'dddd, DD MMM YYYY', 'id')}
+              </Text>
+            </Pressable>
+            {searchDate !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Reset"
+                onPress={reset}
+                hitSlop={8}
+                testID={`quotation-search-reset-${tab}`}
+              >
+                <Text style={styles.reset}>Reset</Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <View style={styles.searchRow}>
+            <TextInput
+              defaultValue={searchHotel}
+              onChangeText={setSearchHotel}
+              placeholder="Nama hotel Madinah atau Makkah"
+              placeholderTextColor={Palette.grey}
+              accessibilityLabel="Nama hotel Madinah atau Makkah"
+              autoCorrect={false}
+              returnKeyType="search"
+              onSubmitEditing={() => void list.reload()}
+              style={styles.input}
+              testID={`quotation-search-hotel-${tab}`}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cari"
+              onPress={() => void list.reload()}
+              style={[styles.button, styles.search]}
+              testID={`quotation-search-submit-${tab}`}
+            >
+              <Text style={styles.searchText}>Cari</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Tutup"
+              onPress={close}
+              style={[styles.button, styles.close]}
+              testID={`quotation-search-close-${tab}`}
+            >
+              <Text style={styles.closeText}>Tutup</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+
+      <ListScreen
+        list={list}
+        keyExtractor={(q) => String(q.idquotation)}
+        renderItem={({ item }) => (
+          <QuotationCard
+            record={item}
+            onOpen={() => navigation.push('Quotation Detail', { idquotation: item.idquotation ?? '' })}
+          />
+        )}
+        contentContainerStyle={styles.content}
+        testID={`quotation-list-${tab}`}
+      />
+
+      <NewQuotationButton onPress={() => navigation.push('Quotation Request')} tab={tab} />
+
+      <CalendarSheet
+        control={calendar}
+        selected={_pickerValue}
+        minDate={toIsoDate(new Date())}
+        onSelect={(day) => {
+          setPickerValue(day);
+          setSearchDate(day);
+          calendar.close();
+        }}
+        title="Tanggal Pemberangkatan"
+        testID={`quotation-search-calendar-${tab}`}
+      />
+    </View>
+  );
+}
+
+function NewQuotationButton({ onPress, tab }: { onPress: () => void; tab: QuotationTab }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.fabLayer, { bottom: insets.bottom + 16 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Penawaran Baru"
+        onPress={onPress}
+        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        testID={`quotation-new-${tab}`}
+      >
+        <Ionicons name="add-circle-outline" size={22} color={Palette.white} />
+        <Text style={styles.fabText}>Penawaran Baru</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The three tab screens of "Quotation", each a stable component for the navigator. */
+export const QUOTATION_TAB_SCREENS: Record<QuotationTab, ComponentType> = {
+  PENDING: () => <QuotationListTab tab="PENDING" />,
+  CONFIRM: () => <QuotationListTab tab="CONFIRM" />,
+  CANCELED: () => <QuotationListTab tab="CANCELED" />,
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 90 },
+  panel: {
+    margin: 10,
+    marginBottom: 0,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: Palette.white,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dateButton: { flexDirection: 'row', alignItems: 'center', flex: 1, minHeight: 36 },
+  dateText: { marginLeft: 8, fontSize: 15, color: Palette.text },
+  reset: { color: Palette.orange, fontWeight: 'bold', marginLeft: 10 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  input: {
+    flex: 1,
+    minHeight: 40,
+    borderWidth: 1,
+    borderColor: Palette.ultralightgrey,
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    fontSize: 15,
+    color: Palette.text,
+  },
+  button: { marginLeft: 8, borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10 },
+  search: { backgroundColor: Palette.primred },
+  searchText: { color: Palette.white, fontWeight: 'bold' },
+  close: { backgroundColor: Palette.lightgrey, borderWidth: 1, borderColor: Palette.ultralightgrey },
+  closeText: { color: Palette.grey, fontWeight: 'bold' },
+  fabLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  fab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.primred,
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  fabText: { color: Palette.white, fontWeight: 'bold', fontSize: 16, marginLeft: 8 },
+  pressed: { opacity: 0.85 },
+});
