@@ -91,7 +91,18 @@ async function startFirestoreEmulator(options = {}) {
   const rules = options.rules ?? RULES;
   const child = spawn(
     java,
-    ['-cp', jar, MAIN_CLASS, 'start', `--host=${host}`, `--port=${port}`, `--rules=${rules}`],
+    [
+      // a quick start matters more here than peak speed, above all on a busy machine
+      '-XX:+UseSerialGC',
+      '-XX:TieredStopAtLevel=1',
+      '-cp',
+      jar,
+      MAIN_CLASS,
+      'start',
+      `--host=${host}`,
+      `--port=${port}`,
+      `--rules=${rules}`,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let output = '';
@@ -103,7 +114,7 @@ async function startFirestoreEmulator(options = {}) {
   child.stderr.on('data', keep);
   const exited = new Promise((resolve) => child.once('exit', resolve));
 
-  const deadline = Date.now() + (options.startTimeoutMs ?? 60000);
+  const deadline = Date.now() + (options.startTimeoutMs ?? 150000);
   let up = false;
   while (!up && Date.now() < deadline && child.exitCode === null) {
     up = await answers(host, port);

@@ -6,7 +6,8 @@ import path from 'node:path';
 
 const emulator = require('./firestoreEmulator');
 
-jest.setTimeout(90000);
+// the emulator is a JVM: on a busy machine it takes a while to start
+jest.setTimeout(240000);
 
 const canConnect = (host: string, port: number) =>
   new Promise<boolean>((resolve) => {

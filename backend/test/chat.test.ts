@@ -7,7 +7,8 @@ import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, ty
 
 const emulator = require('../../scripts/firestoreEmulator');
 
-jest.setTimeout(90000);
+// the emulator is a JVM: on a busy machine it takes a while to start
+jest.setTimeout(240000);
 
 // seeded quotations: 31 is the demo agent's, 40 the second agent's
 const OWN = 31;

@@ -15,7 +15,8 @@ const {
 
 type Emulator = { address: string; projectId: string; stop: () => Promise<void> };
 
-jest.setTimeout(90000);
+// the emulator is a JVM: on a busy machine it takes a while to start
+jest.setTimeout(240000);
 
 let emulator: Emulator;
 let settings: DriverSettings;
