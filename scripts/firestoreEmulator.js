@@ -183,7 +183,8 @@ function documentsRequest(emulator, method, docPath, body, bearer = 'owner') {
             ? {}
             : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }),
         },
-        timeout: 10000,
+        // the first calls of a fresh JVM on a busy machine are slow
+        timeout: 30000,
       },
       (res) => {
         let text = '';
