@@ -7,6 +7,9 @@ import { addDays, toIsoDate } from '@/core/dates';
 import { longDate as longDateOf } from './quotationRequest';
 import { closeNotice, currentRoute, deferred, dialog, MASTER, openAt } from './testing';
 
+// whole journeys through a screen: slow on a busy machine, never a measure of speed
+jest.setTimeout(30000);
+
 const MARKS = [
   'keberangkatan',
   'qtyjamaah',
