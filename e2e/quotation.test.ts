@@ -101,6 +101,13 @@ describe('the quotation road in the browser', () => {
 
     await page.getByTestId('quotation-accept').click();
     await page.getByTestId('acceptance-sheet').waitFor();
+    // counts that fill no quad rooms are refused over the open sheet
+    await page.getByTestId('acceptance-orderquad').fill('6');
+    await page.getByTestId('acceptance-orderdouble').fill('6');
+    await page.getByTestId('acceptance-send').click();
+    await page.getByText('Jumlah order Quad tidak valid!').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Jumlah order Quad tidak valid!').waitFor({ state: 'detached' });
     await page.getByTestId('acceptance-orderquad').fill('8');
     await page.getByTestId('acceptance-ordertriple').fill('');
     await page.getByTestId('acceptance-orderdouble').fill('4');

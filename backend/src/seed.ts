@@ -5,6 +5,7 @@ import { seedBuses } from './seedBuses';
 import { seedHotels } from './seedHotels';
 import { seedOrders } from './seedOrders';
 import { seedQuotations } from './seedQuotations';
+import { seedVisas } from './seedVisas';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
 
@@ -144,6 +145,7 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   seedQuotations(db, at, demoId, Number(ids.get('agen.uji')));
   seedBuses(db);
   seedHotels(db, at);
+  seedVisas(db, at, demoId);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
   db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);

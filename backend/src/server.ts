@@ -35,6 +35,7 @@ import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
 import quotation from './services/quotation';
+import visa from './services/visa';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -51,6 +52,7 @@ const services: ServicePlugin[] = [
   hotel,
   quotation,
   bus,
+  visa,
   chat,
 ];
 

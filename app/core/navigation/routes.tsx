@@ -24,6 +24,9 @@ import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
 import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
 import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
 import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
+import { VisaDetailScreen } from '@/screens/visa/VisaDetailScreen';
+import { VisaDocScreen } from '@/screens/visa/VisaDocScreen';
+import { VisaScreen } from '@/screens/visa/VisaScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -69,9 +72,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Detail Berita', component: ArticleScreen },
   { name: 'Detail Paket', component: PackageDetailScreen, options: hidden },
   { name: 'Order Paket', component: PackageOrderScreen },
-  { name: 'Visa', component: PlaceholderScreen },
-  { name: 'Visa Detail', component: PlaceholderScreen },
-  { name: 'VisaDoc', component: PlaceholderScreen },
+  { name: 'Visa', component: VisaScreen, options: { title: 'VISA' } },
+  { name: 'Visa Detail', component: VisaDetailScreen, options: { title: 'Detail Visa' } },
+  { name: 'VisaDoc', component: VisaDocScreen, options: { title: 'Lihat Dokumen' } },
   { name: 'Order Detail', component: OrderDetailScreen },
   {
     name: 'Quotation',

@@ -5,6 +5,7 @@ import { faultMigrations } from './faults';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
+import { visaMigrations } from './visa';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -18,5 +19,6 @@ export const areaMigrations: Migration[] = [
   ...hotelMigrations,
   ...quotationMigrations,
   ...busMigrations,
+  ...visaMigrations,
   ...chatMigrations,
 ];
