@@ -34,7 +34,7 @@ export function PackageCarousel({ title, loading, items, navigation, testID }: P
     );
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       {body}

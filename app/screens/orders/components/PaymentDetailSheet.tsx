@@ -75,7 +75,7 @@ export function PaymentDetailSheet({ control, loading, view, onCopy, testID }: P
               {formatRupiah(view.amount)}
             </Text>
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
             Cara Bayar
           </Text>
           <View style={styles.rule} />
