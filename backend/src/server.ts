@@ -26,6 +26,7 @@ import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import chat from './services/chat';
 import bus from './services/bus';
+import flight from './services/flight';
 import health from './services/health';
 import home from './services/home';
 import hotel from './services/hotel';
@@ -53,6 +54,7 @@ const services: ServicePlugin[] = [
   quotation,
   bus,
   visa,
+  flight,
   chat,
 ];
 

@@ -2,6 +2,7 @@ import type { Migration } from '../migrations';
 import { chatMigrations } from './chat';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
+import { flightMigrations } from './flight';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
@@ -20,5 +21,6 @@ export const areaMigrations: Migration[] = [
   ...quotationMigrations,
   ...busMigrations,
   ...visaMigrations,
+  ...flightMigrations,
   ...chatMigrations,
 ];
