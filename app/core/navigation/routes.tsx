@@ -11,7 +11,6 @@ import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BusListScreen } from '@/screens/bus/BusListScreen';
 import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
 import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
 import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
