@@ -22,6 +22,9 @@ const LOGGED_IN: [string, string][] = [
   ['/paket/1/pemberangkatan?namapaket=Umrah%20Reguler', 'screen-Pemberangkatan2'],
   ['/berita/3?judul=Paspor', 'screen-Detail Berita'],
   ['/order/103', 'screen-Order Detail'],
+  ['/penawaran/confirm', 'quotation-tab-CONFIRM'],
+  ['/penawaran/baru', 'screen-Quotation Request'],
+  ['/penawaran/detail/37', 'screen-Quotation Detail'],
 ];
 
 async function walk(page: import('playwright-core').Page, origin: string, pages: [string, string][]) {
