@@ -3,6 +3,7 @@ import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
 import { seedBuses } from './seedBuses';
 import { seedHotels } from './seedHotels';
+import { seedFlights } from './seedFlights';
 import { seedOrders } from './seedOrders';
 import { seedQuotations } from './seedQuotations';
 import { seedVisas } from './seedVisas';
@@ -141,6 +142,7 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   const demoId = Number(ids.get(DEMO_USERNAME));
   seedHome(db, at, demoId);
   seedDepartures(db, at);
+  seedFlights(db, at, ids);
   seedOrders(db, at, demoId);
   seedQuotations(db, at, demoId, Number(ids.get('agen.uji')));
   seedBuses(db);

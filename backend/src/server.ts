@@ -25,6 +25,7 @@ import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import bus from './services/bus';
+import flight from './services/flight';
 import health from './services/health';
 import home from './services/home';
 import hotel from './services/hotel';
@@ -52,6 +53,7 @@ const services: ServicePlugin[] = [
   quotation,
   bus,
   visa,
+  flight,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

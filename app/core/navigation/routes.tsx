@@ -12,6 +12,9 @@ import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BusListScreen } from '@/screens/bus/BusListScreen';
 import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
+import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
+import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
 import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
 import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
 import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
@@ -57,9 +60,9 @@ function QuotationSearchButton() {
 /** The logged-in set in its order; each later screen replaces its placeholder. */
 export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Home', component: HomeTabs, options: hidden },
-  { name: 'Pesawat', component: PlaceholderScreen },
-  { name: 'Pesawat Result', component: PlaceholderScreen },
-  { name: 'Pesawat Order', component: PlaceholderScreen },
+  { name: 'Pesawat', component: FlightSearchScreen },
+  { name: 'Pesawat Result', component: FlightResultScreen },
+  { name: 'Pesawat Order', component: FlightOrderScreen },
   { name: 'Bus', component: BusListScreen },
   { name: 'Bus Detail', component: BusOrderScreen },
   { name: 'Hotel', component: HotelSearchScreen },

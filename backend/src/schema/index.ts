@@ -1,6 +1,7 @@
 import type { Migration } from '../migrations';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
+import { flightMigrations } from './flight';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
@@ -19,4 +20,5 @@ export const areaMigrations: Migration[] = [
   ...quotationMigrations,
   ...busMigrations,
   ...visaMigrations,
+  ...flightMigrations,
 ];
