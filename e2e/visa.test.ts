@@ -11,7 +11,13 @@ const PAPERS = buildPdf('Dokumen rombongan', [
 ]);
 const PAPERS_NAME = 'paspor-rombongan.pdf';
 
-type BackofficeVisa = { idvisadoc: number; username: string; docuploaded: string; visaconfirmed: string };
+type BackofficeVisa = {
+  idvisadoc: number;
+  idorder: number;
+  username: string;
+  docuploaded: string;
+  visaconfirmed: string;
+};
 
 describe('visa requests in the browser', () => {
   const env = useStandInAndBrowser({ before, after });
@@ -33,12 +39,27 @@ describe('visa requests in the browser', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     await page.getByTestId('visa-pax').fill('3');
+    // the date sheet rises over the request sheet; a later day replaces today
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    const later = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(tomorrow.getDate()).padStart(2, '0')}`;
+    await page.getByTestId('visa-pick-date').click();
+    await page.getByTestId('visa-calendar-calendar').waitFor();
+    if (tomorrow.getDate() === 1) await page.getByTestId('visa-calendar-calendar.header.rightArrow').click();
+    await page.waitForTimeout(400); // let the sheet finish rising for the picture
+    await screenshot(page, 'visa-calendar');
+    await page.getByTestId(`visa-calendar-calendar.day_${later}`).click();
+    await page.getByTestId('visa-calendar-calendar').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('visa-date')
+      .getByText(`, ${String(tomorrow.getDate()).padStart(2, '0')} `)
+      .waitFor();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('visa-pick-doc').click(),
     ]);
     await chooser.setFiles({ name: PAPERS_NAME, mimeType: 'application/pdf', buffer: PAPERS });
     await page.getByTestId('visa-doc-name').getByText(PAPERS_NAME).waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'visa-sheet');
     await page.getByTestId('visa-send').click();
     await page.getByText('Tambah permintaan visa').waitFor({ state: 'hidden' });
@@ -58,6 +79,7 @@ describe('visa requests in the browser', () => {
     await page.getByTestId('screen-Visa Detail').waitFor();
     await page.getByTestId('visa-qty-value').getByText('3 pax').waitFor();
     await page.getByTestId('visa-total-value').getByText('Rp8.250.000,-').waitFor();
+    await page.getByTestId('visa-berangkat-value').getByText(`${tomorrow.getDate()} `).waitFor();
     await page.getByTestId('visa-doc-uploaded').getByText(PAPERS_NAME).waitFor();
     await screenshot(page, 'visa-detail');
 
@@ -87,11 +109,27 @@ describe('visa requests in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('shows a filed request as a visa order whose item opens the request', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
+    const filed = ((await env.standIn().backoffice('visas')) as BackofficeVisa[]).find(
+      (v) => v.username === 'agen.demo' && v.idvisadoc > 15,
+    );
+    assert.ok(filed, 'the request of the first journey is there');
+    await page.getByTestId('tab-Order').click();
+    await page.getByTestId(`order-card-${filed.idorder}`).click();
+    await page.getByTestId('order-items-visa').waitFor();
+    await page.getByTestId(`order-visa-${filed.idvisadoc}`).click();
+    await page.getByTestId('screen-Visa Detail').waitFor();
+    await page.getByTestId('visa-qty-value').getByText('3 pax').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('says so when a document cannot be loaded, with the overlay gone', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);
-    await page.getByTestId('home-menu-visa').click();
-    await page.getByTestId('visa-detail-12').click();
+    // the request page has an address of its own
+    await page.goto(`${env.standIn().origin}/visa/12`);
     await page.getByText('VISA Confirmed').waitFor();
     // the document is gone from the folder: its address answers 404
     await page.route('**/assets/uploads/**', (route) => route.fulfill({ status: 404, body: 'gone' }));
