@@ -418,6 +418,8 @@ export type VisaRecord = {
   hargapax: Numeric;
   gpriceorder: Numeric;
   docuploaded: string;
+  /** The agent's own name of the uploaded file, where the backend keeps it; only shown. */
+  nmdocuploaded?: string;
   visaconfirmed: string;
   [member: string]: unknown;
 };
