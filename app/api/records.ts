@@ -421,6 +421,8 @@ export type VisaRecord = {
   /** The agent's own name of the uploaded file, where the backend keeps it; only shown. */
   nmdocuploaded?: string;
   visaconfirmed: string;
+  /** The issued document's name as shown, where the backend gives one. */
+  nmvisaconfirmed?: string;
   [member: string]: unknown;
 };
 
