@@ -39,6 +39,8 @@ export interface Settings {
   sessionDays: number;
   /** Origin put into reply addresses (pictures, links); the listening address when unset. */
   publicOrigin?: string;
+  /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
+  firestoreEmulator: string;
 }
 
 export class SettingsError extends Error {}
@@ -60,6 +62,14 @@ function repoPath(env: Env, name: string, fallback: string): string {
   return path.resolve(repoRoot, text(env, name, fallback));
 }
 
+function hostAndPort(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw !== '' && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw)) {
+    throw new SettingsError(`${name} must be host:port, got "${raw}"`);
+  }
+  return raw;
+}
+
 export function loadSettings(env: Env = process.env): Settings {
   const configuredToken = text(env, 'STANDIN_BACKOFFICE_TOKEN', '');
   const dbPath = repoPath(env, 'STANDIN_DB', 'data/standin.sqlite');
@@ -78,6 +88,7 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentKeys: loadPaymentKeys(env),
     sessionDays: integer(env, 'STANDIN_SESSION_DAYS', 30, 1, 365),
     publicOrigin: originSetting(env, 'STANDIN_PUBLIC_ORIGIN'),
+    firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
   };
 }
 

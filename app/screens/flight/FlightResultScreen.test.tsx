@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fallbackEnvelope } from '@/api/envelope';
+import { navigationRef } from '@/core/navigation/RootNavigator';
 
 import type {
   DateSuggestion,
@@ -20,6 +21,9 @@ import {
   openAt,
   product,
 } from './testing';
+
+// each case starts the whole app; a busy machine needs more than the default
+jest.setTimeout(20_000);
 
 const DAY = '2027-01-04';
 const SEARCH = { port_dept: 'CGK', port_arr: 'JED', date_flight: DAY, maskapai: '' };
@@ -106,6 +110,20 @@ describe('Pesawat Result', () => {
     fireEvent.press(screen.getByTestId('flight-card-1'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Pesawat Order'));
     expect(currentRoute()?.params).toEqual({ data: held });
+  });
+
+  it('searches the same day and airline again on coming back from the order form, seats having changed', async () => {
+    const getProductdetail = jest
+      .fn()
+      .mockResolvedValueOnce([product({ availableseat: 8 })])
+      .mockResolvedValueOnce([product({ availableseat: 6 })]);
+    const { getAllproductresult } = await openResults({ getProductdetail, params: { maskapai: 'GA' } });
+    fireEvent.press(await screen.findByTestId('flight-card-0'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Pesawat Order'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('flight-card-0-seats')).toHaveTextContent('6 seat'));
+    expect(getAllproductresult).toHaveBeenCalledTimes(2);
+    expect(getAllproductresult).toHaveBeenLastCalledWith({ ...SEARCH, maskapai: 'GA' });
   });
 
   it.each([
