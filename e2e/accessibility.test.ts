@@ -31,6 +31,8 @@ const LOGGED_IN: [string, string][] = [
   ['/penawaran', 'tab-PENDING'],
   ['/penawaran/detail/31', 'screen-Quotation Detail'],
   ['/penawaran/baru', 'screen-Quotation Request'],
+  ['/penawaran/confirm', 'quotation-tab-CONFIRM'],
+  ['/penawaran/detail/37', 'screen-Quotation Detail'],
 ];
 
 async function walk(page: import('playwright-core').Page, origin: string, pages: [string, string][]) {

@@ -139,6 +139,16 @@ describe('Pesawat Result', () => {
     expect(screen.getByTestId(`day-${mark}`)).toHaveStyle({ backgroundColor: '#550003' });
   });
 
+  it('puts the marked day in the middle of the strip, however wide the page is', async () => {
+    await openResults();
+    await waitFor(() => expect(marked()).toEqual([3]));
+    fireEvent(screen.getByTestId('day-strip'), 'layout', {
+      nativeEvent: { layout: { width: 700, height: 56 } },
+    });
+    // 350 is the middle; the fourth cell of 60 starts 30 before it
+    expect(screen.getByTestId('day-strip-row')).toHaveStyle({ left: 350 - 30 - 3 * 60 });
+  });
+
   it('draws no strip for a reply without days', async () => {
     await openResults({ getAllproductresult: jest.fn(async () => availability({ suggestion: undefined })) });
     await screen.findByTestId('flight-card-0');
