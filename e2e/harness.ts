@@ -35,7 +35,8 @@ export const DEMO_PASSWORD = 'e2e-demo-pass';
 
 /** Starts the stand-in on a free port with a fresh database, serving the web build in dist/. */
 export async function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+  const webRoot = env.STANDIN_WEB_ROOT ?? process.env.STANDIN_WEB_ROOT ?? path.join(root, 'dist');
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error('The web build is missing: run npm run build:web first.');
   }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
@@ -45,7 +46,7 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
       ...process.env,
       STANDIN_PORT: '0',
       STANDIN_DB: path.join(dir, 'standin.sqlite'),
-      STANDIN_WEB_ROOT: path.join(root, 'dist'),
+      STANDIN_WEB_ROOT: webRoot,
       STANDIN_LOG_LEVEL: 'warn',
       STANDIN_BACKOFFICE_TOKEN: BACKOFFICE_TOKEN,
       STANDIN_DEMO_PASSWORD: DEMO_PASSWORD,

@@ -1,0 +1,273 @@
+// The app against the bare anchor (bench/bare): start JS, cold start, logged-in start,
+// a tab press, a pushed page, and the order tab with 5,000 orders against 50.
+// Both web builds go to the temp folder and are served by the stand-in, one each.
+//   npx tsx bench/app-vs-bare.ts               (builds both)
+//   BENCH_ROUNDS=9 npx tsx bench/app-vs-bare.ts
+//   npx tsx bench/app-vs-bare.ts <app-dir> <bare-dir>   (measures existing exports)
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, launchBrowser, login, startStandIn, type StandIn } from '../e2e/harness';
+
+const root = path.resolve(__dirname, '..');
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const RATES = [1, 4];
+const TIMEOUT = 60_000;
+
+function exportWeb(projectRoot: string, name: string): string {
+  const out = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), `bench-${name}-`));
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error(`web export of ${name} failed`);
+  return out;
+}
+
+/** Gzipped bytes of the scripts index.html loads at start. */
+function startJs(dir: string): number {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((n, f) => n + gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+// Handed over as text: the TypeScript loader would wrap page functions in helpers the page lacks.
+// __benchWatch(name, present, absent) records performance.now() the first time every
+// `present` selector matches and no `absent` one does; a press records its time too.
+const WATCH = `
+  window.__bench = { marks: {}, press: 0 };
+  addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
+  window.__benchWatch = (name, present, absent) => new Promise((resolve) => {
+    const holds = () => present.every((s) => document.querySelector(s)) &&
+      !absent.some((s) => document.querySelector(s));
+    const done = () => {
+      window.__bench.marks[name] = performance.now();
+      observer.disconnect();
+      resolve(window.__bench.marks[name]);
+    };
+    const observer = new MutationObserver(() => { if (holds()) done(); });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+    if (holds()) done();
+  });
+`;
+
+type Step = { present: string[]; absent?: string[] };
+
+const id = (testID: string) => `[data-testid="${testID}"]`;
+const prefix = (testID: string) => `[data-testid^="${testID}"]`;
+
+const APP = {
+  login: { present: [id('login-submit')], absent: [id('launch-cover')] },
+  home: {
+    present: [id('screen-Home'), prefix('carousel-paket-card-'), prefix('carousel-wisata-card-')],
+    absent: [id('launch-cover')],
+  },
+  tab: 'tab-Order',
+  tabContent: { present: [prefix('order-card-')] },
+  pushFrom: 'order-card-103',
+  pushed: { present: [id('order-status')] },
+};
+const BARE = {
+  first: { present: [id('bare-first')] },
+  tab: 'bare-tab-second',
+  tabContent: { present: [id('bare-second')] },
+  pushFrom: 'bare-push',
+  pushed: { present: [id('bare-pushed')] },
+};
+
+async function watch(page: Page, name: string, step: Step): Promise<void> {
+  await page.evaluate(
+    ([n, p, a]) => {
+      void (window as any).__benchWatch(n, p, a);
+    },
+    [name, step.present, step.absent ?? []] as const,
+  );
+}
+
+async function mark(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction((n) => (window as any).__bench.marks[n], name, {
+    timeout: TIMEOUT,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** A fresh phone-sized context with the watch installed and the CPU slowed `rate` times. */
+async function open(
+  browser: Browser,
+  rate: number,
+  step: Step,
+  storage?: { origin: string; authinfo: string },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    storageState: storage
+      ? {
+          cookies: [],
+          origins: [
+            { origin: storage.origin, localStorage: [{ name: 'Authinfo', value: storage.authinfo }] },
+          ],
+        }
+      : undefined,
+  });
+  await context.addInitScript({
+    content: `${WATCH}; window.__benchWatch('start', ${JSON.stringify(step.present)}, ${JSON.stringify(step.absent ?? [])});`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/** From the press on `testID` until `step` holds. */
+async function press(page: Page, testID: string, name: string, step: Step): Promise<number> {
+  await page.getByTestId(testID).waitFor({ timeout: TIMEOUT });
+  await watch(page, name, step);
+  await page.getByTestId(testID).click({ timeout: TIMEOUT });
+  const at = await mark(page, name);
+  const pressed = await page.evaluate(() => (window as any).__bench.press as number);
+  return at - pressed;
+}
+
+type Figures = Record<string, number[]>;
+const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
+
+/** Orders cloned from the stand-in's own reply, `count` of them with distinct ids. */
+async function ordersOf(page: Page, count: number | undefined): Promise<void> {
+  if (count === undefined) return;
+  await page.route('**/mobileapi/myorder', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { data: Record<string, unknown>[] };
+    const seed = body.data;
+    // the first seeded ones keep their ids so the pushed page can open one
+    body.data = Array.from({ length: count }, (_, i) =>
+      i < seed.length ? seed[i] : { ...seed[i % seed.length], idorder: 100_000 + i },
+    );
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: number, f: Figures, tag: string) {
+  {
+    const { context, page } = await open(browser, rate, APP.login);
+    await page.goto(s.origin + '/');
+    add(f, `cold start to first screen ${tag}`, await mark(page, 'start'));
+    await context.close();
+  }
+  {
+    const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
+    await page.goto(s.origin + '/');
+    add(f, `logged-in start to Home with content ${tag}`, await mark(page, 'start'));
+    add(f, `tab press to first content ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed));
+    await context.close();
+  }
+  for (const count of [50, 5000]) {
+    const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
+    await ordersOf(page, count);
+    await page.goto(s.origin + '/');
+    await mark(page, 'start');
+    add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    await context.close();
+  }
+}
+
+async function bareRun(browser: Browser, s: StandIn, rate: number, f: Figures, tag: string) {
+  const { context, page } = await open(browser, rate, BARE.first);
+  await page.goto(s.origin + '/');
+  const first = await mark(page, 'start');
+  add(f, `cold start to first screen ${tag}`, first);
+  add(f, `logged-in start to Home with content ${tag}`, first);
+  add(f, `tab press to first content ${tag}`, await press(page, BARE.tab, 'tab', BARE.tabContent));
+  await page.getByTestId('bare-tab-first').click();
+  add(f, `opening a pushed page ${tag}`, await press(page, BARE.pushFrom, 'push', BARE.pushed));
+  await context.close();
+}
+
+async function loginRecord(browser: Browser, s: StandIn): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(s.origin + '/');
+  await login(page, 'agen.demo', DEMO_PASSWORD);
+  await page.getByTestId('screen-Home').waitFor({ timeout: TIMEOUT });
+  const value = await page.waitForFunction(() => localStorage.getItem('Authinfo'), undefined, {
+    timeout: TIMEOUT,
+  });
+  const text = (await value.jsonValue()) as string;
+  await context.close();
+  return text;
+}
+
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+async function main() {
+  const [appArg, bareArg] = process.argv.slice(2);
+  const appDir = appArg ? path.resolve(appArg) : exportWeb(root, 'app');
+  const bareDir = bareArg ? path.resolve(bareArg) : exportWeb(path.join(__dirname, 'bare'), 'bare');
+
+  const appJs = startJs(appDir);
+  const bareJs = startJs(bareDir);
+
+  const app = await startStandIn({ STANDIN_WEB_ROOT: appDir });
+  const bare = await startStandIn({ STANDIN_WEB_ROOT: bareDir });
+  const browser = await launchBrowser();
+  const appF: Figures = {};
+  const bareF: Figures = {};
+  try {
+    const authinfo = await loginRecord(browser, app);
+    for (const rate of RATES) {
+      const tag = `@${rate}x`;
+      // one throwaway pair so the first measured run does not pay for a cold disk cache
+      await appRun(browser, app, authinfo, rate, {}, tag);
+      await bareRun(browser, bare, rate, {}, tag);
+      for (let i = 0; i < ROUNDS; i++) {
+        // alternate which goes first, so drift in the machine's load hits both alike
+        if (i % 2 === 0) {
+          await appRun(browser, app, authinfo, rate, appF, tag);
+          await bareRun(browser, bare, rate, bareF, tag);
+        } else {
+          await bareRun(browser, bare, rate, bareF, tag);
+          await appRun(browser, app, authinfo, rate, appF, tag);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await bare.stop();
+    if (!appArg) fs.rmSync(appDir, { recursive: true, force: true });
+    if (!bareArg) fs.rmSync(bareDir, { recursive: true, force: true });
+  }
+
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  console.log(`\nMedians of ${ROUNDS} alternated runs (headless chromium, 390x844).\n`);
+  console.log(`start JS gzipped: app ${kb(appJs)}, bare ${kb(bareJs)}, ratio ${(appJs / bareJs).toFixed(2)}`);
+  for (const key of Object.keys(appF)) {
+    const a = median(appF[key]);
+    if (key.startsWith('order tab first card, 5000')) {
+      const fifty = median(appF[key.replace('5000', '50')]);
+      console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
+    } else if (bareF[key]) {
+      const b = median(bareF[key]);
+      console.log(`${key}: app ${ms(a)}, bare ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+    } else {
+      console.log(`${key}: ${ms(a)}`);
+    }
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
