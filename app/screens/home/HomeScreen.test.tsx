@@ -115,21 +115,28 @@ describe('HomeScreen opening', () => {
     });
   });
 
-  it('loads packages, tours and notifications one after the other', async () => {
+  it('asks for packages, tours and notifications at once and shows each answer as it arrives', async () => {
     const paket = deferred<PackageRecord[]>();
     const wisata = deferred<PackageRecord[]>();
+    const notifications = deferred<NotificationRecord[]>();
     const { client } = await openHome({
       allPaket: jest.fn(() => paket.promise),
       allWisata: jest.fn(() => wisata.promise),
+      getnotificationdata: jest.fn(() => notifications.promise),
     });
-    await waitFor(() => expect(client.allPaket).toHaveBeenCalledTimes(1));
-    expect(client.allWisata).not.toHaveBeenCalled();
-    await act(async () => paket.resolve(PAKET));
+    await waitFor(() => expect(client.getnotificationdata).toHaveBeenCalledWith(15));
+    expect(client.allPaket).toHaveBeenCalledTimes(1);
     expect(client.allWisata).toHaveBeenCalledTimes(1);
-    expect(client.getnotificationdata).not.toHaveBeenCalled();
+
+    // the later request answering first is shown without waiting for the other
     await act(async () => wisata.resolve(WISATA));
-    expect(client.getnotificationdata).toHaveBeenCalledWith(15);
-    expect(await screen.findByTestId('home-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('carousel-paket-placeholder')).toBeOnTheScreen();
+    await act(async () => notifications.resolve(NOTIFICATIONS));
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('carousel-paket-placeholder')).toBeOnTheScreen();
+    await act(async () => paket.resolve(PAKET));
+    expect(screen.getByTestId('carousel-paket-card-1')).toBeOnTheScreen();
   });
 
   it('opens the page of the opening notification and still loads its data', async () => {
@@ -157,7 +164,8 @@ describe('HomeScreen opening', () => {
 describe('HomeScreen carousels', () => {
   it('shows placeholders until each answer, then one card per package in order', async () => {
     const paket = deferred<PackageRecord[]>();
-    await openHome({ allPaket: jest.fn(() => paket.promise) });
+    const wisata = deferred<PackageRecord[]>();
+    await openHome({ allPaket: jest.fn(() => paket.promise), allWisata: jest.fn(() => wisata.promise) });
     expect(screen.getByTestId('carousel-paket-placeholder')).toBeOnTheScreen();
     expect(screen.getByTestId('carousel-wisata-placeholder')).toBeOnTheScreen();
     await act(async () => paket.resolve(PAKET));
@@ -166,7 +174,9 @@ describe('HomeScreen carousels', () => {
       'Umrah Reguler 9 Hari',
       'Umrah Plus Turki',
     ]);
-    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('carousel-wisata-placeholder')).toBeOnTheScreen();
+    await act(async () => wisata.resolve(WISATA));
+    expect(screen.getByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
     expect(screen.queryByTestId('carousel-paket-placeholder')).toBeNull();
   });
 
@@ -237,8 +247,8 @@ describe('HomeScreen carousels', () => {
     await act(async () => first.resolve([PAKET[0]]));
     expect(screen.getByTestId('carousel-paket-card-2')).toBeOnTheScreen();
     expect(screen.queryByTestId('carousel-paket-card-1')).toBeNull();
-    // the superseded chain asks for nothing more
-    expect(client.allWisata).toHaveBeenCalledTimes(1);
+    // one request per load, the refresh's answer still shown
+    expect(client.allWisata).toHaveBeenCalledTimes(2);
   });
 
   it('opens the departures of a touched package', async () => {

@@ -69,53 +69,58 @@ export function HomeScreen() {
   const stackRoutes = useCallback(() => navigation.getParent()?.getState()?.routeNames ?? [], [navigation]);
 
   /**
-   * The three requests one after the other. A newer chain (a refresh) takes over: an
-   * older one stops writing, so an answer that comes late never replaces a newer one.
-   * Completes with whether this chain was still the newest at its end.
+   * The three requests at once, each carousel shown as its own answer arrives. A newer
+   * load (a refresh) takes over: an older one stops writing, so an answer that comes late
+   * never replaces a newer one. Completes with whether this load was still the newest.
    */
   const loadData = useCallback(
-    async (iduser: Id): Promise<boolean> => {
+    async (iduser: Id | Promise<Id>): Promise<boolean> => {
       const chain = ++latestChain.current;
       const current = () => live.current && chain === latestChain.current;
 
-      const allPaket = await client.allPaket();
-      if (!current()) return false;
-      // a failed refresh keeps the cards already shown
-      if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
-      setFailedPaket(isLoadFailure(allPaket));
-      setLoadingPaket(false);
-
-      const allWisata = await client.allWisata();
-      if (!current()) return false;
-      if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
-      setFailedWisata(isLoadFailure(allWisata));
-      setLoadingWisata(false);
-
-      const entries = await client.getnotificationdata(iduser);
-      if (!current()) return false;
-      if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
-      setFailedNotif(isLoadFailure(entries));
-      return true;
+      const paketDone = client.allPaket().then((allPaket) => {
+        if (!current()) return;
+        // a failed refresh keeps the cards already shown
+        if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
+        setFailedPaket(isLoadFailure(allPaket));
+        setLoadingPaket(false);
+      });
+      const wisataDone = client.allWisata().then((allWisata) => {
+        if (!current()) return;
+        if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
+        setFailedWisata(isLoadFailure(allWisata));
+        setLoadingWisata(false);
+      });
+      // the notifications are the user's own, so they wait for the login record
+      const notifDone = Promise.resolve(iduser).then(async (id) => {
+        if (!current()) return;
+        const entries = await client.getnotificationdata(id);
+        if (!current()) return;
+        if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
+        setFailedNotif(isLoadFailure(entries));
+      });
+      await Promise.all([paketDone, wisataDone, notifDone]);
+      return current();
     },
     [client],
   );
 
   useEffect(() => {
     live.current = true;
-    void (async () => {
-      const record = await readRecord();
+    const record = readRecord();
+    // the carousels need no login record: they go out before it is read
+    void loadData(record.then((r) => (r ? r.id : 0)));
+    void record.then((r) => {
       if (!live.current) return;
-      const iduser = record ? record.id : 0;
-      if (record) {
-        setId(record.id);
-        setName(record.nama ?? '');
-        setAvatar(record.avatar ?? ' ');
+      if (r) {
+        setId(r.id);
+        setName(r.nama ?? '');
+        setAvatar(r.avatar ?? ' ');
       }
       // the context keeps the page, so it opens again whenever Home opens anew
       const { redirectPage, redirectParam } = authRef.current;
       openTarget(redirectTarget(redirectPage, redirectParam, stackRoutes()));
-      void loadData(iduser);
-    })();
+    });
     return () => {
       live.current = false;
     };
