@@ -55,3 +55,43 @@ describe('ordering on one key', () => {
     await expect(store.getItem('Authinfo')).resolves.toBe('none');
   });
 });
+
+describe('memory of confirmed values', () => {
+  function countingBackend(stored: Record<string, string> = {}) {
+    const backend = memoryBackend(stored);
+    const getItem = jest.spyOn(backend, 'getItem');
+    return { backend, getItem };
+  }
+
+  it('answers a later read from memory, without the backend', async () => {
+    const { backend, getItem } = countingBackend({ Authinfo: '{"id":1}' });
+    const store = createLocalStore(backend);
+    await expect(store.getItem('Authinfo')).resolves.toBe('{"id":1}');
+    await expect(store.getItem('Authinfo')).resolves.toBe('{"id":1}');
+    expect(getItem).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows writes and removals, and still writes them through', async () => {
+    const backend = memoryBackend();
+    const store = createLocalStore(backend);
+    store.setItem('Authinfo', '{"id":2}');
+    await expect(store.getItem('Authinfo')).resolves.toBe('{"id":2}');
+    await expect(backend.getItem('Authinfo')).resolves.toBe('{"id":2}');
+    store.removeItem('Authinfo');
+    await expect(store.getItem('Authinfo')).resolves.toBe('none');
+    await expect(store.getItem('Authinfo')).resolves.toBe('none');
+    await expect(backend.getItem('Authinfo')).resolves.toBeNull();
+  });
+
+  it('forgets a value whose write failed, so the next read asks the backend', async () => {
+    const backend = memoryBackend({ Authinfo: '{"id":1}' });
+    const store = createLocalStore(backend);
+    await store.getItem('Authinfo');
+    backend.setItem = async () => {
+      throw new Error('disk full');
+    };
+    store.setItem('Authinfo', '{"id":9}');
+    await expect(store.getItem('Authinfo')).resolves.toBe('{"id":1}');
+    await expect(store.getItem('Authinfo')).resolves.toBe('{"id":1}');
+  });
+});
