@@ -37,6 +37,10 @@ export interface Settings {
   sessionDays: number;
   /** Origin put into reply addresses (pictures, links); the listening address when unset. */
   publicOrigin?: string;
+  /** Failed logins allowed per account and per client address within `loginWindowMinutes`. */
+  loginAttempts: number;
+  loginClientAttempts: number;
+  loginWindowMinutes: number;
 }
 
 export class SettingsError extends Error {}
@@ -73,6 +77,9 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentKeys: loadPaymentKeys(env),
     sessionDays: integer(env, 'STANDIN_SESSION_DAYS', 30, 1, 365),
     publicOrigin: originSetting(env, 'STANDIN_PUBLIC_ORIGIN'),
+    loginAttempts: integer(env, 'STANDIN_LOGIN_ATTEMPTS', 5, 1, 100_000),
+    loginClientAttempts: integer(env, 'STANDIN_LOGIN_CLIENT_ATTEMPTS', 30, 1, 100_000),
+    loginWindowMinutes: integer(env, 'STANDIN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
   };
 }
 

@@ -18,4 +18,18 @@ export const securityMigrations: Migration[] = [
       CREATE INDEX sessions_expiry ON sessions (expires_at);
     `,
   },
+  {
+    version: 101,
+    name: 'login_failures',
+    up: `
+      CREATE TABLE login_failures (
+        id    INTEGER PRIMARY KEY,
+        scope TEXT NOT NULL CHECK (scope IN ('account', 'client')),
+        key   TEXT NOT NULL,
+        -- milliseconds since the epoch
+        at    INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX login_failures_key ON login_failures (scope, key, at);
+    `,
+  },
 ];

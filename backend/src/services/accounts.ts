@@ -6,6 +6,7 @@ import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
 import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser } from '../session';
 import { publicOrigin, type Settings } from '../settings';
+import { LoginThrottle, throttleMessage } from '../throttle';
 
 export const MSG = {
   wrongCredentials: 'Username atau password salah!',
@@ -129,6 +130,11 @@ export function checkRegistration(fields: Record<string, unknown>): string | Reg
 
 const accounts: ServicePlugin = async (app, { db, settings }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const throttle = new LoginThrottle(db, {
+    perAccount: settings.loginAttempts,
+    perClient: settings.loginClientAttempts,
+    windowMs: settings.loginWindowMinutes * 60_000,
+  });
 
   mountMobile(app, '/mobileapi', async (r) => {
     r.post('/authentication', PUBLIC_ROUTE, async (req) => {
@@ -140,8 +146,16 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         return refuse(MSG.wrongCredentials);
 
       const user = findByLogin(db, identity);
+      // Username and e-mail address of one account count as one.
+      const account = user ? `user:${user.id}` : `name:${identity.toLowerCase()}`;
+      const wait = throttle.waitMinutes(account, req.ip);
+      if (wait > 0) return refuse(throttleMessage(wait));
       // Runs for unknown users too, so the answer time does not tell them apart.
-      if (!(await verifyPassword(password, user?.password)) || !user) return refuse(MSG.wrongCredentials);
+      if (!(await verifyPassword(password, user?.password)) || !user) {
+        throttle.fail(account, req.ip);
+        return refuse(MSG.wrongCredentials);
+      }
+      throttle.succeed(account);
       if (!user.verified) return refuse(MSG.notVerified);
 
       const tokenfcm = text(fields, 'tokenfcm');
