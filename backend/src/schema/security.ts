@@ -32,4 +32,18 @@ export const securityMigrations: Migration[] = [
       CREATE INDEX login_failures_key ON login_failures (scope, key, at);
     `,
   },
+  {
+    version: 102,
+    name: 'push_devices_bound',
+    up: `
+      -- A device token belongs to the session that logged in with it.
+      ALTER TABLE push_devices ADD COLUMN user_id INTEGER REFERENCES users (id) ON DELETE SET NULL;
+      ALTER TABLE push_devices ADD COLUMN session_hash TEXT;
+      ALTER TABLE push_devices ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      -- milliseconds since the epoch; idle tokens are dropped
+      ALTER TABLE push_devices ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX push_devices_user ON push_devices (user_id);
+      CREATE INDEX push_devices_client ON push_devices (client, user_id);
+    `,
+  },
 ];

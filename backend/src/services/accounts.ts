@@ -4,7 +4,7 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser } from '../session';
+import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser, sessionHash } from '../session';
 import { publicOrigin, type Settings } from '../settings';
 import { LoginThrottle, throttleMessage } from '../throttle';
 
@@ -128,7 +128,7 @@ export function checkRegistration(fields: Record<string, unknown>): string | Reg
   return r;
 }
 
-const accounts: ServicePlugin = async (app, { db, settings }) => {
+const accounts: ServicePlugin = async (app, { db, settings, push }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const throttle = new LoginThrottle(db, {
     perAccount: settings.loginAttempts,
@@ -166,6 +166,9 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
           user.id,
         );
       }
+      const sessionToken = app.sessions.issue(user.id);
+      // On the web the push token is the relay's: it now belongs to this session.
+      if (tokenfcm && tokenfcm.length <= MAX.token) push.bind(tokenfcm, user.id, sessionHash(sessionToken));
       const record = {
         id: user.id,
         nama: user.nmuser,
@@ -177,7 +180,7 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         nmtravel: user.nmtravel,
         hpuser: user.hpuser,
         // The app stores the record whole and sends this back as a bearer token.
-        session_token: app.sessions.issue(user.id),
+        session_token: sessionToken,
       };
       return { resultcode: 1, resultmsg: record, data: [] };
     });
