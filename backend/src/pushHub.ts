@@ -84,8 +84,7 @@ export class PushHub {
   bind(token: string, userId: number, sessionHash: string, now = Date.now()): boolean {
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT user_id FROM push_devices WHERE token = ?').get(token) as
-        | { user_id: number | null }
-        | undefined;
+        { user_id: number | null } | undefined;
       if (!row) return false;
       if (row.user_id !== userId) this.dropNamedTopics([token]);
       this.db

@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { ServiceContext, ServicePlugin } from './context';
 import type { Database } from './db';
-import { MOBILE_PREFIXES, NOT_FOUND } from './envelope';
+import { INVALID_REQUEST, MOBILE_PREFIXES, NOT_FOUND } from './envelope';
 import {
   BACKOFFICE_PREFIX,
   PAYMENT_PREFIX,
@@ -112,6 +112,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ?? false,
     disableRequestLogging: opts.requestLines !== undefined,
+    // ids in a path may be long; the routes refuse them with the envelope, not a 414
+    maxParamLength: 2000,
+    // An address that cannot be decoded ("%zz") gets the envelope under the mobile APIs too.
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      const urlPath = req.url.split('?')[0];
+      if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(200).send(INVALID_REQUEST);
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: err.message });
+    },
   });
   if (opts.requestLines) {
     // the query is left out: the push stream's token travels there

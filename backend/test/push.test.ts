@@ -383,10 +383,26 @@ describe('back-office send', () => {
     ['a param that is not JSON', { topic: 'allchannel', page: 'Order Detail', param: '{idorder:57}' }],
     ['a param that is a JSON list', { topic: 'allchannel', page: 'Order Detail', param: '[57]' }],
     ['an empty page', { topic: 'allchannel', page: '' }],
-  ])('refuses %s', async (_label, over) => {
-    const res = await send({ title: 'Judul', body: 'Isi', ...over });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
+    ['a lone surrogate in the title', { topic: 'allchannel', title: 'Promo \ud83d' }],
+    ['a lone surrogate in the body', { topic: 'allchannel', body: 'Umrah \udc4d hemat' }],
+    ['a lone surrogate in the page', { topic: 'allchannel', page: 'Order \ud800Detail' }],
+    ['a lone surrogate in the param', { topic: 'allchannel', page: 'Order Detail', param: '{"a":"\ud800"}' }],
+    ['a lone surrogate in the topic', { topic: 'all\udfffchannel' }],
+  ])('refuses %s before anything is sent', async (_label, over) => {
+    const sent = jest.spyOn(PushHub.prototype, 'send');
+    try {
+      const res = await send({ title: 'Judul', body: 'Isi', ...over });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  it('sends a title with a whole emoji', async () => {
+    const res = await send({ topic: 'allchannel', title: 'Promo \ud83d\udd4c', body: 'Isi' });
+    expect(res.statusCode).toBe(200);
   });
 });
 

@@ -197,3 +197,27 @@ describe('mobile API envelope', () => {
     expect(res.json()).toEqual(SERVER_FAILURE);
   });
 });
+
+describe('malformed mobile addresses', () => {
+  it.each([
+    ['a lone percent sign', '/mobileapinew/paket/detailpaket/%'],
+    ['a bad escape', '/mobileapinew/paket/detailpaket/%zz'],
+    ['an id of 101 characters', `/mobileapinew/paket/detailpaket/${'9'.repeat(101)}`],
+    ['an id of 3000 characters', `/mobileapi/getuserdata/${'1'.repeat(3000)}`],
+    ['a bad escape in an unknown operation', '/mobileapi/%zz/x'],
+  ])('answers %s with the envelope', async (_label, url) => {
+    const res = await inject({
+      method: 'POST',
+      url,
+      payload: '""',
+      headers: { 'content-type': 'application/json', ...authHeaders(h) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ resultcode: 0 });
+  });
+
+  it('answers a bad escape elsewhere with a plain 400', async () => {
+    const res = await inject({ url: '/assets/%zz' });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -11,10 +11,23 @@ const MAX_BODY = 2000;
 const MAX_PARAM = 4000;
 
 const CONTROL = /\p{Cc}/u;
+// Half of a surrogate pair on its own: JSON and the push service cannot carry it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Text that every receiver can read: no lone surrogate. */
+export function wellFormed(value: string): boolean {
+  return !LONE_SURROGATE.test(value);
+}
 
 /** A topic or page name: 1..max characters, no control characters. */
 export function validName(value: unknown, max = MAX_TOPIC): value is string {
-  return typeof value === 'string' && value.length > 0 && value.length <= max && !CONTROL.test(value);
+  return (
+    typeof value === 'string' &&
+    value.length > 0 &&
+    value.length <= max &&
+    !CONTROL.test(value) &&
+    wellFormed(value)
+  );
 }
 
 function validToken(value: unknown): value is string {
@@ -51,8 +64,7 @@ export function mayJoin(db: Database, hub: PushHub, token: string, topic: string
       .get();
     if (!hasQuotations) return false;
     const q = db.prepare('SELECT user_id FROM quotations WHERE idquotation = ?').get(Number(topic)) as
-      | { user_id: number }
-      | undefined;
+      { user_id: number } | undefined;
     return q?.user_id === owner.userId;
   }
   return false;
@@ -97,9 +109,10 @@ export function checkSend(
   }
   if (page !== undefined && !validName(page))
     return `page must be 1-${MAX_TOPIC} characters without control characters`;
+  if (!wellFormed(title) || !wellFormed(body.body)) return 'title and body must be well-formed text';
   if (param !== undefined) {
     if (page === undefined) return 'param needs a page';
-    if (typeof param !== 'string' || param.length > MAX_PARAM || !isRecordText(param)) {
+    if (typeof param !== 'string' || param.length > MAX_PARAM || !wellFormed(param) || !isRecordText(param)) {
       return 'param must be the JSON text of a record';
     }
   }
