@@ -65,6 +65,25 @@ export const RESERVED_PREFIXES = [
   '/testi',
 ];
 
+/**
+ * Policy of the web app's page: its own bundle only, no inline script, no
+ * framing by other sites. Styles are inline because react-native-web writes
+ * them so; pictures may come from the operator's other hosts.
+ */
+export const APP_PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export interface ServerOptions {
   settings: Settings;
   db: Database;
@@ -131,6 +150,20 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   app.setNotFoundHandler(notFound(settings));
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    const urlPath = req.url.split('?')[0];
+    const type = String(reply.getHeader('content-type') ?? '');
+    // the testimonial pages set their own policy and are framed by the app
+    if (within(urlPath, '/testi')) reply.header('x-frame-options', 'SAMEORIGIN');
+    else if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', APP_PAGE_POLICY);
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
+  });
 
   // The web build also puts its bundled images and fonts under /assets/, so
   // that prefix falls through from our artwork to the build's folder.

@@ -221,3 +221,37 @@ describe('malformed mobile addresses', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('headers of the web app', () => {
+  it.each([
+    ['the page', '/', HTML],
+    ['a page route', '/Home/Order', HTML],
+  ])('serve %s with a content policy that forbids framing', async (_label, url, headers) => {
+    const res = await inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/bundle.js', '/assets/app/bundled.txt'])(
+    'serves %s with nosniff and a referrer policy',
+    async (url) => {
+      const res = await inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it('lets the app frame the testimonial page, sandboxed without scripts', async () => {
+    const res = await inject({ url: '/testi/view/' });
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = res.headers['content-security-policy'] as string;
+    expect(policy).toMatch(/frame-ancestors 'self'/);
+    expect(policy).toMatch(/sandbox allow-same-origin/);
+    expect(policy).not.toMatch(/allow-scripts/);
+  });
+});
