@@ -51,7 +51,14 @@ const config: ExpoConfig = {
     infoPlist: { LSApplicationQueriesSchemes: ['itms-apps'] },
     ...(iosFirebase ? { googleServicesFile: iosFirebase } : {}),
   },
-  web: { bundler: 'metro', output: 'single', name: 'Velmora Umrah', lang: 'id', themeColor: '#a90100' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Velmora Umrah',
+    lang: 'id',
+    themeColor: '#a90100',
+    favicon: './app/asset/images/favicon.png',
+  },
   plugins: [
     'expo-font',
     'expo-asset',

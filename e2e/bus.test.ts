@@ -22,11 +22,11 @@ const monthsFromNow = (iso: string) => {
 
 const ECONOMY = BUSES.find((b) => b.name === 'Bus Ekonomi 50 Seat')!;
 
-async function choose(page: Page, field: string, label: string) {
+async function choose(page: Page, field: string, label: string, list = `${field}-sheet`) {
   await page.getByTestId(field).click();
-  const sheet = page.getByTestId(`${field}-sheet`);
-  await sheet.getByLabel(label, { exact: true }).click();
-  await sheet.waitFor({ state: 'detached' });
+  const choices = page.getByTestId(list);
+  await choices.getByLabel(label, { exact: true }).click();
+  await choices.waitFor({ state: 'detached' });
 }
 
 async function pickDay(page: Page, iso: string) {
@@ -86,7 +86,7 @@ describe('the bus road in the browser', () => {
     const jedMak = routes.find((r) => r.nmperiode.startsWith('JED-MAK'))!;
     const makJed = routes.find((r) => r.nmperiode.startsWith('MAK-JED'))!;
 
-    await choose(page, 'main-route', 'FULL RUTE');
+    await choose(page, 'main-route', 'FULL RUTE', 'main-route-options');
     await page.getByTestId('flight-row-edit').click();
     await page.getByTestId('flight-sheet').waitFor();
     const [arrive, leave] = [dayIn(3), dayIn(6)];
@@ -156,7 +156,7 @@ describe('the bus road in the browser', () => {
     const jedMak = routes.find((r) => r.nmperiode.startsWith('JED-MAK'))!;
     const makMed = routes.find((r) => r.nmperiode.startsWith('MAK-MED'))!;
 
-    await choose(page, 'main-route', jedMak.nmperiode);
+    await choose(page, 'main-route', jedMak.nmperiode, 'main-route-options');
     await page.getByTestId('route-sheet').waitFor();
     await page.getByTestId('route-add').click();
     await page.getByTestId('dialog').getByText('Isian data belum lengkap!').waitFor();

@@ -67,4 +67,37 @@ describe('the browser build as a web app', () => {
     await page.goto(origin + '/login');
     await page.getByTestId('screen-Home').waitFor();
   });
+
+  it('at a desk the app is a centred column, and no content runs past it', async () => {
+    const context = await env
+      .browser()
+      .newContext({ viewport: { width: 1280, height: 800 }, locale: 'id-ID' });
+    const page = await context.newPage();
+    const origin = env.standIn().origin;
+    await openAsDemoAgent(page, origin);
+    for (const [path, ready] of [
+      ['/', 'carousel-paket-list'],
+      ['/order/103', 'order-status'],
+      ['/berita', 'article-card-3'],
+    ]) {
+      await page.goto(origin + path);
+      await page.getByTestId(ready).waitFor();
+      const column = (await page.getByTestId('desk-column').boundingBox())!;
+      assert.ok(column.width <= 720 && column.x > 200, `a centred column, got ${JSON.stringify(column)}`);
+      // every piece of text on screen lies within the column
+      const outside = await page.evaluate(
+        ({ left, right }) =>
+          [...document.querySelectorAll('[dir="auto"], img')]
+            .map((el) => ({ box: el.getBoundingClientRect(), text: (el.textContent ?? '').slice(0, 40) }))
+            .filter(({ box }) => box.width > 0 && box.top < window.innerHeight && box.bottom > 0)
+            // carousels scroll sideways inside the column: what is scrolled off is clipped there
+            .filter(({ box }) => box.left < left - 1 || box.right > right + 1)
+            .filter(({ box }) => box.right > left && box.left < right && box.width > right - left)
+            .map(({ text }) => text),
+        { left: column.x, right: column.x + column.width },
+      );
+      assert.deepEqual(outside, [], `${path}: wider than the column`);
+    }
+    await context.close();
+  });
 });

@@ -8,6 +8,8 @@ import { buildAppSettings } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
 import { appendBlobPart } from '@/platform/files/blobPart';
 import { createRecordingPush } from '@/platform/push/recordingPush';
+import { createXhrUploader } from '@/platform/upload';
+import { nodeXhr } from '@/test/nodeXhr';
 
 import { SERVER_ERROR_TEXT } from './envelope';
 import type {
@@ -277,6 +279,7 @@ function clientAt(origin: string, paymentMode: 'direct' | 'proxied' = 'direct') 
     fetch: nodeFetch(),
     files: { readAsBase64: async () => PDF.toString('base64') },
     appendFilePart: appendBlobPart,
+    upload: createXhrUploader(nodeXhr()),
   });
   return { client, notice };
 }

@@ -3,6 +3,8 @@ import type { LocalStore } from '@/core/LocalStore';
 import { appendBlobPart } from '@/platform/files/blobPart';
 import type { LocalFiles } from '@/platform/files';
 import { createRecordingPush } from '@/platform/push/recordingPush';
+import { createXhrUploader, type Uploader } from '@/platform/upload';
+import { nodeXhr } from '@/test/nodeXhr';
 
 import type { Id } from './records';
 import { createServiceClient, VISA_UPLOAD_TEXT, type ServiceClient } from './ServiceClient';
@@ -26,7 +28,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** A store and a push service that write into one log, so their order shows. */
-function setup(options: { origin?: string; files?: LocalFiles } = {}) {
+function setup(
+  options: { origin?: string; files?: LocalFiles; upload?: Uploader; uploadStallMs?: number } = {},
+) {
   const log: string[] = [];
   const origin = options.origin ?? server.origin;
   const settings = buildAppSettings({ origin, adminOrigin: origin, paymentOrigin: origin, ...KEYS });
@@ -45,6 +49,8 @@ function setup(options: { origin?: string; files?: LocalFiles } = {}) {
     fetch: nodeFetch(),
     files: options.files,
     appendFilePart: appendBlobPart,
+    upload: options.upload ?? createXhrUploader(nodeXhr()),
+    uploadStallMs: options.uploadStallMs,
   });
   return { client, log, notice };
 }
@@ -283,6 +289,70 @@ describe('sendVisa', () => {
       data: [],
     });
     expect(notice).not.toHaveBeenCalled();
+  });
+
+  describe('stall limit', () => {
+    // generous against a busy machine's timers; each case still runs well past one limit
+    const STALL_MS = 2000;
+    jest.setTimeout(30_000);
+    const jsonHead = (res: import('node:http').ServerResponse) =>
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+
+    it('ends an upload that the server takes in and never answers, and hangs up', async () => {
+      let hungUp!: Promise<void>;
+      server.answer((_req, res) => {
+        hungUp = new Promise((resolve) => res.on('close', () => resolve()));
+      });
+      const { client } = setup({ files: reader(async () => 'JVBERg=='), uploadStallMs: STALL_MS });
+      await expect(client.sendVisa(document, form)).resolves.toEqual({
+        resultcode: 0,
+        resultmsg: VISA_UPLOAD_TEXT.transfer,
+        data: [],
+      });
+      await hungUp;
+    });
+
+    it('ends a reply that stops half-way', async () => {
+      server.answer((_req, res) => {
+        jsonHead(res);
+        res.write('{"resultcode":');
+      });
+      const { client } = setup({ files: reader(async () => 'JVBERg=='), uploadStallMs: STALL_MS });
+      await expect(client.sendVisa(document, form)).resolves.toMatchObject({
+        resultmsg: VISA_UPLOAD_TEXT.transfer,
+      });
+    });
+
+    it('lets a large file on a slow line through while its bytes keep moving', async () => {
+      // 1.25 MB at 32 KB per 100 ms: two limits long, never one limit still
+      const large = Buffer.alloc(1280 * 1024);
+      for (let i = 0; i < large.length; i++) large[i] = (i * 31) % 256;
+      answer({ resultcode: 1, resultmsg: 'Dokumen terkirim' });
+      const { client } = setup({
+        files: reader(async () => large.toString('base64')),
+        upload: createXhrUploader(nodeXhr({ bytesPerStep: 32 * 1024, stepMs: 100 })),
+        uploadStallMs: STALL_MS,
+      });
+      await expect(client.sendVisa(document, form)).resolves.toMatchObject({ resultcode: 1 });
+      expect(parseMultipart(server.last())[0].data.equals(large)).toBe(true);
+    });
+
+    it('waits for a reply that trickles in', async () => {
+      const text = JSON.stringify({ resultcode: 1, resultmsg: 'Dokumen terkirim' });
+      server.answer((_req, res) => {
+        jsonHead(res);
+        let at = 0;
+        const next = () => {
+          if (at >= text.length) return void res.end();
+          res.write(text.slice(at, at + 4));
+          at += 4;
+          setTimeout(next, STALL_MS / 10);
+        };
+        next();
+      });
+      const { client } = setup({ files: reader(async () => 'JVBERg=='), uploadStallMs: STALL_MS });
+      await expect(client.sendVisa(document, form)).resolves.toMatchObject({ resultcode: 1 });
+    });
   });
 
   it('completes with resultcode 0 when nothing listens', async () => {

@@ -5,6 +5,7 @@ import { loginTopics } from '@/core/push';
 import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
 import { appendFilePart } from '@/platform/files/filePart';
 import type { PushService } from '@/platform/push';
+import { upload as xhrUpload, type Uploader } from '@/platform/upload';
 
 import { pathSegment } from './address';
 import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
@@ -68,6 +69,10 @@ export type ServiceClientDeps = {
   files?: LocalFiles;
   /** Builds the visa upload's file part in the platform's form. */
   appendFilePart?: AppendFilePart;
+  /** Sends the visa upload; XMLHttpRequest unless a test says otherwise. */
+  upload?: Uploader;
+  /** How long the visa upload may go without a byte moving; 60 s unless a test says otherwise. */
+  uploadStallMs?: number;
   /** A mobile API refused the session: the app logs out. */
   onSessionRefused?: () => void;
 };
@@ -101,7 +106,7 @@ export type ServiceClient = {
   sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
   detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
   myVisa(iduser: Id): Promise<Maybe<VisaRecord[]>>;
-  sendVisa(document: VisaDocument, form: VisaUploadForm): Promise<ResultEnvelope>;
+  sendVisa(document: VisaDocument, form: VisaUploadForm, options?: SendOptions): Promise<ResultEnvelope>;
   sendMailVisa(idvisadoc: Id): Promise<'ok' | 'error'>;
   detailVisa(idvisadoc: Id): Promise<OrError<VisaRecord>>;
   allPaket(): Promise<OrError<PackageRecord[]>>;
@@ -146,6 +151,9 @@ export const VISA_UPLOAD_TEXT = {
   transfer: 'Gagal mengirim dokumen. Periksa koneksi Anda.',
   invalidReply: 'Balasan server tidak valid.',
 } as const;
+
+/** No byte moving for this long ends the visa upload; a slow line that keeps moving is never cut. */
+export const VISA_UPLOAD_STALL_MS = 60_000;
 
 export const PAYMENT_STATUS_REQUEST = 'Pengecekan Status Pembayaran';
 
@@ -285,18 +293,25 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
 }
 
 /**
- * The visa upload goes around `conn`: multipart, no time limit, no key
- * headers, no notice. Its one caller waits behind a busy overlay, so every
- * road ends in an envelope; failures say in plain words what went wrong.
+ * The visa upload goes around `conn`: multipart, no key headers, no notice, and
+ * no overall time limit, since a large document on a slow line may take long.
+ * It ends only when no byte has moved for `uploadStallMs`. Its one caller waits
+ * behind a busy state, so every road ends in an envelope; failures say in plain
+ * words what went wrong.
  */
 function createVisaUpload(deps: ServiceClientDeps, sessionToken: () => Promise<string | undefined>) {
   const files = deps.files ?? localFiles;
   const appendFile = deps.appendFilePart ?? appendFilePart;
-  const send = deps.fetch ?? ((...args: Parameters<typeof fetch>) => globalThis.fetch(...args));
+  const send = deps.upload ?? xhrUpload;
+  const stallMs = deps.uploadStallMs ?? VISA_UPLOAD_STALL_MS;
   const address = `${deps.settings.endpointNew}visa/sendvisa`;
   const failed = (resultmsg: string): ResultEnvelope => ({ resultcode: 0, resultmsg, data: [] });
 
-  return async function sendVisa(document: VisaDocument, form: VisaUploadForm): Promise<ResultEnvelope> {
+  return async function sendVisa(
+    document: VisaDocument,
+    form: VisaUploadForm,
+    options?: SendOptions,
+  ): Promise<ResultEnvelope> {
     const body = new FormData();
     try {
       const base64 = await files.readAsBase64(document.uri);
@@ -308,19 +323,15 @@ function createVisaUpload(deps: ServiceClientDeps, sessionToken: () => Promise<s
     body.append('qtyorder', String(form.jumlah));
     body.append('iduser', String(form.iduser));
 
-    let text: string;
+    const token = await sessionToken().catch(() => undefined);
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
+    const sent = await send({ address, body, headers, stallMs });
+    if (!sent.ok) return failed(VISA_UPLOAD_TEXT.transfer);
+    if (sent.status === 401) deps.onSessionRefused?.();
     try {
-      const token = await sessionToken();
-      // no Content-Type of our own: the transfer sets multipart/form-data with its boundary
-      const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-      const res = await send(address, { method: 'POST', body, headers });
-      if (res.status === 401) deps.onSessionRefused?.();
-      text = await res.text();
-    } catch {
-      return failed(VISA_UPLOAD_TEXT.transfer);
-    }
-    try {
-      const reply: unknown = JSON.parse(text);
+      const reply: unknown = JSON.parse(sent.text);
       if (asRecord(reply) && !Array.isArray(reply)) return reply as ResultEnvelope;
     } catch {
       // falls through to the invalid reply

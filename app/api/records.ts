@@ -20,7 +20,22 @@ export type FlightSearchParams = {
   maskapai: string;
 };
 
-export type FlightProduct = { [member: string]: unknown };
+/** One flight product of `getProductdetail`: a block of seats and the legs of its journey. */
+export type FlightProduct = {
+  idseat: Id;
+  nmmaskapai: string;
+  /** The logo's complete address, used as it is. */
+  imgmaskapai: string;
+  type: string;
+  price: Numeric;
+  /** Seats still free; 0 or absent means none. */
+  availableseat?: Numeric;
+  qty: Numeric;
+  sold: Numeric;
+  tglproduct: string;
+  flight: FlightSegment[];
+  [member: string]: unknown;
+};
 
 /** Also the body of `getAllhotelresult`. */
 export type HotelSearchParams = {

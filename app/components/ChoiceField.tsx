@@ -6,6 +6,8 @@ import { Palette } from '@/core/Palette';
 
 type Props<V extends string> = {
   title: string;
+  /** The field's name for screen readers, where it differs from the sheet's title. */
+  label?: string;
   choices: { label: string; value: V }[];
   value: V | undefined;
   onChange: (value: V) => void;
@@ -13,14 +15,21 @@ type Props<V extends string> = {
 };
 
 /** A drop-down choice: the field opens a sheet with the choices. */
-export function ChoiceField<V extends string>({ title, choices, value, onChange, testID }: Props<V>) {
+export function ChoiceField<V extends string>({
+  title,
+  label = title,
+  choices,
+  value,
+  onChange,
+  testID,
+}: Props<V>) {
   const sheet = useSheetControl();
   const current = choices.find((c) => c.value === value);
   return (
     <>
       <Pressable
         accessibilityRole="combobox"
-        accessibilityLabel={title}
+        accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? '' }}
         onPress={sheet.open}
         style={styles.field}
@@ -68,6 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 14,
+    paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.ultralightgrey,
   },

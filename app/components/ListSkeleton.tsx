@@ -1,6 +1,7 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
+import { useColumnWidth } from '@/core/layout';
 
 import { ShimmerBand, useShimmer } from './Shimmer';
 
@@ -9,7 +10,7 @@ const MARGIN = 10;
 
 /** Ten shimmering placeholder rows, shown in place of a list while it loads. */
 export function ListSkeleton({ testID = 'list-skeleton' }: { testID?: string }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const rowWidth = Math.max(width - 2 * MARGIN, 0);
   const shimmer = useShimmer(rowWidth);
 

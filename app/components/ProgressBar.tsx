@@ -7,13 +7,15 @@ type Props = {
   /** Share done, 0 to 1; no value while the total is unknown (the bar then sweeps). */
   progress?: number | null;
   style?: StyleProp<ViewStyle>;
+  /** What the bar measures, as a screen reader says it. */
+  label?: string;
   testID?: string;
 };
 
 const SWEEP_MS = 1000;
 
 /** A thin bar: filled to `progress`, or sweeping while the amount is unknown. */
-export function ProgressBar({ progress, style, testID = 'progress-bar' }: Props) {
+export function ProgressBar({ progress, style, label = 'Memuat', testID = 'progress-bar' }: Props) {
   const known = typeof progress === 'number' && Number.isFinite(progress);
   const share = known ? Math.min(Math.max(progress, 0), 1) : 0;
   return (
@@ -22,8 +24,12 @@ export function ProgressBar({ progress, style, testID = 'progress-bar' }: Props)
       testID={testID}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Memuat"
+      accessibilityLabel={label}
       accessibilityValue={known ? { min: 0, max: 100, now: Math.round(share * 100) } : undefined}
+      aria-valuemin={known ? 0 : undefined}
+      aria-valuemax={known ? 100 : undefined}
+      aria-valuenow={known ? Math.round(share * 100) : undefined}
+      aria-busy={!known}
     >
       {known ? (
         <View style={[styles.fill, { width: `${share * 100}%` }]} testID={`${testID}-fill`} />

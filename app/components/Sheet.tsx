@@ -27,6 +27,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { DESK_COLUMN } from '@/core/layout';
 import { Palette } from '@/core/Palette';
 
 export type SheetControl = {
@@ -57,6 +58,8 @@ type SheetProps = {
   from?: 'bottom' | 'top';
   /** The cross at the top right. */
   showClose?: boolean;
+  /** The cross's colour; grey unless the panel is coloured. */
+  closeColor?: string;
   /** Let the content scroll; turn off when the content is a list that scrolls itself. */
   scroll?: boolean;
   /** Called each time the sheet closes, however it was closed. */
@@ -108,8 +111,15 @@ function TopPanel(props: SheetProps) {
   }, [control, focused]);
   if (!control.isOpen) return null;
   return (
-    // Screen readers skip the screen below while the panel is open.
-    <View style={styles.inlineLayer} accessibilityViewIsModal>
+    // Screen readers skip the screen below while the panel is open (a modal sheet's window
+    // does that by itself).
+    <View
+      style={styles.inlineLayer}
+      accessibilityViewIsModal
+      role="dialog"
+      aria-modal
+      aria-label={props.title}
+    >
       <SheetBody {...props} from="top" />
     </View>
   );
@@ -121,6 +131,7 @@ function SheetBody({
   title,
   from,
   showClose = true,
+  closeColor = Palette.grey,
   scroll = true,
   style,
   titleStyle,
@@ -171,9 +182,19 @@ function SheetBody({
       >
         {title || showClose ? (
           <View style={styles.header}>
-            <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
-              {title ?? ''}
-            </Text>
+            {/* an empty heading would be read out as one */}
+            {title ? (
+              <Text
+                style={[styles.title, titleStyle]}
+                accessibilityRole="header"
+                aria-level={2}
+                numberOfLines={1}
+              >
+                {title}
+              </Text>
+            ) : (
+              <View style={styles.fill} />
+            )}
             {showClose ? (
               <Pressable
                 onPress={control.close}
@@ -182,7 +203,7 @@ function SheetBody({
                 hitSlop={10}
                 testID={`${testID}-close`}
               >
-                <Ionicons name="close" size={26} color={Palette.grey} />
+                <Ionicons name="close" size={26} color={closeColor} aria-hidden />
               </Pressable>
             ) : null}
           </View>
@@ -229,7 +250,14 @@ const styles = StyleSheet.create({
   atTop: { justifyContent: 'flex-start' },
   backdropTouch: { ...StyleSheet.absoluteFill },
   backdrop: { flex: 1, backgroundColor: Palette.black },
-  panel: { backgroundColor: Palette.white, overflow: 'hidden' },
+  // on a wide window the sheet stays within the app's column
+  panel: {
+    backgroundColor: Palette.white,
+    overflow: 'hidden',
+    width: '100%',
+    maxWidth: DESK_COLUMN,
+    alignSelf: 'center',
+  },
   panelBottom: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   panelTop: { borderBottomLeftRadius: 15, borderBottomRightRadius: 15 },
   header: {
@@ -240,6 +268,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
   },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  fill: { flex: 1 },
   content: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
 });

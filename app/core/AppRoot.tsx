@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import '@/components/decorativeIcons';
+import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/platform/push/PushBanner';
 
@@ -28,12 +30,14 @@ export function AppRoot({ services = getDefaultServices() }: { services?: Servic
   return (
     <SafeAreaProvider>
       <ServicesProvider services={services}>
-        <AuthProvider>
-          <RootNavigator intentExtra={intent} />
-          <SessionWatch />
-        </AuthProvider>
-        <PushBanner />
-        <DialogHost />
+        <DeskFrame>
+          <AuthProvider>
+            <RootNavigator intentExtra={intent} />
+            <SessionWatch />
+          </AuthProvider>
+          <PushBanner />
+          <DialogHost />
+        </DeskFrame>
       </ServicesProvider>
     </SafeAreaProvider>
   );

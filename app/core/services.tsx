@@ -7,6 +7,7 @@ import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
 
 import { AppSettings } from './AppSettings';
+import { withChangeMarks } from './freshness';
 import { createLocalStore, type LocalStore } from './LocalStore';
 import { createSessionSignal, type SessionSignal } from './sessionSignal';
 
@@ -27,13 +28,15 @@ export function createServices(overrides: Partial<Services> = {}): Services {
   const sessionEnded = overrides.sessionEnded ?? createSessionSignal();
   const client =
     overrides.client ??
-    createServiceClient({
-      settings: AppSettings,
-      notice,
-      store,
-      push,
-      onSessionRefused: () => sessionEnded.emit(),
-    });
+    withChangeMarks(
+      createServiceClient({
+        settings: AppSettings,
+        notice,
+        store,
+        push,
+        onSessionRefused: () => sessionEnded.emit(),
+      }),
+    );
   return {
     client,
     store,

@@ -49,6 +49,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', () => void close('SIGTERM'));
 
   const address = await app.listen({ host: settings.host, port: settings.port });
+  // with port 0 the system picked one: reply addresses must name it
+  if (settings.port === 0) settings.port = Number(new URL(address).port);
   const lines = [`Velmora stand-in listening on ${address}`, `  Database:    ${settings.dbPath}`];
   const demo = await demoLogin(db, settings.demoPassword);
   if (demo) lines.push(`  ${demo}`);

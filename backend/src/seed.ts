@@ -3,8 +3,10 @@ import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
 import { hashPasswordSync } from './passwords';
 import { seedBuses } from './seedBuses';
 import { seedHotels } from './seedHotels';
+import { seedFlights } from './seedFlights';
 import { seedOrders } from './seedOrders';
 import { seedQuotations } from './seedQuotations';
+import { seedVisas } from './seedVisas';
 import type { Settings } from './settings';
 import { addDays, wibDate, wibDateTime } from './wib';
 
@@ -140,10 +142,12 @@ export function seed(db: Database, settings: SeedSettings, at: Date = new Date()
   const demoId = Number(ids.get(DEMO_USERNAME));
   seedHome(db, at, demoId);
   seedDepartures(db, at);
+  seedFlights(db, at, ids);
   seedOrders(db, at, demoId);
   seedQuotations(db, at, demoId, Number(ids.get('agen.uji')));
   seedBuses(db);
   seedHotels(db, at);
+  seedVisas(db, at, demoId);
   // Orders made in the app count from 1001, clear of the seeded ones.
   db.prepare('DELETE FROM sqlite_sequence WHERE name = ?').run('orders');
   db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run('orders', FIRST_NEW_ORDER - 1);

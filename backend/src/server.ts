@@ -25,6 +25,7 @@ import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
 import bus from './services/bus';
+import flight from './services/flight';
 import health from './services/health';
 import home from './services/home';
 import hotel from './services/hotel';
@@ -34,6 +35,7 @@ import packages from './services/packages';
 import payments from './services/payments';
 import push from './services/push';
 import quotation from './services/quotation';
+import visa from './services/visa';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -50,6 +52,8 @@ const services: ServicePlugin[] = [
   hotel,
   quotation,
   bus,
+  visa,
+  flight,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

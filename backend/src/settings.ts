@@ -26,6 +26,8 @@ export interface Settings {
   dbPath: string;
   /** Absolute path of the web build of the app. */
   webRoot: string;
+  /** Absolute path of the uploaded and issued visa documents; kept beside the database by default. */
+  uploadsDir: string;
   /** Version stamp of the newest app release; older clients are told to update. */
   latestVersion: number;
   backofficeToken: string;
@@ -64,11 +66,14 @@ function repoPath(env: Env, name: string, fallback: string): string {
 
 export function loadSettings(env: Env = process.env): Settings {
   const configuredToken = text(env, 'STANDIN_BACKOFFICE_TOKEN', '');
+  const dbPath = repoPath(env, 'STANDIN_DB', 'data/standin.sqlite');
   return {
     host: text(env, 'STANDIN_HOST', '127.0.0.1'),
     port: integer(env, 'STANDIN_PORT', 8790, 0, 65535),
-    dbPath: repoPath(env, 'STANDIN_DB', 'data/standin.sqlite'),
+    dbPath,
     webRoot: repoPath(env, 'STANDIN_WEB_ROOT', 'dist'),
+    // the documents belong to the rows of that database, so a fresh database starts a fresh folder
+    uploadsDir: repoPath(env, 'STANDIN_UPLOADS_DIR', path.join(path.dirname(dbPath), 'uploads')),
     latestVersion: integer(env, 'STANDIN_LATEST_VERSION', 20200915, 0, Number.MAX_SAFE_INTEGER),
     backofficeToken: configuredToken || randomBytes(24).toString('base64url'),
     backofficeTokenGenerated: configuredToken === '',

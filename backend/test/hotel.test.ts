@@ -4,7 +4,7 @@ import { hotelArtwork } from '../scripts/make-hotel-artwork';
 import { encodePng } from '../scripts/png';
 import { FIRST_NEW_ORDER } from '../src/seed';
 import { HOTELS, PEAK_DAYS } from '../src/seedHotels';
-import { HOTEL_MSG } from '../src/services/hotel';
+import { HOTEL_MSG, readStay } from '../src/services/hotel';
 import { orderItems, orderById } from '../src/services/orders';
 import { repoRoot } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';
@@ -52,7 +52,7 @@ describe('hotel search and hotel page', () => {
   });
 
   it.each<[string, unknown, unknown, string]>([
-    ['a past day', dateIn(-1), 2, HOTEL_MSG.pastDate],
+    ['a day that has passed everywhere', dateIn(-2), 2, HOTEL_MSG.pastDate],
     ['a day that does not exist', '2031-02-30', 2, HOTEL_MSG.badDate],
     ['a date in another form', '01-03-2031', 2, HOTEL_MSG.badDate],
     ['no nights', dateIn(1), 0, HOTEL_MSG.badDuration],
@@ -116,6 +116,19 @@ describe('hotel search and hotel page', () => {
     for (const [name, draw] of Object.entries(hotelArtwork)) {
       expect(fs.readFileSync(path.join(repoRoot, name)).equals(encodePng(draw().toImage()))).toBe(true);
     }
+  });
+});
+
+describe('the check-in day', () => {
+  // 20:00 UTC: already 25 December in WIB, still the 24th in the Americas
+  const now = new Date('2026-12-24T20:00:00Z');
+
+  it.each<[string, boolean]>([
+    ['2026-12-25', true],
+    ['2026-12-24', true],
+    ['2026-12-23', false],
+  ])('%s is a day one may still check in: %p', (day, ok) => {
+    expect(readStay(day, 1, now).ok).toBe(ok);
   });
 });
 
@@ -223,7 +236,7 @@ describe('hotel order', () => {
     ],
     ['no lines', () => body([]), HOTEL_MSG.badLines],
     ['51 rooms', () => body([line('quad', 51, 51 * Q)]), HOTEL_MSG.tooManyRooms],
-    ['a past check-in', () => body([line('quad', 1, Q)], { checkin: dateIn(-1) }), HOTEL_MSG.pastDate],
+    ['a past check-in', () => body([line('quad', 1, Q)], { checkin: dateIn(-2) }), HOTEL_MSG.pastDate],
     ['21 nights', () => body([line('quad', 1, Q, 21)]), HOTEL_MSG.badDuration],
     ['an unknown hotel', () => body([line('quad', 1, Q)], { idhotel: 999 }), HOTEL_MSG.hotelNotFound],
   ])('refuses %s and stores nothing', async (_, request, message) => {

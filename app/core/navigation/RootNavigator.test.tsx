@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { FlightProduct } from '@/api/records';
 import { AuthProvider, useAuth } from '@/core/AuthContext';
 import { ServicesProvider } from '@/core/services';
 import { loginRecordText, renderApp, testServices } from '@/test/render';
@@ -149,7 +150,7 @@ describe('screen sets', () => {
   it('titles shown headers with the route name, and "Quotation" with "Daftar Penawaran"', async () => {
     renderWithSwitch({ Authinfo: loginRecordText() });
     await screen.findByTestId('screen-Home');
-    await act(async () => navigationRef.navigate('Pesawat Order', { data: {} }));
+    await act(async () => navigationRef.navigate('Pesawat Order', { data: {} as FlightProduct }));
     await act(async () => navigationRef.navigate('Edit Profil'));
     await act(async () => navigationRef.navigate('Quotation'));
     expect(headerTitles().slice(-3)).toEqual(['Pesawat Order', 'Edit Profil', 'Daftar Penawaran']);

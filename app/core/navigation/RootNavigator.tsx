@@ -11,6 +11,7 @@ import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
 import { appLinking, followShownSet } from './linking';
+import { navigationTheme } from './theme';
 import { loggedInRoutes, loggedOutRoutes, stackScreenOptions, statusBarStyleFor } from './routes';
 import type { RootStackParamList } from './types';
 
@@ -76,6 +77,7 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
             key={generation}
             ref={navigationRef}
             linking={appLinking}
+            theme={navigationTheme}
             onReady={followTopRoute}
             onStateChange={followTopRoute}
           >

@@ -12,6 +12,9 @@ import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BusListScreen } from '@/screens/bus/BusListScreen';
 import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
 import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
+import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
+import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
+import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
 import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
 import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
 import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
@@ -23,6 +26,9 @@ import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
 import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
 import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
+import { VisaDetailScreen } from '@/screens/visa/VisaDetailScreen';
+import { VisaDocScreen } from '@/screens/visa/VisaDocScreen';
+import { VisaScreen } from '@/screens/visa/VisaScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
@@ -54,9 +60,9 @@ function QuotationSearchButton() {
 /** The logged-in set in its order; each later screen replaces its placeholder. */
 export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Home', component: HomeTabs, options: hidden },
-  { name: 'Pesawat', component: PlaceholderScreen },
-  { name: 'Pesawat Result', component: PlaceholderScreen },
-  { name: 'Pesawat Order', component: PlaceholderScreen },
+  { name: 'Pesawat', component: FlightSearchScreen },
+  { name: 'Pesawat Result', component: FlightResultScreen },
+  { name: 'Pesawat Order', component: FlightOrderScreen },
   { name: 'Bus', component: BusListScreen },
   { name: 'Bus Detail', component: BusOrderScreen },
   { name: 'Hotel', component: HotelSearchScreen },
@@ -68,9 +74,9 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Detail Berita', component: ArticleScreen },
   { name: 'Detail Paket', component: PackageDetailScreen, options: hidden },
   { name: 'Order Paket', component: PackageOrderScreen },
-  { name: 'Visa', component: PlaceholderScreen },
-  { name: 'Visa Detail', component: PlaceholderScreen },
-  { name: 'VisaDoc', component: PlaceholderScreen },
+  { name: 'Visa', component: VisaScreen, options: { title: 'VISA' } },
+  { name: 'Visa Detail', component: VisaDetailScreen, options: { title: 'Detail Visa' } },
+  { name: 'VisaDoc', component: VisaDocScreen, options: { title: 'Lihat Dokumen' } },
   { name: 'Order Detail', component: OrderDetailScreen },
   {
     name: 'Quotation',

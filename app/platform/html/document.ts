@@ -6,20 +6,29 @@
 export const CONTENT_POLICY =
   "default-src 'none'; img-src * data: blob:; style-src 'unsafe-inline' *; font-src * data:; media-src *; frame-src 'none'; script-src 'none'";
 
-export type DocumentStyle = { textColor?: string; fontSize?: number; background?: string };
+export type DocumentStyle = {
+  textColor?: string;
+  fontSize?: number;
+  background?: string;
+  /** Space around the text, in pixels. */
+  padding?: number;
+};
+
+// the same family the app's own texts use on every platform
+const FONT_STACK = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
 
 export function wrapHtml(body: string, style: DocumentStyle = {}): string {
-  const { textColor = '#222222', fontSize = 16, background = 'transparent' } = style;
+  const { textColor = '#222222', fontSize = 16, background = 'transparent', padding = 0 } = style;
   return `<!DOCTYPE html><html><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="${CONTENT_POLICY}">
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
 <base target="_blank">
 <style>
 html,body{margin:0;padding:0;background:${background};}
-body{font-family:-apple-system,Roboto,"Segoe UI",sans-serif;font-size:${fontSize}px;line-height:1.5;color:${textColor};word-wrap:break-word;overflow-wrap:anywhere;}
+body{padding:${padding}px;font-family:${FONT_STACK};font-size:${fontSize}px;line-height:1.5;color:${textColor};overflow-wrap:break-word;}
 img,video,iframe{max-width:100%;height:auto;}
 table{border-collapse:collapse;max-width:100%;display:block;overflow-x:auto;}
-td,th{border:1px solid #cecece;padding:6px 8px;text-align:left;vertical-align:top;}
+td,th{border:1px solid #cecece;padding:6px 8px;text-align:left;vertical-align:top;overflow-wrap:normal;word-break:normal;}
 th{background:#f2f7fb;}
 a{color:#a90100;}
 </style></head><body>${body}</body></html>`;

@@ -8,7 +8,10 @@ import { bannerStore, type Banner } from './bannerStore';
 
 const SHOWN_MS = 8000;
 
-/** In-app notifications at the top of the screen; touching one only closes it. */
+/**
+ * In-app notifications near the top of the screen, below the header so its back and
+ * other controls stay usable; touching one only closes it.
+ */
 export function PushBanner() {
   const banners = useSyncExternalStore(bannerStore.subscribe, bannerStore.current, bannerStore.current);
   if (banners.length === 0) return null;
@@ -34,7 +37,7 @@ function BannerCard({ banner }: { banner: Banner }) {
       onPress={() => bannerStore.dismiss(banner.key)}
       style={styles.card}
     >
-      <Ionicons name="notifications" size={22} color={Palette.primred} style={styles.icon} />
+      <Ionicons name="notifications" size={22} color={Palette.primred} style={styles.icon} aria-hidden />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {banner.title}
@@ -47,8 +50,11 @@ function BannerCard({ banner }: { banner: Banner }) {
   );
 }
 
+// the stack headers are 56–64 high; the banner starts beneath them
+const HEADER_CLEARANCE = 72;
+
 const styles = StyleSheet.create({
-  stack: { position: 'absolute', top: 8, left: 8, right: 8, zIndex: 1000 },
+  stack: { position: 'absolute', top: HEADER_CLEARANCE, left: 8, right: 8, zIndex: 1000 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

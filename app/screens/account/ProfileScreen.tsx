@@ -11,6 +11,7 @@ import { TabHeader, TabHeaderButton } from '@/components/TabHeader';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useSession } from '@/core/session';
+import { useReloadWhenChanged } from '@/core/freshness';
 
 import { InfoRow, SectionTitle } from './components/InfoRow';
 import { PROFILE_LOAD_FAILED, useAccountProfile } from './useAccountProfile';
@@ -28,7 +29,9 @@ const EMPTY_ACCOUNT: AccountRecord = {
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { logout } = useSession();
-  const { _isLoading, record, profile, failed } = useAccountProfile();
+  const { _isLoading, record, profile, failed, reload } = useAccountProfile();
+  // a save on "Edit Profil" shows here once the tab is back in view
+  useReloadWhenChanged(['profile'], reload);
   const _id = record?.id ?? '';
   const _name = record?.nama ?? '';
   const _avatar = record?.avatar ?? ' ';

@@ -73,6 +73,7 @@ export function RegisterForm({ onSubmit }: { onSubmit: (values: RegisterValues) 
       <Text style={styles.label}>Jenis kemitraan</Text>
       <ChoiceField
         title="Jenis ke-Agentan"
+        label="Jenis kemitraan"
         choices={KEAGENAN_CHOICES}
         value={values.keagenan as (typeof KEAGENAN_CHOICES)[number]['value']}
         onChange={(choice) => {

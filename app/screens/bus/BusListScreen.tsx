@@ -21,7 +21,9 @@ export function BusListScreen({ navigation }: RootScreenProps<'Bus'>) {
 
   return (
     <View style={styles.root} testID="screen-Bus">
-      <SearchField value={seacrhquery} onChangeText={setQuery} placeholder="Cari..." testID="bus-search" />
+      <View style={styles.column}>
+        <SearchField value={seacrhquery} onChangeText={setQuery} placeholder="Cari..." testID="bus-search" />
+      </View>
       <ListScreen
         list={list}
         filter={filter}
@@ -43,5 +45,7 @@ export function BusListScreen({ navigation }: RootScreenProps<'Bus'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  content: { paddingBottom: 20 },
+  // on a wide window the list keeps a readable width
+  column: { width: '100%', maxWidth: 760, alignSelf: 'center' },
+  content: { paddingBottom: 20, width: '100%', maxWidth: 760, alignSelf: 'center' },
 });

@@ -15,7 +15,6 @@ import type {
   RouteEntry,
 } from '@/api/records';
 import { useIdempotencyKey } from '@/api/idempotency';
-import { ChoiceField } from '@/components/ChoiceField';
 import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -52,6 +51,7 @@ import {
 import { FlightDataEntry } from './components/FlightDataEntry';
 import { Field, formStyles, QtyControl, SmallAction } from './components/formParts';
 import { HotelDataEntry } from './components/HotelDataEntry';
+import { InlineChoice } from './components/InlineChoice';
 import { RouteBlock } from './components/RouteBlock';
 import { RouteSheet } from './components/RouteSheet';
 import { busPicture, DEFAULT_PICTURE } from './pictures';
@@ -319,8 +319,8 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
               ORDER FORM
             </Text>
             <Text style={styles.label}>Rute Utama</Text>
-            <ChoiceField
-              title="Pilih..."
+            <InlineChoice
+              placeholder="Pilih..."
               choices={choices.map((c, i) => ({ label: c.nmperiode, value: String(i) }))}
               value={mainIndex >= 0 ? String(mainIndex) : undefined}
               onChange={(v) => chooseMain(choices[Number(v)])}
@@ -465,7 +465,8 @@ function GroupRow({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  content: { paddingBottom: 24 },
+  // on a wide window the page keeps a readable width
+  content: { paddingBottom: 24, width: '100%', maxWidth: 760, alignSelf: 'center' },
   picture: { width: '100%', height: 280, backgroundColor: Palette.white },
   strip: { backgroundColor: Palette.white, flexGrow: 0 },
   thumbs: { gap: 8, paddingHorizontal: 10, paddingVertical: 10 },

@@ -131,7 +131,7 @@ async function openBus({ detail = DETAIL, createBusinvoice = jest.fn() }: Ops = 
 
 function chooseMain(label: string) {
   fireEvent.press(screen.getByTestId('main-route'));
-  fireEvent.press(within(screen.getByTestId('main-route-sheet')).getByText(label));
+  fireEvent.press(within(screen.getByTestId('main-route-options')).getByText(label));
 }
 
 function chooseSheetRoute(label: string) {

@@ -169,6 +169,7 @@ export function HomeScreen() {
         title="Notifications"
         style={styles.panel}
         titleStyle={styles.panelTitle}
+        closeColor={Palette.white}
         testID="notification-panel"
       >
         {notifications.map((entry, i) => (

@@ -36,6 +36,7 @@ import {
   type RoomPrices,
   type RoomType,
 } from './hotelStay';
+import { column } from './layout';
 import { DEFAULT_PICTURE, hotelPicture } from './pictures';
 
 export const NOTHING_ORDERED = 'Belum ada pesanan yang dapat dikirim!';
@@ -194,7 +195,9 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
         </View>
       ) : (
         <>
-          <ScrollView contentContainerStyle={{ paddingBottom: PANEL_COLLAPSED + insets.bottom + 16 }}>
+          <ScrollView
+            contentContainerStyle={[column, { paddingBottom: PANEL_COLLAPSED + insets.bottom + 16 }]}
+          >
             <HotelPictures pictures={imgheader} active={imgheaderactive} onChoose={setActive} />
             <View style={styles.titleBlock}>
               <Text style={styles.name} testID="hotel-name">

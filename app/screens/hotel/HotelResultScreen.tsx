@@ -11,6 +11,7 @@ import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
 import { HotelCard } from './components/HotelCard';
+import { column } from './layout';
 
 const noRefresh = () => {};
 
@@ -52,7 +53,12 @@ function Results({
 
   return (
     <View style={styles.root} testID="screen-Hotel Result">
-      <SearchField value={seacrhquery} onChangeText={setQuery} testID="hotel-name-search" />
+      <SearchField
+        value={seacrhquery}
+        onChangeText={setQuery}
+        style={styles.search}
+        testID="hotel-name-search"
+      />
       <ListScreen
         list={list}
         filter={filter}
@@ -77,5 +83,6 @@ function Results({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  content: { paddingBottom: 16 },
+  search: column,
+  content: { ...column, paddingBottom: 16 },
 });

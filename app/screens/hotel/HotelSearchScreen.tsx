@@ -24,6 +24,7 @@ import {
   type HotelCity,
   type ShownDate,
 } from './hotelStay';
+import { column } from './layout';
 
 export const SEARCH_INCOMPLETE = 'Lengkapi form pencarian!';
 export const SEARCH_FAILED = 'Data hotel tidak dapat dimuat. Silahkan coba lagi.';
@@ -94,43 +95,45 @@ export function HotelSearchScreen({ navigation }: RootScreenProps<'Hotel'>) {
 
   return (
     <View style={styles.root} testID="screen-Hotel">
-      <View style={styles.card}>
-        <Text style={styles.label}>Tujuan</Text>
-        <Field
-          icon="location"
-          text={locSelected.displayLoc}
-          onPress={citySheet.open}
-          label="Tujuan"
-          testID="hotel-city"
-        />
-        <View style={styles.separator} />
-        <View style={styles.pair}>
-          <View style={styles.checkin}>
-            <Text style={styles.label}>Check-in</Text>
-            <Field
-              icon="calendar"
-              text={chackinDate.displayDate}
-              onPress={dateSheet.open}
-              label="Check-in"
-              testID="hotel-checkin"
-            />
+      <View style={styles.page}>
+        <View style={styles.card}>
+          <Text style={styles.label}>Tujuan</Text>
+          <Field
+            icon="location"
+            text={locSelected.displayLoc}
+            onPress={citySheet.open}
+            label="Tujuan"
+            testID="hotel-city"
+          />
+          <View style={styles.separator} />
+          <View style={styles.pair}>
+            <View style={styles.checkin}>
+              <Text style={styles.label}>Check-in</Text>
+              <Field
+                icon="calendar"
+                text={chackinDate.displayDate}
+                onPress={dateSheet.open}
+                label="Check-in"
+                testID="hotel-checkin"
+              />
+            </View>
+            <View style={styles.nights}>
+              <Text style={styles.label}>Durasi</Text>
+              <Field
+                icon="moon"
+                text={`${duration} Malam`}
+                onPress={nightsSheet.open}
+                label="Durasi"
+                testID="hotel-nights"
+              />
+            </View>
           </View>
-          <View style={styles.nights}>
-            <Text style={styles.label}>Durasi</Text>
-            <Field
-              icon="moon"
-              text={`${duration} Malam`}
-              onPress={nightsSheet.open}
-              label="Durasi"
-              testID="hotel-nights"
-            />
+          <Text style={styles.checkout} testID="hotel-checkout">
+            {`Check-out: ${chackoutDate.displayDate}`}
+          </Text>
+          <View style={styles.action}>
+            <ActionButton text="Cari" icon="search" onPress={search} testID="hotel-search" />
           </View>
-        </View>
-        <Text style={styles.checkout} testID="hotel-checkout">
-          {`Check-out: ${chackoutDate.displayDate}`}
-        </Text>
-        <View style={styles.action}>
-          <ActionButton text="Cari" icon="search" onPress={search} testID="hotel-search" />
         </View>
       </View>
 
@@ -213,8 +216,8 @@ function Field({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
+  page: { ...column, maxWidth: 560, padding: 15 },
   card: {
-    margin: 15,
     padding: 15,
     borderRadius: 12,
     backgroundColor: Palette.white,

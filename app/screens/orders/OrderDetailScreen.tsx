@@ -99,6 +99,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
               <ProgressBar
                 progress={barFill(order.prsntgpayment)}
                 style={styles.bar}
+                label="Terbayar"
                 testID="order-paid-bar"
               />
               <Text style={styles.share} testID="order-paid-share">{`${order.prsntgpayment}%`}</Text>

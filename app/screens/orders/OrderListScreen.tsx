@@ -6,6 +6,7 @@ import type { OrderRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
 import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
+import { useReloadWhenChanged } from '@/core/freshness';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -24,6 +25,8 @@ export function OrderListScreen() {
     const record = await requireRecord();
     return record ? client.myOrder(record.id) : [];
   });
+  // a placed order or a payment shows here once the tab is back in view
+  useReloadWhenChanged(['orders'], list.reload);
 
   return (
     <View style={styles.root} testID="screen-Order">

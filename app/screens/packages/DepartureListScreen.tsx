@@ -6,6 +6,7 @@ import type { DepartureRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { ListScreen } from '@/components/ListScreen';
 import { useListScreen } from '@/components/useListScreen';
+import { useReloadWhenChanged } from '@/core/freshness';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -29,6 +30,8 @@ export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemb
   useEffect(() => {
     shown.current = list.data;
   }, [list.data]);
+  // seats left change with every package order
+  useReloadWhenChanged(['seats'], list.reload);
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();

@@ -7,6 +7,7 @@ import type { DepartureRecord } from '@/api/records';
 import { cutTitle } from '@/components/format';
 import { ListScreen } from '@/components/ListScreen';
 import { useListScreen } from '@/components/useListScreen';
+import { useReloadWhenChanged } from '@/core/freshness';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -20,6 +21,8 @@ export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'
   const insets = useSafeAreaInsets();
   // a reply that is not a list (a refusal without `data`) shows the empty state
   const list = useListScreen<DepartureRecord>(() => client.getOnlyPemberangkatan(idpaket));
+  // seats left change with every package order
+  useReloadWhenChanged(['seats'], list.reload);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: cutTitle(namapaket) });

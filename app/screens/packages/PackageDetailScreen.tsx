@@ -120,6 +120,7 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
           uri={picture}
           fallbackUri={AppAddresses.defaultImage}
           style={StyleSheet.absoluteFill}
+          accessibilityLabel={`Gambar ${namapaket}`}
           testID="package-picture"
         />
       ) : null}

@@ -285,7 +285,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
       <View style={styles.sectionBody}>{children}</View>

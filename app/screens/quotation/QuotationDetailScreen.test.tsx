@@ -8,6 +8,9 @@ import { ACCEPTANCE_TEXT } from './acceptance';
 import { MAIL_FAILED_TEXT, MAIL_SENT_TEXT, ORDER_WITHOUT_ID_TEXT } from './QuotationDetailScreen';
 import { closeNotice, currentRoute, deferred, dialog, openAt, quotation, routeNames } from './testing';
 
+// whole journeys through a screen: slow on a busy machine, never a measure of speed
+jest.setTimeout(30000);
+
 type Ops = {
   record?: QuotationRecord | 'error';
   sendQuotationOrder?: jest.Mock;

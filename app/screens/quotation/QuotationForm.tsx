@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MASTER_LISTS, type MasterItem, type QuotationMasterData } from '@/api/records';
 import { CalendarSheet } from '@/components/CalendarSheet';
+import { FailedState } from '@/components/FailedState';
 import { notice } from '@/components/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useSheetControl } from '@/components/Sheet';
@@ -23,6 +24,7 @@ import {
   failingFields,
   INCOMPLETE_TEXT,
   longDate,
+  NO_CHOICES_TEXT,
   QUOTATION_FORM,
   type CityOrder,
   type QuotationField,
@@ -85,22 +87,35 @@ export function QuotationForm({ form, onSubmit }: Props) {
   const values = useWatch({ control }) as QuotationValues;
   const failing = new Set<QuotationField>(failingFields(values));
 
+  const live = useRef(true);
+  const fetchMaster = useCallback(async () => {
+    const master = await client.masterQuotationData();
+    if (!live.current) return;
+    setMaster(master && typeof master === 'object' ? master : emptyMaster());
+    setLoading(false);
+  }, [client]);
+
   useEffect(() => {
-    let live = true;
+    live.current = true;
     (async () => {
       // without a login record the session logs out, which closes this screen
       const record = await requireRecord();
-      if (!live || !record) return;
+      if (!live.current || !record) return;
       setValue('iduser', record.id);
-      const master = await client.masterQuotationData();
-      if (!live) return;
-      setMaster(master && typeof master === 'object' ? master : emptyMaster());
-      setLoading(false);
+      await fetchMaster();
     })();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [client, requireRecord, setValue]);
+  }, [fetchMaster, requireRecord, setValue]);
+
+  function retryMaster() {
+    setLoading(true);
+    void fetchMaster();
+  }
+
+  // no list at all means the choices could not be had: the form cannot be completed without them
+  const noChoices = !_isLoading && MASTER_LISTS.every((list) => entriesOf(masterquot, list).length === 0);
 
   /** Runs after the state it reads has changed, so it takes that state as arguments. */
   function runCheckin(departure: string, order: CityOrder) {
@@ -193,6 +208,9 @@ export function QuotationForm({ form, onSubmit }: Props) {
         resizeMode="contain"
         accessibilityLabel="Velmora Umrah"
       />
+      {noChoices ? (
+        <FailedState message={NO_CHOICES_TEXT} onRetry={retryMaster} testID="quotation-choices-failed" />
+      ) : null}
 
       <FieldBox
         label="Tanggal Keberangkatan"

@@ -8,6 +8,9 @@ import { Palette } from '@/core/Palette';
 
 import { currentRoute, openAt } from './testing';
 
+// whole journeys through a screen: slow on a busy machine, never a measure of speed
+jest.setTimeout(30000);
+
 const row = (
   idquotation: string,
   requeststatus: string,

@@ -88,19 +88,19 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
               </Pressable>
             ) : null}
           </View>
-          <View style={styles.searchRow}>
-            <TextInput
-              defaultValue={searchHotel}
-              onChangeText={setSearchHotel}
-              placeholder="Nama hotel Madinah atau Makkah"
-              placeholderTextColor={Palette.grey}
-              accessibilityLabel="Nama hotel Madinah atau Makkah"
-              autoCorrect={false}
-              returnKeyType="search"
-              onSubmitEditing={() => void list.reload()}
-              style={styles.input}
-              testID={`quotation-search-hotel-${tab}`}
-            />
+          <TextInput
+            defaultValue={searchHotel}
+            onChangeText={setSearchHotel}
+            placeholder="Nama hotel Madinah atau Makkah"
+            placeholderTextColor={Palette.grey}
+            accessibilityLabel="Nama hotel Madinah atau Makkah"
+            autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={() => void list.reload()}
+            style={styles.input}
+            testID={`quotation-search-hotel-${tab}`}
+          />
+          <View style={styles.buttonRow}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cari"
@@ -193,9 +193,9 @@ const styles = StyleSheet.create({
   dateButton: { flexDirection: 'row', alignItems: 'center', flex: 1, minHeight: 36 },
   dateText: { marginLeft: 8, fontSize: 15, color: Palette.text },
   reset: { color: Palette.orange, fontWeight: 'bold', marginLeft: 10 },
-  searchRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   input: {
-    flex: 1,
+    marginTop: 8,
     minHeight: 40,
     borderWidth: 1,
     borderColor: Palette.ultralightgrey,

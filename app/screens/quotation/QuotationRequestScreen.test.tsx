@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fallbackEnvelope } from '@/api/envelope';
+import type { QuotationMasterData } from '@/api/records';
 import { AppSettings } from '@/core/AppSettings';
 import { addDays, toIsoDate } from '@/core/dates';
 
 import { longDate as longDateOf } from './quotationRequest';
 import { closeNotice, currentRoute, deferred, dialog, MASTER, openAt } from './testing';
+
+// whole journeys through a screen: slow on a busy machine, never a measure of speed
+jest.setTimeout(30000);
 
 const MARKS = [
   'keberangkatan',
@@ -23,8 +27,10 @@ const MARKS = [
 const marked = () =>
   MARKS.filter((f) => screen.queryByTestId(`quotation-${f}-mark`, { includeHiddenElements: true }));
 
-async function openForm(conn: jest.Mock = jest.fn(async () => ({ resultcode: 1, resultmsg: '77' }))) {
-  const masterQuotationData = jest.fn(async () => MASTER);
+async function openForm(
+  conn: jest.Mock = jest.fn(async () => ({ resultcode: 1, resultmsg: '77' })),
+  masterQuotationData: jest.Mock = jest.fn(async () => MASTER),
+) {
   const t = await openAt({
     route: 'Quotation Request',
     params: undefined,
@@ -75,6 +81,30 @@ describe('Quotation Request', () => {
     expect(screen.getByTestId('quotation-transport')).toHaveTextContent('Pilih transportasi...', {
       exact: false,
     });
+  });
+
+  it('offers to load the choices again when none came', async () => {
+    const empty = {
+      tiket: [],
+      transportasi: [],
+      handling: [],
+      perlengkapan: [],
+      hotelmadinah: [],
+      hotelmakkah: [],
+    };
+    const masterQuotationData = jest.fn(async (): Promise<QuotationMasterData> => empty);
+    await openForm(undefined, masterQuotationData);
+    expect(screen.getByTestId('quotation-choices-failed')).toHaveTextContent(
+      'Pilihan paket tidak dapat dimuat.',
+      {
+        exact: false,
+      },
+    );
+    masterQuotationData.mockImplementation(async () => MASTER);
+    fireEvent.press(screen.getByTestId('quotation-choices-failed-retry'));
+    await waitFor(() => expect(screen.queryByTestId('quotation-choices-failed')).toBeNull());
+    fireEvent.press(screen.getByTestId('quotation-tiket'));
+    expect(screen.getByTestId('quotation-tiket-option-2')).toBeTruthy();
   });
 
   it('takes a mark away as its field passes and brings it back when a drop-down returns to its first entry', async () => {

@@ -7,6 +7,7 @@ export const QUOTATION_FORM = 'quotationform';
 export const INCOMPLETE_TEXT = 'Lengkapi semua data!';
 export const REQUEST_FAILED_TEXT = 'Error occured!';
 export const NO_QUOTATION_ID_TEXT = 'Penawaran terkirim. Silahkan lihat penawaran anda di Daftar Penawaran.';
+export const NO_CHOICES_TEXT = 'Pilihan paket tidak dapat dimuat.';
 export const PICK_DEPARTURE_TEXT = 'Pilih tanggal keberangkatan';
 
 /** Values of the form "quotationform"; choice fields hold the chosen entry's id as it came. */

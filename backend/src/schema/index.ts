@@ -1,9 +1,11 @@
 import type { Migration } from '../migrations';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
+import { flightMigrations } from './flight';
 import { hotelMigrations } from './hotel';
 import { quotationMigrations } from './quotation';
 import { securityMigrations } from './security';
+import { visaMigrations } from './visa';
 
 /**
  * Schema of the later areas, one file each, with its own block of versions:
@@ -17,4 +19,6 @@ export const areaMigrations: Migration[] = [
   ...hotelMigrations,
   ...quotationMigrations,
   ...busMigrations,
+  ...visaMigrations,
+  ...flightMigrations,
 ];

@@ -68,13 +68,18 @@ const wholeCount = (v: unknown): number | undefined => {
   return typeof n === 'number' && Number.isSafeInteger(n) && n >= 0 ? n : undefined;
 };
 
+// The app offers "today" by the device's own calendar; a device far west of WIB is still
+// on the day before, so the earliest day anywhere (UTC-12, 19 hours behind WIB) counts.
+const WEST_OF_WIB_MS = 19 * 60 * 60 * 1000;
+const earliestToday = (now: Date) => wibDate(new Date(now.getTime() - WEST_OF_WIB_MS));
+
 type Stay = { ok: true; checkin: string; nights: number } | { ok: false; message: string };
 
 /** The check-in day and the nights of a request, checked: today or later, 1 to 20 nights. */
 export function readStay(from: unknown, duration: unknown, now = new Date()): Stay {
   const checkin = calendarDay(from);
   if (!checkin) return { ok: false, message: HOTEL_MSG.badDate };
-  if (checkin < wibDate(now)) return { ok: false, message: HOTEL_MSG.pastDate };
+  if (checkin < earliestToday(now)) return { ok: false, message: HOTEL_MSG.pastDate };
   const nights = wholeCount(duration);
   if (nights === undefined || nights < 1 || nights > LONGEST_STAY)
     return { ok: false, message: HOTEL_MSG.badDuration };

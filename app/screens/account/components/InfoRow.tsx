@@ -14,7 +14,7 @@ export function InfoRow({ label, value, testID }: { label: string; value: string
 
 export function SectionTitle({ title }: { title: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header">
+    <Text style={styles.section} accessibilityRole="header" aria-level={2}>
       {title}
     </Text>
   );

@@ -26,9 +26,12 @@ export function HomeHeader({ name, avatar, notificationCount, onBell }: Props) {
       />
       <Image
         source={require('@/asset/images/shapesheader.png')}
-        style={StyleSheet.absoluteFill}
+        // sized to the header, not to the picture's own 750 × 300
+        style={styles.pattern}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        // the header's pattern is decoration
+        aria-hidden
       />
       <View style={styles.row}>
         <View style={styles.avatarFrame} testID="home-avatar">
@@ -83,6 +86,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatarPicture: { width: '100%', height: '100%' },
+  pattern: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   greeting: { flex: 1, marginLeft: 12 },
   salam: { color: Palette.white, fontSize: 12, fontStyle: 'italic' },
   name: { color: Palette.white, fontSize: 17, marginTop: 2 },

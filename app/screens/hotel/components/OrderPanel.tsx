@@ -16,6 +16,7 @@ import { formatRupiah } from '@/components/format';
 import { addDays, formatDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
 
+import { column } from '../layout';
 import { ordersTotal, ROOM_TYPES, STAY_DATE_PATTERN, type OrderLines, type RoomType } from '../hotelStay';
 
 export const PANEL_COLLAPSED = 75;
@@ -77,7 +78,7 @@ export function OrderPanel({ orders, from, duration, expanded, onExpandedChange,
           testID="hotel-order-head"
         >
           <View style={styles.grip} />
-          <View style={styles.headRow}>
+          <View style={[styles.headRow, column]}>
             <View style={styles.headText}>
               <Text
                 style={styles.summary}
@@ -104,7 +105,7 @@ export function OrderPanel({ orders, from, duration, expanded, onExpandedChange,
           </View>
         </Pressable>
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom + 16 }}>
+      <ScrollView style={styles.body} contentContainerStyle={[column, { paddingBottom: insets.bottom + 16 }]}>
         <Section title="TANGGAL">
           <Row
             label="Check-In"

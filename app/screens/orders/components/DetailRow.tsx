@@ -7,7 +7,7 @@ import { Palette } from '@/core/Palette';
 export function SectionBand({ title, testID }: { title: string; testID?: string }) {
   return (
     <View style={styles.band} testID={testID}>
-      <Text style={styles.bandText} accessibilityRole="header">
+      <Text style={styles.bandText} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
     </View>

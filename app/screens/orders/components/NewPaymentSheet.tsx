@@ -45,7 +45,7 @@ export function NewPaymentSheet({
         />
       ) : (
         <View style={styles.body}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" aria-level={3}>
             Tambah Pembayaran
           </Text>
           <MaskInput
@@ -69,6 +69,7 @@ export function NewPaymentSheet({
                 accessibilityRole="radio"
                 accessibilityLabel={bank.nama_channel}
                 accessibilityState={{ selected: chosen, checked: chosen }}
+                aria-checked={chosen}
                 style={[styles.bank, chosen && styles.bankChosen]}
                 testID={`bank-${String(bank.pay_channel)}`}
               >

@@ -19,7 +19,7 @@ export function OrderCard({ order, onPress }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`Order ${String(order.idorder)}`}
+      accessibilityLabel={`Order ${kind} ${String(order.idorder)}, ${formatRupiah(order.gpriceorder)}, ${formatDate(order.created_at, 'D MMMM Y', 'en')}`}
       style={styles.card}
       testID={id}
     >

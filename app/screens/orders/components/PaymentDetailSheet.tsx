@@ -1,17 +1,10 @@
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatRupiah } from '@/components/format';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 import { HtmlView } from '@/platform/html/HtmlView';
+import { useColumnWidth } from '@/core/layout';
 
 import type { PaymentView } from '../payments';
 import { StatusIllustration } from './PaymentStatusViews';
@@ -27,7 +20,7 @@ type Props = {
 
 /** One payment's status, bank, code to pay into, amount and the bank's guide. */
 export function PaymentDetailSheet({ control, loading, view, onCopy, testID }: Props) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <Sheet control={control} height={0.9} testID={`${testID}-sheet`}>
       {loading || !view ? (
@@ -82,12 +75,13 @@ export function PaymentDetailSheet({ control, loading, view, onCopy, testID }: P
               {formatRupiah(view.amount)}
             </Text>
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} accessibilityRole="header" aria-level={3}>
             Cara Bayar
           </Text>
           <View style={styles.rule} />
           <HtmlView
             html={view.guide}
+            documentStyle={{ padding: 16 }}
             autoHeight
             style={{ width }}
             accessibilityLabel="Cara Bayar"

@@ -1,0 +1,255 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isFailedList, isSuccess } from '@/api/envelope';
+import { useIdempotencyKey } from '@/api/idempotency';
+import type { BookingCard, Id } from '@/api/records';
+import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
+import { formatRupiah } from '@/components/format';
+import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { formatDate } from '@/core/dates';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { Palette } from '@/core/Palette';
+import { useServices } from '@/core/services';
+import { useSession } from '@/core/session';
+
+import {
+  invoiceRequest,
+  messageOf,
+  ORDER_WITHOUT_ID,
+  orderIdOf,
+  orderRefusal,
+  orderTotal,
+  seatOrderOf,
+  seatOrderRequest,
+} from './flight';
+
+const NO_CARD: BookingCard = { nama: '', id: '' };
+export const CARD_FAILED = 'Booking card tidak dapat dimuat.';
+
+/** "Pesawat Order": seats of one product, booked in the back office, then invoiced as an order. */
+export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawat Order'>) {
+  const product = route.params.data;
+  const { client } = useServices();
+  const { requireRecord } = useSession();
+  const insets = useSafeAreaInsets();
+
+  const [_isLoading, setLoading] = useState(true);
+  const [id, setId] = useState<Id>('');
+  const [nama, setNama] = useState('');
+  const [bookingcard, setBookingcard] = useState<BookingCard>(NO_CARD);
+  const [qtyorder, setQtyorder] = useState<string | number>(0);
+  const [gtotal, setGtotal] = useState(0);
+  const [alertmsg, setAlertmsg] = useState('');
+  const [_cardFailed, setCardFailed] = useState(false);
+  // One key for both steps while the order is unchanged: a press after a lost reply or a
+  // refused invoice repeats the seat order already made instead of booking the seats again.
+  const { key, renew } = useIdempotencyKey({
+    idseat: product.idseat,
+    qty: String(qtyorder),
+    card: bookingcard.id,
+  });
+  // the overlay takes touches only once drawn; this stops a second press before then
+  const sending = useRef(false);
+
+  const applyCard = useCallback((card: unknown) => {
+    setBookingcard(
+      typeof card === 'object' && card !== null && !Array.isArray(card) ? (card as BookingCard) : NO_CARD,
+    );
+    setCardFailed(isFailedList(card));
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      // without a login record the session logs out, which closes this screen
+      const record = await requireRecord();
+      if (!live || !record) return;
+      setId(record.id);
+      setNama(record.nama ?? '');
+      const card = await client.getBookingcardId(record.id);
+      if (live) applyCard(card);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [client, requireRecord, applyCard]);
+
+  function retryCard() {
+    setLoading(true);
+    void client.getBookingcardId(id).then(applyCard);
+  }
+
+  function changeQty(text: string) {
+    setQtyorder(text);
+    setGtotal(orderTotal(text, product.price));
+  }
+
+  async function send() {
+    if (sending.current) return;
+    const refusal = orderRefusal(bookingcard, qtyorder, product.price);
+    if (refusal) {
+      notice(refusal);
+      return;
+    }
+    const qtyText = String(qtyorder);
+    sending.current = true;
+    setLoading(true);
+    try {
+      const options = { idempotencyKey: key };
+      const first = await client.sendFlightorder(seatOrderRequest(bookingcard, product, qtyText), options);
+      const seat = seatOrderOf(first);
+      if (!seat) {
+        setAlertmsg(messageOf(first));
+        return;
+      }
+      const reply = await client.createFlightinvoice(invoiceRequest(seat, qtyText, id), options);
+      setAlertmsg(messageOf(reply));
+      if (!isSuccess(reply)) return;
+      renew();
+      const idorder = orderIdOf(reply.data);
+      if (idorder === null) {
+        // the order exists but its page can't be named; the order list holds it
+        notice(ORDER_WITHOUT_ID);
+        navigation.popTo('Home', { screen: 'Order' });
+        return;
+      }
+      navigation.push('Order Detail', { idorder });
+    } finally {
+      sending.current = false;
+      setLoading(false);
+    }
+  }
+
+  return (
+    <View style={styles.root} testID="screen-Pesawat Order">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Section title="KONTAK">
+          <Row label="Nama" value={nama} testID="flight-order-name" />
+          <Row label="Travel" value={bookingcard.nama ?? ''} testID="flight-order-travel" />
+        </Section>
+        <Section title="TIKET">
+          <Row
+            label="Tanggal"
+            value={formatDate(product.tglproduct, 'D MMMM Y', 'id')}
+            testID="flight-order-date"
+          />
+          <Row label="Maskapai" value={String(product.nmmaskapai ?? '')} testID="flight-order-airline" />
+          <Row label="Kelas" value={String(product.type ?? '')} testID="flight-order-class" />
+          <Row label="Harga" value={formatRupiah(product.price)} testID="flight-order-price" />
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>Qty Order</Text>
+            <TextInput
+              value={String(qtyorder)}
+              onChangeText={changeQty}
+              keyboardType="number-pad"
+              selectTextOnFocus
+              style={styles.qty}
+              accessibilityLabel="Qty Order"
+              testID="flight-order-qty"
+            />
+          </View>
+        </Section>
+        <Section title="ORDER TOTAL">
+          <Text style={styles.total} testID="flight-order-total">
+            {formatRupiah(gtotal)}
+          </Text>
+        </Section>
+        {_cardFailed ? (
+          <FailedState message={CARD_FAILED} onRetry={retryCard} testID="flight-order-card-failed" />
+        ) : null}
+        {alertmsg !== '' ? (
+          <View style={styles.alert} accessibilityRole="alert" testID="flight-order-alert">
+            <Text style={styles.alertText}>{alertmsg}</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="KIRIM PESANAN"
+        onPress={send}
+        style={({ pressed }) => [
+          styles.send,
+          { paddingBottom: 14 + insets.bottom },
+          pressed && styles.pressed,
+        ]}
+        testID="flight-order-send"
+      >
+        <Text style={styles.sendText}>KIRIM PESANAN</Text>
+      </Pressable>
+      <LoadingOverlay visibility={_isLoading} />
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.sectionBody}>{children}</View>
+    </View>
+  );
+}
+
+function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={styles.rowValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.lightgrey },
+  content: { paddingBottom: 24 },
+  section: { marginTop: 12 },
+  sectionTitle: {
+    fontSize: 13,
+    fontWeight: 'bold',
+    color: Palette.grey,
+    paddingHorizontal: 16,
+    marginBottom: 6,
+  },
+  sectionBody: { backgroundColor: Palette.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+    gap: 12,
+  },
+  rowLabel: { fontSize: 15, color: Palette.grey },
+  rowValue: { flex: 1, fontSize: 15, color: Palette.text, textAlign: 'right' },
+  qty: {
+    flex: 1,
+    textAlign: 'right',
+    fontSize: 16,
+    color: Palette.text,
+    backgroundColor: Palette.lightgrey,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  total: { fontSize: 20, fontWeight: 'bold', color: Palette.primred, padding: 16, textAlign: 'right' },
+  alert: {
+    backgroundColor: Palette.danger,
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderRadius: 8,
+    padding: 12,
+  },
+  alertText: { color: Palette.white, fontSize: 15 },
+  send: { alignItems: 'center', backgroundColor: Palette.orange, paddingTop: 14 },
+  sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { AirlineRecord, AirportRecord, FlightProduct } from '@/api/records';
+import type { ServiceClient } from '@/api/ServiceClient';
+import { navigationRef } from '@/core/navigation/RootNavigator';
+import type { RootStackParamList } from '@/core/navigation/types';
+import { loginRecordText, renderApp, testServices } from '@/test/render';
+
+export const AGENT = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' };
+
+export function product(over: Partial<FlightProduct> = {}): FlightProduct {
+  return {
+    idseat: 5020,
+    nmmaskapai: 'Garuda Indonesia',
+    imgmaskapai: 'http://localhost/assets/images/inventoryimages/airline-ga.png',
+    type: 'Economy',
+    price: 1_500_000,
+    availableseat: 8,
+    qty: 30,
+    sold: 22,
+    tglproduct: '2027-01-04',
+    flight: [
+      {
+        departure: 'CGK',
+        arrival: 'JED',
+        from: '2027-01-04 10:25:00',
+        to: '2027-01-04 16:05:00',
+        duration: '9j 40m',
+      },
+    ],
+    ...over,
+  };
+}
+
+export const airport = (
+  tlcode: string,
+  name: string,
+  country = 'Indonesia',
+  id: number = tlcode.charCodeAt(0),
+) => ({ idtlcode_airports: id, tlcode, nmtlcode_airports: name, nmtlcode_country: country }) as AirportRecord;
+
+// popular first, SRG starting the rest, as the backend sends them
+export const AIRPORTS: AirportRecord[] = [
+  airport('CGK', 'Soekarno-Hatta, Jakarta', 'Indonesia', 1),
+  airport('JED', 'King Abdulaziz, Jeddah', 'Arab Saudi', 2),
+  airport('SRG', 'Jenderal Ahmad Yani, Semarang', 'Indonesia', 3),
+  airport('DPS', 'I Gusti Ngurah Rai, Denpasar', 'Indonesia', 4),
+  airport('MED', 'Prince Mohammad, Madinah', 'Arab Saudi', 5),
+];
+
+export const AIRLINES: AirlineRecord[] = [
+  { kdmaskapai: 'GA', nmmaskapai: 'Garuda Indonesia', imgmaskapai: 'airline-ga.png', urutan: 1 },
+  { kdmaskapai: 'SV', nmmaskapai: 'Saudia', imgmaskapai: 'airline-sv.png', urutan: 2 },
+];
+
+const never = () => new Promise<never>(() => {});
+// operations a test does not answer keep waiting instead of answering after it
+const pending: Partial<ServiceClient> = {
+  getAllroute: never,
+  getAllmaskapai: never,
+  getAllproductresult: never,
+  getProductdetail: never,
+  getBookingcardId: never,
+  detailOrder: never,
+};
+
+/** Starts the app logged in on Home, then opens the route as the app would push it. */
+export async function openAt<R extends keyof RootStackParamList>(
+  route: R,
+  params: RootStackParamList[R],
+  client: Partial<ServiceClient> = {},
+) {
+  const base = testServices();
+  const t = renderApp({
+    stored: { Authinfo: loginRecordText(AGENT) },
+    services: { client: { ...base.services.client, ...pending, ...client } },
+  });
+  await screen.findByTestId('screen-Home');
+  await act(async () => {
+    // the param list's union of routes is too wide for the navigate overloads
+    (navigationRef.navigate as (name: string, params: unknown) => void)(route, params);
+  });
+  return t;
+}
+
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+export const dialog = () => within(screen.getByTestId('dialog'));
+export const closeDialog = () => fireEvent.press(dialog().getByText('OK'));
+
+/** The title of the topmost shown native-stack header. */
+export function headerTitle(): string | undefined {
+  const headers = screen.UNSAFE_root.findAll(
+    (n: { type: unknown; props: { hidden?: boolean } }) =>
+      n.type === 'RNSScreenStackHeaderConfig' && !n.props.hidden,
+  );
+  return headers.at(-1)?.props.title;
+}

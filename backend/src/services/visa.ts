@@ -1,0 +1,429 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServicePlugin } from '../context';
+import type { Database } from '../db';
+import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { mountBackoffice } from '../guards';
+import { idempotent } from '../idempotency';
+import { boundaryOf, displayName, MultipartError, parseMultipart, type FormPart } from '../multipart';
+import {
+  issuedVisaPdf,
+  removeDocument,
+  samplePapersPdf,
+  STORED_NAME,
+  storedName,
+  writeDocument,
+} from '../visaDocuments';
+import { FOREIGN, requireUser } from '../session';
+import { wibDate, wibDateTime } from '../wib';
+import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+
+export const VISA_MSG = {
+  sent: 'Permohonan visa berhasil dikirim.',
+  notFound: 'Data visa tidak ditemukan',
+  userNotFound: ACCOUNT_MSG.userNotFound,
+  noDocument: 'Dokumen PDF wajib diunggah.',
+  notPdf: 'Dokumen harus berupa file PDF.',
+  tooLarge: 'Ukuran dokumen maksimal 10 MB.',
+  badCount: 'Jumlah pax harus bilangan bulat 1 sampai 500.',
+  badDate: 'Tanggal keberangkatan tidak valid.',
+  pastDate: 'Tanggal keberangkatan sudah lewat.',
+  mailed: 'Detail visa telah dikirim ke email anda.',
+} as const;
+
+export const VISA_PRICE_PER_PAX = 2_750_000;
+export const MAX_VISA_DOCUMENT = 10 * 1024 * 1024;
+export const MAX_VISA_PAX = 500;
+export const VISA_PAGE = 'Visa Detail';
+// room for the text parts and the part heads around the document
+const BODY_SLACK = 64 * 1024;
+
+export interface VisaRow {
+  idvisadoc: number;
+  user_id: number;
+  berangkat: string;
+  qtyorder: number;
+  hargapax: number;
+  gpriceorder: number;
+  docuploaded: string;
+  docname: string;
+  requeststatus: string;
+  visaconfirmed: string;
+  idorder: number | null;
+  created_at: string;
+  confirmed_at: string | null;
+  seeded: number;
+}
+
+/** The record the app reads; ids as text like every other id it gets. */
+export function visaRecord(v: VisaRow) {
+  return {
+    idvisadoc: String(v.idvisadoc),
+    requeststatus: v.requeststatus,
+    berangkat: v.berangkat,
+    qtyorder: v.qtyorder,
+    hargapax: v.hargapax,
+    gpriceorder: v.gpriceorder,
+    docuploaded: v.docuploaded,
+    // the name the agent picked, for showing beside the stored one
+    nmdocuploaded: v.docname,
+    visaconfirmed: v.visaconfirmed,
+    idorder: v.idorder === null ? '' : String(v.idorder),
+    created_at: v.created_at,
+  };
+}
+
+export const visaById = (db: Database, id: number) =>
+  db.prepare('SELECT * FROM visa_requests WHERE idvisadoc = ?').get(id) as VisaRow | undefined;
+
+const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
+
+const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function realDate(text: string): boolean {
+  const m = ISO_DATE.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text;
+}
+
+export type VisaForm = { iduser: number; berangkat: string; qtyorder: number; file: FormPart };
+
+/** Reads the upload's parts; a text of refusal when they do not make a request. */
+export function readVisaForm(parts: FormPart[], today: string): VisaForm | string {
+  const text = (name: string) => {
+    const p = parts.find((x) => x.name === name && x.filename === undefined);
+    return p?.data.toString('utf8').trim();
+  };
+  const files = parts.filter((p) => p.name === 'files');
+  const iduser = wholeId(text('iduser'));
+  if (iduser === undefined) return VISA_MSG.userNotFound;
+  const qty = text('qtyorder') ?? '';
+  if (!/^\d{1,3}$/.test(qty) || Number(qty) < 1 || Number(qty) > MAX_VISA_PAX) return VISA_MSG.badCount;
+  const berangkat = text('berangkat') ?? '';
+  if (!realDate(berangkat)) return VISA_MSG.badDate;
+  if (berangkat < today) return VISA_MSG.pastDate;
+  if (files.length !== 1 || files[0].filename === undefined || files[0].data.length === 0) {
+    return VISA_MSG.noDocument;
+  }
+  const file = files[0];
+  if (file.data.length > MAX_VISA_DOCUMENT) return VISA_MSG.tooLarge;
+  // the content decides, not the name or the declared type
+  if (!file.data.subarray(0, 5).equals(Buffer.from('%PDF-'))) return VISA_MSG.notPdf;
+  return { iduser, berangkat, qtyorder: Number(qty), file };
+}
+
+interface UserRow {
+  id: number;
+  nmuser: string;
+  nmtravel: string;
+  email: string;
+  hpuser: string;
+}
+
+const userById = (db: Database, id: number) =>
+  db.prepare('SELECT id, nmuser, nmtravel, email, hpuser FROM users WHERE id = ?').get(id) as
+    UserRow | undefined;
+
+/**
+ * Files the request: the document under a generated name, then the request, its
+ * "visa" order and the order's item in one transaction. A failed insert takes the file away again.
+ */
+export function fileVisaRequest(db: Database, dir: string, form: VisaForm, now = new Date()) {
+  const user = userById(db, form.iduser);
+  if (!user) return { ok: false as const, message: VISA_MSG.userNotFound };
+  const name = storedName();
+  writeDocument(dir, name, form.file.data);
+  try {
+    const id = db
+      .transaction(() => {
+        const created = wibDateTime(now);
+        const total = form.qtyorder * VISA_PRICE_PER_PAX;
+        const order = db
+          .prepare(
+            `INSERT INTO orders (user_id, ordertype, orderitem, orderkontak, orderemail, ordernohp, created_at,
+                                 statusorder, gpriceorder)
+             VALUES (?, 'visa', NULL, ?, ?, ?, ?, 'pending', ?)`,
+          )
+          .run(user.id, user.nmuser, user.email, user.hpuser, created, total);
+        const idorder = Number(order.lastInsertRowid);
+        const visa = db
+          .prepare(
+            `INSERT INTO visa_requests (user_id, berangkat, qtyorder, hargapax, gpriceorder, docuploaded, docname,
+                                        idorder, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            user.id,
+            form.berangkat,
+            form.qtyorder,
+            VISA_PRICE_PER_PAX,
+            total,
+            name,
+            displayName(form.file.filename ?? '') || 'dokumen.pdf',
+            idorder,
+            created,
+          );
+        const idvisadoc = Number(visa.lastInsertRowid);
+        db.prepare('INSERT INTO order_visas (idorder, idvisadoc) VALUES (?, ?)').run(idorder, idvisadoc);
+        return idvisadoc;
+      })
+      .immediate();
+    return { ok: true as const, visa: visaById(db, id)! };
+  } catch (err) {
+    removeDocument(dir, name);
+    throw err;
+  }
+}
+
+export type GrantResult = { ok: true; visa: VisaRow } | { ok: false; status: number; message: string };
+
+/** Issues the visa: draws its letter, stores it and marks the request "confirmed". */
+export function grantVisa(db: Database, dir: string, id: number, now = new Date()): GrantResult {
+  const v = visaById(db, id);
+  if (!v) return { ok: false, status: 404, message: 'No such visa request' };
+  if (v.requeststatus !== 'pending') {
+    return { ok: false, status: 409, message: `Visa request is ${v.requeststatus}, not pending` };
+  }
+  const order =
+    v.idorder === null
+      ? undefined
+      : (db.prepare('SELECT statusorder FROM orders WHERE idorder = ?').get(v.idorder) as
+          { statusorder: string } | undefined);
+  if (order?.statusorder === 'canceled') {
+    return { ok: false, status: 409, message: `Order ${v.idorder} is canceled` };
+  }
+  const user = userById(db, v.user_id)!;
+  const issuedAt = wibDateTime(now);
+  const name = storedName();
+  writeDocument(dir, name, issuedVisaPdf({ ...v, nmuser: user.nmuser, nmtravel: user.nmtravel, issuedAt }));
+  const changed = db
+    .prepare(
+      `UPDATE visa_requests SET requeststatus = 'confirmed', visaconfirmed = ?, confirmed_at = ?
+       WHERE idvisadoc = ? AND requeststatus = 'pending'`,
+    )
+    .run(name, issuedAt, id);
+  if (changed.changes === 0) {
+    // granted by someone else meanwhile
+    removeDocument(dir, name);
+    return { ok: false, status: 409, message: 'Visa request is no longer pending' };
+  }
+  return { ok: true, visa: visaById(db, id)! };
+}
+
+/** Draws the documents of seeded requests whose files are missing, e.g. after the folder was cleared. */
+export function drawSeededDocuments(db: Database, dir: string): void {
+  const rows = db.prepare('SELECT * FROM visa_requests WHERE seeded = 1').all() as VisaRow[];
+  for (const v of rows) {
+    const user = userById(db, v.user_id)!;
+    const missing = (name: string) => name !== '' && !fs.existsSync(path.join(dir, name));
+    if (missing(v.docuploaded)) {
+      writeDocument(dir, v.docuploaded, samplePapersPdf(v.idvisadoc, SAMPLE_PILGRIMS.slice(0, v.qtyorder)));
+    }
+    if (missing(v.visaconfirmed)) {
+      writeDocument(
+        dir,
+        v.visaconfirmed,
+        issuedVisaPdf({
+          ...v,
+          nmuser: user.nmuser,
+          nmtravel: user.nmtravel,
+          issuedAt: v.confirmed_at ?? v.created_at,
+        }),
+      );
+    }
+  }
+}
+
+export const SAMPLE_PILGRIMS = [
+  'Ahmad Fauzi',
+  'Siti Aminah',
+  'Muhammad Rizki',
+  'Nur Aisyah',
+  'Hasan Basri',
+  'Fatimah Zahra',
+];
+
+function httpError(reply: FastifyReply, statusCode: number, error: string, message: string) {
+  return reply.code(statusCode).send({ statusCode, error, message });
+}
+
+const visa: ServicePlugin = async (app, { db, settings, push }) => {
+  const dir = settings.uploadsDir;
+  fs.mkdirSync(dir, { recursive: true });
+  drawSeededDocuments(db, dir);
+
+  // Only this service reads multipart bodies; the limit leaves room around the largest document.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer', bodyLimit: MAX_VISA_DOCUMENT + BODY_SLACK },
+    (_req, body, done) => done(null, body),
+  );
+
+  mountMobile(app, '/mobileapinew', async (r) => {
+    r.post('/visa/myvisa', async (req) => {
+      const user = requireUser(req);
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const iduser = wholeId(fields.iduser);
+      if (iduser !== user) return FOREIGN;
+      const rows = db
+        .prepare('SELECT * FROM visa_requests WHERE user_id = ? ORDER BY created_at DESC, idvisadoc DESC')
+        .all(iduser) as VisaRow[];
+      return { resultcode: 1, resultmsg: '', data: rows.map(visaRecord) };
+    });
+
+    r.post(
+      '/visa/sendvisa',
+      {
+        // a body past the parser's limit is a document that is too large, not a broken request
+        errorHandler: (err: { statusCode?: number }, req: FastifyRequest, reply: FastifyReply) => {
+          if (err.statusCode === 413) return reply.code(200).send(refuse(VISA_MSG.tooLarge));
+          // everything else, a refused session first of all, as on every mobile route
+          throw err;
+        },
+        // no document is read in for a caller without a session
+        onRequest: async (req: FastifyRequest) => {
+          requireUser(req);
+        },
+      },
+      async (req) => {
+        const user = requireUser(req);
+        const boundary = boundaryOf(req.headers['content-type']);
+        if (!boundary || !Buffer.isBuffer(req.body)) return INVALID_REQUEST;
+        let parts: FormPart[];
+        try {
+          parts = parseMultipart(req.body, boundary);
+        } catch (err) {
+          if (err instanceof MultipartError) return INVALID_REQUEST;
+          throw err;
+        }
+        const named = parts.find((p) => p.name === 'iduser' && p.filename === undefined);
+        if (named && wholeId(named.data.toString('utf8').trim()) !== user) return FOREIGN;
+        const form = readVisaForm(parts, wibDate());
+        if (typeof form === 'string') return refuse(form);
+        // A resend carries another boundary: the key is checked against the content, not the bytes.
+        req.body = {
+          berangkat: form.berangkat,
+          qtyorder: form.qtyorder,
+          iduser: form.iduser,
+          filename: form.file.filename,
+          document: createHash('sha256').update(form.file.data).digest('hex'),
+        };
+        const result = idempotent(db, req, 'visa-request', user, () => fileVisaRequest(db, dir, form));
+        if (!result.ok) return refuse(result.message);
+        return { resultcode: 1, resultmsg: VISA_MSG.sent, data: [visaRecord(result.visa)] };
+      },
+    );
+
+    r.post('/visa/detail', async (req) => {
+      const user = requireUser(req);
+      const fields = bodyFields(req);
+      if (!fields) return INVALID_REQUEST;
+      const id = wholeId(fields.idvisadoc);
+      const v = id === undefined ? undefined : visaById(db, id);
+      if (!v) return refuse(VISA_MSG.notFound);
+      if (v.user_id !== user) return FOREIGN;
+      return { resultcode: 1, resultmsg: '', data: [visaRecord(v)] };
+    });
+
+    r.post<{ Params: { id: string } }>('/visa/sendmail/:id', async (req) => {
+      const user = requireUser(req);
+      const id = wholeId(req.params.id);
+      const v = id === undefined ? undefined : visaById(db, id);
+      if (!v) return refuse(VISA_MSG.notFound);
+      if (v.user_id !== user) return FOREIGN;
+      const owner = userById(db, v.user_id)!;
+      db.prepare(
+        'INSERT INTO visa_mails (idvisadoc, mailto, subject, body, queued_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(
+        v.idvisadoc,
+        owner.email,
+        `Detail visa #${v.idvisadoc}`,
+        [
+          `Keberangkatan: ${v.berangkat}`,
+          `Jumlah: ${v.qtyorder} pax`,
+          `Total: Rp${v.gpriceorder.toLocaleString('id-ID')},-`,
+          `Status: ${v.requeststatus}`,
+        ].join('\n'),
+        wibDateTime(),
+      );
+      return { resultcode: 1, resultmsg: VISA_MSG.mailed, data: [] };
+    });
+  });
+
+  // The app opens documents as plain addresses (the system's or the browser's PDF viewer,
+  // which send no session), so the folder stays open; its names are 128-bit random and
+  // only ever handed to the request's owner.
+  app.get<{ Params: { name: string } }>('/assets/uploads/:name', async (req, reply) => {
+    const name = req.params.name;
+    const known =
+      STORED_NAME.test(name) &&
+      db
+        .prepare('SELECT docname FROM visa_requests WHERE docuploaded = ? OR visaconfirmed = ?')
+        .get(name, name);
+    const file = path.join(dir, name);
+    if (!known || !fs.existsSync(file)) {
+      return httpError(reply, 404, 'Not Found', 'No such document');
+    }
+    return reply
+      .type('application/pdf')
+      .header('content-disposition', 'inline')
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .header('referrer-policy', 'no-referrer')
+      .send(fs.createReadStream(file));
+  });
+
+  mountBackoffice(app, settings, async (r) => {
+    r.get<{ Querystring: { status?: string } }>('/visas', async (req) => {
+      const status = req.query.status ?? null;
+      return db
+        .prepare(
+          `SELECT v.idvisadoc, u.username, v.requeststatus, v.berangkat, v.qtyorder, v.gpriceorder, v.idorder,
+                  v.docuploaded, v.docname, v.visaconfirmed, v.created_at
+           FROM visa_requests v JOIN users u ON u.id = v.user_id
+           WHERE (? IS NULL OR v.requeststatus = ?) ORDER BY v.idvisadoc DESC LIMIT 500`,
+        )
+        .all(status, status);
+    });
+
+    r.get('/visas/mails', async () =>
+      db.prepare('SELECT * FROM visa_mails ORDER BY id DESC LIMIT 500').all(),
+    );
+
+    r.post<{ Params: { id: string } }>('/visas/:id/grant', async (req, reply) => {
+      const id = wholeId(req.params.id);
+      if (id === undefined) return httpError(reply, 404, 'Not Found', 'No such visa request');
+      const result = grantVisa(db, dir, id);
+      if (!result.ok) {
+        return httpError(
+          reply,
+          result.status,
+          result.status === 404 ? 'Not Found' : 'Conflict',
+          result.message,
+        );
+      }
+      const v = result.visa;
+      const body = `Visa jamaah untuk pengajuan #${v.idvisadoc} telah terbit. Dokumen dapat diunduh.`;
+      db.prepare(
+        `INSERT INTO notifications (user_id, notificationmsg, notifstamped, redirectpage, redirectparam, redirectvalue)
+         VALUES (?, ?, ?, ?, 'idvisadoc', ?)`,
+      ).run(v.user_id, body, wibDateTime(), VISA_PAGE, String(v.idvisadoc));
+      const delivered = push.send(
+        { topic: `topicof${v.user_id}` },
+        {
+          title: 'Visa terbit',
+          body,
+          page: VISA_PAGE,
+          param: JSON.stringify({ idvisadoc: String(v.idvisadoc) }),
+        },
+      );
+      return { visa: visaRecord(v), delivered };
+    });
+  });
+};
+
+export default visa;

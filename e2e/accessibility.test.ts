@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { unnamedThings, type Finding } from './a11y';
+import { newPhonePage, openAsDemoAgent, useStandInAndBrowser } from './harness';
+
+// Every page with the seeded data it needs; a page is walked once it has shown its screen.
+const LOGGED_OUT: [string, string][] = [
+  ['/login', 'screen-Login'],
+  ['/daftar', 'screen-Register'],
+  ['/lupa-password', 'screen-Lupapassword'],
+];
+
+const LOGGED_IN: [string, string][] = [
+  ['/', 'screen-Home'],
+  ['/berita', 'screen-Berita'],
+  ['/panduan', 'screen-Panduan'],
+  ['/order', 'screen-Order'],
+  ['/profil', 'screen-Profile'],
+  ['/profil/edit', 'screen-Edit Profil'],
+  ['/paket/1?namapaket=Umrah%20Reguler', 'screen-Detail Paket'],
+  ['/paket/1/pemberangkatan?namapaket=Umrah%20Reguler', 'screen-Pemberangkatan2'],
+  ['/berita/3?judul=Paspor', 'screen-Detail Berita'],
+  ['/order/103', 'screen-Order Detail'],
+];
+
+async function walk(page: import('playwright-core').Page, origin: string, pages: [string, string][]) {
+  const found: (Finding & { path: string })[] = [];
+  for (const [path, screen] of pages) {
+    await page.goto(origin + path);
+    await page.getByTestId(screen).waitFor();
+    // the skeletons give way to the content before it is read
+    await page.waitForLoadState('networkidle');
+    for (const f of await unnamedThings(page)) found.push({ ...f, path });
+  }
+  return found;
+}
+
+describe('every page, as a screen reader meets it', () => {
+  const env = useStandInAndBrowser({ before, after });
+
+  it('names every control and every picture, logged out and logged in', async () => {
+    const { page } = await newPhonePage(env.browser());
+    const origin = env.standIn().origin;
+    const found = await walk(page, origin, LOGGED_OUT);
+    await openAsDemoAgent(page, origin);
+    found.push(...(await walk(page, origin, LOGGED_IN)));
+    assert.deepEqual(found, []);
+  });
+});
