@@ -1,10 +1,14 @@
 import type { Page } from 'playwright-core';
 
-export type Finding = { kind: 'control without a name' | 'image without a text'; html: string };
+export type Finding = {
+  kind: 'control without a name' | 'image without a text' | 'icon read as text';
+  html: string;
+};
 
 /**
  * What a screen reader would meet unnamed on the page: controls without an accessible
- * name, and pictures with neither an alternative text nor a named control around them.
+ * name, pictures with neither an alternative text nor a named control around them, and
+ * icon glyphs that would be read out.
  * Whatever sits in a hidden subtree (aria-hidden, or not displayed) does not count.
  */
 export async function unnamedThings(page: Page): Promise<Finding[]> {
@@ -53,7 +57,7 @@ export async function unnamedThings(page: Page): Promise<Finding[]> {
       return own || el.getAttribute('title')?.trim() || '';
     };
     const html = (el: Element) => el.outerHTML.slice(0, 160);
-    const findings: { kind: 'control without a name' | 'image without a text'; html: string }[] = [];
+    const findings: { kind: string; html: string }[] = [];
     document.querySelectorAll(CONTROLS).forEach((el) => {
       if (hidden(el)) return;
       if (!nameOf(el)) findings.push({ kind: 'control without a name', html: html(el) });
@@ -67,6 +71,15 @@ export async function unnamedThings(page: Page): Promise<Finding[]> {
       if (img.closest(CONTROLS)) return;
       findings.push({ kind: 'image without a text', html: html(frame ?? img) });
     });
-    return findings;
+    // icon fonts draw glyphs from the private use area; unnamed, they are read as text
+    document.querySelectorAll('[dir="auto"]').forEach((el) => {
+      const own = [...el.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('');
+      if (!/^[\ue000-\uf8ff]+$/.test(own.trim()) || hidden(el) || el.getAttribute('aria-label')) return;
+      findings.push({ kind: 'icon read as text', html: html(el) });
+    });
+    return findings as Finding[];
   });
 }

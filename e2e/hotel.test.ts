@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
+import { unnamedThings } from './a11y';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 const MENARA_ZAMZAM = 11;
@@ -44,6 +45,7 @@ describe('the hotel road in the browser', () => {
     await page.getByTestId('hotel-nights-sheet').waitFor({ state: 'detached' });
     await page.getByText(`${nights} Malam`).first().waitFor();
     await screenshot(page, 'hotel-search');
+    assert.deepEqual(await unnamedThings(page), []);
 
     await page.getByTestId('hotel-search').click();
     await page.getByTestId('screen-Hotel Result').waitFor();
@@ -56,6 +58,7 @@ describe('the hotel road in the browser', () => {
     await page.getByTestId(`hotel-card-${MENARA_ZAMZAM}`).waitFor();
     await page.getByTestId('hotel-card-12').waitFor();
     await screenshot(page, 'hotel-result');
+    assert.deepEqual(await unnamedThings(page), []);
 
     const detailReply = page.waitForResponse((r) => r.url().includes('/hotel/getDetailhotel'));
     await page.getByTestId(`hotel-card-${MENARA_ZAMZAM}`).click();
@@ -78,6 +81,7 @@ describe('the hotel road in the browser', () => {
       .waitFor();
     assert.equal(await page.getByTestId('hotel-order-quad-qty').innerText(), '2');
     await screenshot(page, 'hotel-order-panel');
+    assert.deepEqual(await unnamedThings(page), []);
 
     await page.getByTestId('hotel-order-send').click();
     await page.getByTestId('screen-Order Detail').waitFor();

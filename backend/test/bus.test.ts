@@ -1,6 +1,6 @@
 import { FIRST_NEW_ORDER } from '../src/seed';
 import { BUSES, ROUTES, busPictures, routePrice } from '../src/seedBuses';
-import { BUS_MSG, MAX_ROUTES, MAX_UNITS } from '../src/services/bus';
+import { BUS_MSG, MAX_ROUTES, MAX_UNITS, routeOn } from '../src/services/bus';
 import { addDays, wibDate } from '../src/wib';
 import { FOREIGN, SESSION_REFUSED } from '../src/session';
 import { authHeaders, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
@@ -202,6 +202,8 @@ describe('bus stand-in', () => {
   });
 
   const VIP_ROUTE = entry({}, VIP, 0).routeselected;
+  // the first route, named as the agent sees it
+  const FIRST = routeOn(ROUTES[0][0], dateIn(10));
   it.each<[string, Record<string, unknown>, string]>([
     ['no routes', { ruteorder: [] }, BUS_MSG.noRoutes],
     ['routes that are not a list', { ruteorder: 'x' }, BUS_MSG.noRoutes],
@@ -217,10 +219,10 @@ describe('bus stand-in', () => {
       BUS_MSG.badRoute(2),
     ],
     ['a day line without a route', { ruteorder: [entry({ routeselected: {} })] }, BUS_MSG.badRoute(1)],
-    ['quantity 0', { ruteorder: [entry({ orderqty: 0, grandprice: 0 })] }, BUS_MSG.badQty(1, MAX_UNITS)],
-    ['a negative quantity', { ruteorder: [entry({ orderqty: -1 })] }, BUS_MSG.badQty(1, MAX_UNITS)],
-    ['a quantity as text', { ruteorder: [entry({ orderqty: '2' })] }, BUS_MSG.badQty(1, MAX_UNITS)],
-    ['a lowered sub-total', { ruteorder: [entry({ grandprice: 1 })] }, BUS_MSG.priceChanged(1)],
+    ['quantity 0', { ruteorder: [entry({ orderqty: 0, grandprice: 0 })] }, BUS_MSG.badQty(FIRST, MAX_UNITS)],
+    ['a negative quantity', { ruteorder: [entry({ orderqty: -1 })] }, BUS_MSG.badQty(FIRST, MAX_UNITS)],
+    ['a quantity as text', { ruteorder: [entry({ orderqty: '2' })] }, BUS_MSG.badQty(FIRST, MAX_UNITS)],
+    ['a lowered sub-total', { ruteorder: [entry({ grandprice: 1 })] }, BUS_MSG.priceChanged(FIRST)],
     [
       'an impossible day',
       { ruteorder: [entry({ dateselected: { selectedDate: '2030-02-30' } })] },
@@ -234,15 +236,15 @@ describe('bus stand-in', () => {
     [
       'a past day',
       { ruteorder: [entry({ dateselected: { selectedDate: dateIn(-1) } })] },
-      BUS_MSG.pastDate(1),
+      BUS_MSG.pastDate(routeOn(ROUTES[0][0], dateIn(-1))),
     ],
-    ['an impossible time', { ruteorder: [entry({ time: '24:10' })] }, BUS_MSG.badTime(1)],
-    ['a missing pick-up', { ruteorder: [entry({ pickup: '  ' })] }, BUS_MSG.noPlaces(1)],
-    ['an overlong place', { ruteorder: [entry({ dropoff: 'x'.repeat(151) })] }, BUS_MSG.badText(1)],
+    ['an impossible time', { ruteorder: [entry({ time: '24:10' })] }, BUS_MSG.badTime(FIRST)],
+    ['a missing pick-up', { ruteorder: [entry({ pickup: '  ' })] }, BUS_MSG.noPlaces(FIRST)],
+    ['an overlong place', { ruteorder: [entry({ dropoff: 'x'.repeat(151) })] }, BUS_MSG.badText(FIRST)],
     [
       'a bad airport flight day',
       { ruteorder: [entry({ flight_date: '2030-13-01' })] },
-      BUS_MSG.badFlightDate(1),
+      BUS_MSG.badFlightDate(FIRST),
     ],
     [
       'a return before the arrival',
@@ -268,6 +270,14 @@ describe('bus stand-in', () => {
     const before = orderCount();
     expect(await order(body)).toEqual({ resultcode: 0, resultmsg: message, data: [] });
     expect(orderCount()).toEqual(before);
+  });
+
+  it('names a refused route by its codes and day, as the form shows it', async () => {
+    const day = dateIn(12);
+    const second = entry({ pickup: '', dateselected: { selectedDate: day, displayDate: day } }, ECONOMY, 3);
+    const reply = await order({ ruteorder: [entry(), second] });
+    const [y, m, d] = day.split('-');
+    expect(reply.resultmsg).toBe(`Lengkapi penjemputan dan tujuan rute MAK-MED tanggal ${d}-${m}-${y}.`);
   });
 
   it.each([[{ iduser: 0 }], [{ iduser: 'abc' }], [{ iduser: 987654 }], [{ iduser: undefined }]])(

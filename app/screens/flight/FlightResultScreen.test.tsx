@@ -149,7 +149,8 @@ describe('Pesawat Result', () => {
     fireEvent.press(screen.getByTestId('result-filter'));
     const sheet = within(await screen.findByTestId('filter-sheet'));
     expect(sheet.getByText('Filter Maskapai')).toBeTruthy();
-    expect(sheet.getByTestId('filter-ALL-on')).toBeTruthy();
+    expect(sheet.getByTestId('filter-ALL')).toBeChecked();
+    expect(sheet.getByTestId('filter-SV')).not.toBeChecked();
     fireEvent.press(sheet.getByTestId('filter-SV'));
     await waitFor(() => expect(getAllproductresult).toHaveBeenCalledTimes(3));
     expect(getAllproductresult).toHaveBeenLastCalledWith({
@@ -160,7 +161,8 @@ describe('Pesawat Result', () => {
     expect(screen.getByTestId('result-airline')).toHaveTextContent('by SV');
 
     fireEvent.press(screen.getByTestId('result-filter'));
-    expect(await screen.findByTestId('filter-SV-on')).toBeTruthy();
+    expect(await screen.findByTestId('filter-SV')).toBeChecked();
+    expect(screen.getByTestId('filter-ALL')).not.toBeChecked();
     fireEvent.press(screen.getByTestId('filter-ALL'));
     await waitFor(() => expect(screen.getByTestId('result-airline')).toHaveTextContent('by Any airlines'));
     expect(getAllproductresult).toHaveBeenLastCalledWith({

@@ -1,3 +1,4 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { failedList } from '@/api/envelope';
@@ -65,10 +66,13 @@ describe('Hotel results', () => {
     expect(screen.getByTestId('hotel-card-11-price')).toHaveTextContent('Rp1.250.000,-/kamar/malam');
     expect(screen.getByTestId('hotel-card-11-facility-0')).toHaveTextContent(/WiFi$/);
     // an icon name the set does not have gets the fallback icon, the text stays
-    expect(
-      within(screen.getByTestId('hotel-card-11-facility-1')).getByLabelText(FALLBACK_FACILITY_ICON),
-    ).toBeTruthy();
-    expect(within(screen.getByTestId('hotel-card-11-facility-0')).getByLabelText('wifi')).toBeTruthy();
+    const glyph = (n: number) =>
+      screen.getByTestId(`hotel-card-11-facility-${n}-icon`, { includeHiddenElements: true }).props
+        .children[0];
+    const glyphOf = (name: string) => String.fromCodePoint(FontAwesome5.getRawGlyphMap()[name]);
+    expect(glyph(1)).toBe(glyphOf(FALLBACK_FACILITY_ICON));
+    expect(glyph(0)).toBe(glyphOf('wifi'));
+    expect(glyphOf('wifi')).not.toBe(glyphOf(FALLBACK_FACILITY_ICON));
     expect(screen.getByTestId('hotel-card-11-facility-1')).toHaveTextContent(/Air Zamzam$/);
     // no stars for a rating that is no whole number, no facilities when the list is missing
     expect(

@@ -12,14 +12,16 @@ export const BUS_MSG = {
   noRoutes: 'Form pemesanan belum lengkap!',
   tooManyRoutes: (max: number) => `Satu pesanan bus paling banyak ${max} rute.`,
   badRoute: (n: number) => `Rute ${n} tidak tersedia untuk bus ini.`,
-  badQty: (n: number, max: number) => `Qty rute ${n} harus antara 1 dan ${max} unit.`,
   badDate: (n: number) => `Tanggal rute ${n} tidak valid!`,
-  pastDate: (n: number) => `Tanggal rute ${n} sudah lewat.`,
-  badTime: (n: number) => `Jam rute ${n} tidak valid!`,
-  noPlaces: (n: number) => `Lengkapi penjemputan dan tujuan rute ${n}.`,
-  badText: (n: number) => `Isian rute ${n} tidak valid atau terlalu panjang.`,
-  badFlightDate: (n: number) => `Tanggal flight rute ${n} tidak valid!`,
-  priceChanged: (n: number) => `Harga rute ${n} telah berubah. Silahkan muat ulang halaman pemesanan.`,
+  // once its route and day are known, a route is named by them: the form numbers its
+  // lines differently from the routes sent (a full-route order leaves days out)
+  pastDate: (which: string) => `Tanggal ${which} sudah lewat.`,
+  badQty: (which: string, max: number) => `Qty ${which} harus antara 1 dan ${max} unit.`,
+  badTime: (which: string) => `Jam ${which} tidak valid!`,
+  noPlaces: (which: string) => `Lengkapi penjemputan dan tujuan ${which}.`,
+  badText: (which: string) => `Isian ${which} tidak valid atau terlalu panjang.`,
+  badFlightDate: (which: string) => `Tanggal flight ${which} tidak valid!`,
+  priceChanged: (which: string) => `Harga ${which} telah berubah. Silahkan muat ulang halaman pemesanan.`,
   badFlight: 'Data flight tidak valid. Lengkapi isian data dan pastikan isian tanggal valid!',
   badHotel: 'Data hotel tidak valid. Lengkapi semua data!',
 } as const;
@@ -169,6 +171,10 @@ interface OrderedRoute {
 
 type Checked<T> = { ok: true; value: T } | { ok: false; message: string };
 
+/** A route of an order as the agent sees it on the form: its codes and its day. */
+export const routeOn = (nmperiode: string, day: string) =>
+  `rute ${nmperiode.slice(0, 7)} tanggal ${day.split('-').reverse().join('-')}`;
+
 /** One entry of `ruteorder`, numbered from 1 for the messages, checked against the bus's routes. */
 export function readRoute(
   v: unknown,
@@ -183,22 +189,23 @@ export function readRoute(
   const id = wholeId(chosen?.idperiodeprice);
   const route = id === undefined ? undefined : routes.get(id);
   if (!route) return no(BUS_MSG.badRoute(n));
-  const qty = e.orderqty;
-  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_UNITS)
-    return no(BUS_MSG.badQty(n, MAX_UNITS));
   const day = record(e.dateselected)?.selectedDate;
   if (!isDay(day)) return no(BUS_MSG.badDate(n));
-  if (day < today) return no(BUS_MSG.pastDate(n));
-  if (!isTime(e.time)) return no(BUS_MSG.badTime(n));
+  const which = routeOn(route.nmperiode, day);
+  if (day < today) return no(BUS_MSG.pastDate(which));
+  const qty = e.orderqty;
+  if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > MAX_UNITS)
+    return no(BUS_MSG.badQty(which, MAX_UNITS));
+  if (!isTime(e.time)) return no(BUS_MSG.badTime(which));
   const texts = [e.pickup, e.dropoff, e.picname, e.picphone, e.flight_kode, e.flight_time].map(freeText);
-  if (texts.some((t) => t === undefined)) return no(BUS_MSG.badText(n));
+  if (texts.some((t) => t === undefined)) return no(BUS_MSG.badText(which));
   const [pickup, dropoff, picname, picphone, flight_kode, flight_time] = texts as string[];
-  if (pickup === '' || dropoff === '') return no(BUS_MSG.noPlaces(n));
+  if (pickup === '' || dropoff === '') return no(BUS_MSG.noPlaces(which));
   const flightDate = e.flight_date ?? '';
-  if (flightDate !== '' && !isDay(flightDate)) return no(BUS_MSG.badFlightDate(n));
+  if (flightDate !== '' && !isDay(flightDate)) return no(BUS_MSG.badFlightDate(which));
   // The agent saw this sub-total; charge it or nothing.
   const grandprice = qty * route.hrgitem;
-  if (e.grandprice !== grandprice) return no(BUS_MSG.priceChanged(n));
+  if (e.grandprice !== grandprice) return no(BUS_MSG.priceChanged(which));
   return {
     ok: true,
     value: {

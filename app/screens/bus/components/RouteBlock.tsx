@@ -27,6 +27,11 @@ export function RouteBlock({ entry, index, full, onEdit }: Props) {
               name="checkmark-circle"
               size={18}
               color={Palette.success}
+              // the mark says something of its own, unlike the other icons
+              aria-hidden={false}
+              accessibilityElementsHidden={false}
+              importantForAccessibility="yes"
+              accessible
               accessibilityLabel="Rute dipilih"
               testID={`${id}-check`}
             />

@@ -83,7 +83,6 @@ function Choice({
         name={on ? 'radio-button-on' : 'radio-button-off'}
         size={22}
         color={on ? Palette.primred : Palette.grey}
-        testID={on ? `${testID}-on` : undefined}
       />
     </Pressable>
   );

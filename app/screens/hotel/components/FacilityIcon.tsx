@@ -16,5 +16,16 @@ export function facilityIconName(name: unknown): string {
 
 export function FacilityIcon({ name, size, color, testID }: Props) {
   const shown = facilityIconName(name);
-  return <FontAwesome5 name={shown} size={size} color={color} testID={testID} accessibilityLabel={shown} />;
+  // the facility's text beside it says what it is; the glyph itself is not read out
+  return (
+    <FontAwesome5
+      name={shown}
+      size={size}
+      color={color}
+      testID={testID}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

@@ -43,7 +43,12 @@ export function HotelCard({ data, onPress, testID }: Props) {
         <View style={styles.facilities}>
           {facilities.map((f, i) => (
             <View key={i} style={styles.facility} testID={`${testID}-facility-${i}`}>
-              <FacilityIcon name={f.icon} size={10} color={Palette.grey} />
+              <FacilityIcon
+                name={f.icon}
+                size={10}
+                color={Palette.grey}
+                testID={`${testID}-facility-${i}-icon`}
+              />
               <Text style={styles.facilityText}>{typeof f.name === 'string' ? f.name : ''}</Text>
             </View>
           ))}

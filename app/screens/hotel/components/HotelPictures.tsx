@@ -28,7 +28,7 @@ export function HotelPictures({ pictures, active, onChoose }: Props) {
           {pictures.map((uri, i) => (
             <Pressable
               key={`${i}-${uri}`}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={`Foto ${i + 1}`}
               accessibilityState={{ selected: uri === active }}
               onPress={() => onChoose(uri)}
