@@ -80,7 +80,8 @@ export const APP_PAGE_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob: https:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // a picked file is read back through its blob: or data: address
+  "connect-src 'self' blob: data:",
   "frame-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
