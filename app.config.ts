@@ -33,6 +33,17 @@ const firebasePlugins: ExpoConfig['plugins'] =
       ]
     : [];
 
+// The quotation chat's Firebase project (its web configuration as JSON text).
+// Without it the build talks to a local Firestore emulator instead.
+function firebaseWebConfig(text: string | undefined) {
+  if (!text || text.trim() === '') return null;
+  const value = JSON.parse(text) as { apiKey?: unknown; projectId?: unknown };
+  if (typeof value.apiKey !== 'string' || typeof value.projectId !== 'string') {
+    throw new Error('VELMORA_FIREBASE_WEB_CONFIG needs at least apiKey and projectId');
+  }
+  return value;
+}
+
 const config: ExpoConfig = {
   name: 'vezavurerizi',
   slug: 'vezavurerizi',
@@ -79,6 +90,8 @@ const config: ExpoConfig = {
       xapikey: keys.xapikey,
       androidStoreId: env.VELMORA_ANDROID_STORE_ID ?? 'com.velmora.umrah',
       iosStoreId: env.VELMORA_IOS_STORE_ID ?? '1533012345',
+      firebase: firebaseWebConfig(env.VELMORA_FIREBASE_WEB_CONFIG),
+      firestoreEmulator: env.VELMORA_FIRESTORE_EMULATOR ?? '',
     },
   },
 };

@@ -22,6 +22,17 @@ const LOGGED_IN: [string, string][] = [
   ['/paket/1/pemberangkatan?namapaket=Umrah%20Reguler', 'screen-Pemberangkatan2'],
   ['/berita/3?judul=Paspor', 'screen-Detail Berita'],
   ['/order/103', 'screen-Order Detail'],
+  ['/pesawat', 'screen-Pesawat'],
+  ['/hotel', 'screen-Hotel'],
+  ['/bus', 'screen-Bus'],
+  ['/bus/201', 'screen-Bus Detail'],
+  ['/visa', 'screen-Visa'],
+  ['/visa/12', 'screen-Visa Detail'],
+  ['/penawaran', 'tab-PENDING'],
+  ['/penawaran/detail/31', 'screen-Quotation Detail'],
+  ['/penawaran/baru', 'screen-Quotation Request'],
+  ['/penawaran/confirm', 'quotation-tab-CONFIRM'],
+  ['/penawaran/detail/37', 'screen-Quotation Detail'],
 ];
 
 async function walk(page: import('playwright-core').Page, origin: string, pages: [string, string][]) {

@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { FirebaseWebConfig } from '@/platform/chat/types';
+
 /** Build settings as app.config.ts hands them over in `extra.settings`. */
 export type BuildSettings = {
   origin: string;
@@ -16,6 +18,10 @@ export type BuildSettings = {
   xapikey: string;
   androidStoreId: string;
   iosStoreId: string;
+  /** The operator's Firebase web configuration for the quotation chat; null in local builds. */
+  firebase: FirebaseWebConfig | null;
+  /** host:port of a Firestore emulator for local builds; empty: the one the stand-in names. */
+  firestoreEmulator: string;
 };
 
 export type AppSettingsRecord = {
@@ -37,6 +43,10 @@ export type AppSettingsRecord = {
   /** Store pages of this app, opened by the update check. */
   androidStoreUrl: string;
   iosStoreUrl: string;
+  /** The quotation chat's database: the operator's project, or the emulator of local builds. */
+  firebase: FirebaseWebConfig | null;
+  firestoreEmulator: string;
+  emulatorProject: string;
 };
 
 const LOCAL_DEFAULTS: BuildSettings = {
@@ -48,6 +58,8 @@ const LOCAL_DEFAULTS: BuildSettings = {
   xapikey: '',
   androidStoreId: 'com.velmora.umrah',
   iosStoreId: '1533012345',
+  firebase: null,
+  firestoreEmulator: '',
 };
 
 function resolveOrigin(value: string, fallback: string): string {
@@ -56,6 +68,19 @@ function resolveOrigin(value: string, fallback: string): string {
     return window.location.origin;
   }
   return fallback;
+}
+
+/**
+ * The Firebase web configuration when the build carries a usable one. The build's
+ * `extra` may hand an unset value over as an empty record, which means none.
+ */
+export function firebaseConfigOf(value: unknown): FirebaseWebConfig | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { apiKey, projectId } = value as Partial<FirebaseWebConfig>;
+  if (typeof apiKey !== 'string' || apiKey === '' || typeof projectId !== 'string' || projectId === '') {
+    return null;
+  }
+  return value as FirebaseWebConfig;
 }
 
 export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsRecord {
@@ -81,6 +106,10 @@ export function buildAppSettings(build: Partial<BuildSettings>): AppSettingsReco
     androidversion: 20200915,
     androidStoreUrl: `market://details?id=${b.androidStoreId}`,
     iosStoreUrl: `itms-apps://apps.apple.com/app/id${b.iosStoreId}`,
+    firebase: firebaseConfigOf(b.firebase),
+    firestoreEmulator: b.firestoreEmulator,
+    // a "demo-" project never reaches a real Firebase project
+    emulatorProject: 'demo-velmora',
   };
 }
 

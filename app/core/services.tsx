@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { notice } from '@/components/dialogs/notice';
+import { createChatService, type ChatService } from '@/platform/chat';
 import { launchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
@@ -20,6 +21,7 @@ export type Services = {
   links: Links;
   /** The client emits it when the server refuses the session. */
   sessionEnded: SessionSignal;
+  chat: ChatService;
 };
 
 export function createServices(overrides: Partial<Services> = {}): Services {
@@ -44,6 +46,7 @@ export function createServices(overrides: Partial<Services> = {}): Services {
     launchScreen: overrides.launchScreen ?? launchScreen,
     links: overrides.links ?? links,
     sessionEnded,
+    chat: overrides.chat ?? createChatService({ settings: AppSettings, conn: client.conn }),
   };
 }
 

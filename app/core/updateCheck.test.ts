@@ -37,6 +37,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
     launchScreen: { hide: jest.fn() },
     links,
     sessionEnded: createSessionSignal(),
+    chat: { open: jest.fn() },
   };
   return { services, links, requests };
 }

@@ -24,6 +24,7 @@ import type { Settings } from './settings';
 import accounts from './services/accounts';
 import appUpdate from './services/appupdate';
 import backoffice from './services/backoffice';
+import chat from './services/chat';
 import bus from './services/bus';
 import flight from './services/flight';
 import health from './services/health';
@@ -54,6 +55,7 @@ const services: ServicePlugin[] = [
   bus,
   visa,
   flight,
+  chat,
 ];
 
 export const ASSETS_DIR = path.resolve(__dirname, '..', 'assets');

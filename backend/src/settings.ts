@@ -43,6 +43,8 @@ export interface Settings {
   loginAttempts: number;
   loginClientAttempts: number;
   loginWindowMinutes: number;
+  /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
+  firestoreEmulator: string;
 }
 
 export class SettingsError extends Error {}
@@ -62,6 +64,14 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 
 function repoPath(env: Env, name: string, fallback: string): string {
   return path.resolve(repoRoot, text(env, name, fallback));
+}
+
+function hostAndPort(env: Env, name: string): string {
+  const raw = text(env, name, '');
+  if (raw !== '' && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw)) {
+    throw new SettingsError(`${name} must be host:port, got "${raw}"`);
+  }
+  return raw;
 }
 
 export function loadSettings(env: Env = process.env): Settings {
@@ -85,6 +95,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginAttempts: integer(env, 'STANDIN_LOGIN_ATTEMPTS', 5, 1, 100_000),
     loginClientAttempts: integer(env, 'STANDIN_LOGIN_CLIENT_ATTEMPTS', 30, 1, 100_000),
     loginWindowMinutes: integer(env, 'STANDIN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
   };
 }
 

@@ -11,7 +11,6 @@ import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { BusListScreen } from '@/screens/bus/BusListScreen';
 import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
-import { PlaceholderScreen } from '@/screens/common/PlaceholderScreen';
 import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
 import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
 import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
@@ -24,6 +23,7 @@ import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
+import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
 import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
 import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
 import { VisaDetailScreen } from '@/screens/visa/VisaDetailScreen';
@@ -84,7 +84,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
     options: { title: 'Daftar Penawaran', headerRight: () => <QuotationSearchButton /> },
   },
   { name: 'Quotation Detail', component: QuotationDetailScreen },
-  { name: 'Quotation Chat', component: PlaceholderScreen },
+  { name: 'Quotation Chat', component: QuotationChatScreen, options: hidden },
   { name: 'Quotation Request', component: QuotationRequestScreen },
 ];
 

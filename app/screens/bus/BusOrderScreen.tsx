@@ -290,7 +290,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
             {imgheader.map((uri, i) => (
               <Pressable
                 key={`${i}-${uri}`}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={`Foto ${i + 1}`}
                 accessibilityState={{ selected: uri === imgheaderactive }}
                 onPress={() => setActive(uri)}

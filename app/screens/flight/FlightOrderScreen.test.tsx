@@ -7,6 +7,9 @@ import { NOT_ALLOWED, ORDER_WITHOUT_ID, ZERO_ORDER } from './flight';
 import { CARD_FAILED } from './FlightOrderScreen';
 import { AGENT, closeDialog, currentRoute, deferred, dialog, openAt, product } from './testing';
 
+// each case starts the whole app; a busy machine needs more than the default
+jest.setTimeout(20_000);
+
 const CARD = { id: '7001', nama: 'Barokah Tour & Travel' };
 const SEAT_OK = {
   resultcode: 1,

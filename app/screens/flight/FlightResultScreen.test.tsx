@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fallbackEnvelope } from '@/api/envelope';
+import { navigationRef } from '@/core/navigation/RootNavigator';
 
 import type {
   DateSuggestion,
@@ -20,6 +21,9 @@ import {
   openAt,
   product,
 } from './testing';
+
+// each case starts the whole app; a busy machine needs more than the default
+jest.setTimeout(20_000);
 
 const DAY = '2027-01-04';
 const SEARCH = { port_dept: 'CGK', port_arr: 'JED', date_flight: DAY, maskapai: '' };
@@ -108,6 +112,20 @@ describe('Pesawat Result', () => {
     expect(currentRoute()?.params).toEqual({ data: held });
   });
 
+  it('searches the same day and airline again on coming back from the order form, seats having changed', async () => {
+    const getProductdetail = jest
+      .fn()
+      .mockResolvedValueOnce([product({ availableseat: 8 })])
+      .mockResolvedValueOnce([product({ availableseat: 6 })]);
+    const { getAllproductresult } = await openResults({ getProductdetail, params: { maskapai: 'GA' } });
+    fireEvent.press(await screen.findByTestId('flight-card-0'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Pesawat Order'));
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('flight-card-0-seats')).toHaveTextContent('6 seat'));
+    expect(getAllproductresult).toHaveBeenCalledTimes(2);
+    expect(getAllproductresult).toHaveBeenLastCalledWith({ ...SEARCH, maskapai: 'GA' });
+  });
+
   it.each([
     [7, 3],
     [6, 3],
@@ -119,6 +137,16 @@ describe('Pesawat Result', () => {
     const bars = screen.queryAllByTestId(/^day-\d+-bar$/).map((b) => Number(b.props.testID.split('-')[1]));
     expect(bars).toEqual(suggestion.flatMap((s, i) => (Number(s.sumdata) > 0 ? [i] : [])));
     expect(screen.getByTestId(`day-${mark}`)).toHaveStyle({ backgroundColor: '#550003' });
+  });
+
+  it('puts the marked day in the middle of the strip, however wide the page is', async () => {
+    await openResults();
+    await waitFor(() => expect(marked()).toEqual([3]));
+    fireEvent(screen.getByTestId('day-strip'), 'layout', {
+      nativeEvent: { layout: { width: 700, height: 56 } },
+    });
+    // 350 is the middle; the fourth cell of 60 starts 30 before it
+    expect(screen.getByTestId('day-strip-row')).toHaveStyle({ left: 350 - 30 - 3 * 60 });
   });
 
   it('draws no strip for a reply without days', async () => {

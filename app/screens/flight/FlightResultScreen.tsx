@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type {
@@ -67,6 +67,28 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
   );
   const list = useListScreen<FlightProduct>(() => run(query));
   const sorted = useMemo(() => bySeats(list.data), [list.data]);
+
+  // Seats change when an order is made: coming back to the list searches again.
+  const queryRef = useRef(query);
+  useEffect(() => {
+    queryRef.current = query;
+  }, [query]);
+  const { reload } = list;
+  useEffect(() => {
+    let away = false;
+    const offBlur = navigation.addListener('blur', () => {
+      away = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!away) return;
+      away = false;
+      void reload(() => run(queryRef.current));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reload, run]);
 
   function searchAgain(next: FlightAvailabilityRequest) {
     setQuery(next);

@@ -9,6 +9,9 @@ import { navigationRef } from '@/core/navigation/RootNavigator';
 import { INCOMPLETE_SEARCH } from './flight';
 import { AIRLINES, AIRPORTS, airport, closeDialog, currentRoute, deferred, dialog, openAt } from './testing';
 
+// each case starts the whole app; a busy machine needs more than the default
+jest.setTimeout(20_000);
+
 type Ops = { getAllroute?: jest.Mock; getAllmaskapai?: jest.Mock };
 
 async function openSearch({

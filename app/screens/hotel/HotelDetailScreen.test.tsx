@@ -57,6 +57,9 @@ const press = (id: string, times = 1) => {
 };
 const sentBody = (m: jest.Mock) => (m.mock.calls[0] as unknown[])[0] as HotelOrderRequest;
 
+// the star glyphs are hidden from screen readers; the row says how many
+const HIDDEN = { includeHiddenElements: true };
+
 describe('Hotel page', () => {
   it('asks for the hotel and the searched stay, and shows name, stars and city', async () => {
     const { getHoteldetail } = await openDetail();
@@ -64,7 +67,7 @@ describe('Hotel page', () => {
       JSON.stringify({ idhotel: '11', from: '2021-03-01', duration: 3 }),
     );
     expect(text('hotel-name')).toHaveTextContent('Menara Zamzam Suites');
-    expect(screen.getAllByTestId('hotel-stars-star')).toHaveLength(5);
+    expect(screen.getAllByTestId('hotel-stars-star', HIDDEN)).toHaveLength(5);
     expect(text('hotel-city-name')).toHaveTextContent('Makkah');
   });
 

@@ -40,6 +40,9 @@ async function openResults(data: HotelRecord[] = HOTELS) {
   await screen.findByTestId('screen-Hotel Result');
 }
 
+// the star glyphs are hidden from screen readers; the row says how many
+const HIDDEN = { includeHiddenElements: true };
+
 describe('Hotel results', () => {
   it('narrows the hotels by name and shows them all again in the order received', async () => {
     await openResults();
@@ -62,7 +65,8 @@ describe('Hotel results', () => {
   it('draws a card with stars, the starting price per room and night, and facility icons', async () => {
     await openResults();
     const card = within(screen.getByTestId('hotel-card-11'));
-    expect(card.getAllByTestId('hotel-card-11-stars-star')).toHaveLength(4);
+    expect(card.getAllByTestId('hotel-card-11-stars-star', HIDDEN)).toHaveLength(4);
+    expect(card.getByLabelText('4 bintang')).toBeTruthy();
     expect(screen.getByTestId('hotel-card-11-price')).toHaveTextContent('Rp1.250.000,-/kamar/malam');
     expect(screen.getByTestId('hotel-card-11-facility-0')).toHaveTextContent(/WiFi$/);
     // an icon name the set does not have gets the fallback icon, the text stays
@@ -76,7 +80,7 @@ describe('Hotel results', () => {
     expect(screen.getByTestId('hotel-card-11-facility-1')).toHaveTextContent(/Air Zamzam$/);
     // no stars for a rating that is no whole number, no facilities when the list is missing
     expect(
-      within(screen.getByTestId('hotel-card-12')).queryAllByTestId('hotel-card-12-stars-star'),
+      within(screen.getByTestId('hotel-card-12')).queryAllByTestId('hotel-card-12-stars-star', HIDDEN),
     ).toHaveLength(0);
     expect(screen.queryByTestId('hotel-card-12-facility-0')).toBeNull();
   });

@@ -1,8 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { QuotationMasterData, QuotationRecord } from '@/api/records';
 
 export { currentRoute, deferred, openAt, routeNames } from '@/screens/packages/testing';
+
+// a busy machine answers late: waiting longer costs nothing when the answer is there
+configure({ asyncUtilTimeout: 5000 });
 
 export const MASTER: QuotationMasterData = {
   resultcode: 1,

@@ -1,4 +1,5 @@
 import type { Migration } from '../migrations';
+import { chatMigrations } from './chat';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';
 import { flightMigrations } from './flight';
@@ -21,4 +22,5 @@ export const areaMigrations: Migration[] = [
   ...busMigrations,
   ...visaMigrations,
   ...flightMigrations,
+  ...chatMigrations,
 ];

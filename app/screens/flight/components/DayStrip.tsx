@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DateSuggestion } from '@/api/records';
@@ -18,11 +19,14 @@ type Props = {
 
 /** The days around the searched one; it does not scroll: the marked day always stands in the middle. */
 export function DayStrip({ days, marked, onPress }: Props) {
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // its own width, not the window's: on a wide screen the page is a narrower column
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? window.width;
   const left = width / 2 - DAY_CELL_WIDTH / 2 - marked * DAY_CELL_WIDTH;
   return (
-    <View style={[styles.strip, { width }]} testID="day-strip">
-      <View style={[styles.row, { left }]}>
+    <View style={styles.strip} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)} testID="day-strip">
+      <View style={[styles.row, { left }]} testID="day-strip-row">
         {days.map((day, i) => {
           const current = i === marked;
           return (
@@ -47,7 +51,7 @@ export function DayStrip({ days, marked, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: HEIGHT, overflow: 'hidden', backgroundColor: Palette.primred },
+  strip: { alignSelf: 'stretch', height: HEIGHT, overflow: 'hidden', backgroundColor: Palette.primred },
   row: { position: 'absolute', top: 0, flexDirection: 'row' },
   cell: {
     width: DAY_CELL_WIDTH,

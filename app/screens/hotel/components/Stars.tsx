@@ -18,6 +18,10 @@ export function Stars({ stars, size = 12, testID }: { stars: unknown; size?: num
           size={size}
           color={Palette.orange}
           testID={`${testID}-star`}
+          // the row's name says how many
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
       ))}
     </View>
