@@ -121,6 +121,11 @@ export class PushHub {
     return row ? { userId: row.id, priv8: row.priv8 } : null;
   }
 
+  /** A staff device may join any topic; its named topics reach it without a session. */
+  markStaff(token: string): void {
+    this.db.prepare('UPDATE push_devices SET staff = 1 WHERE token = ?').run(token);
+  }
+
   /** Marks a token as in use, so it does not count as idle. */
   touch(token: string, now = Date.now()): void {
     this.db.prepare('UPDATE push_devices SET last_seen_at = ? WHERE token = ?').run(now, token);
@@ -208,7 +213,7 @@ export class PushHub {
             this.db
               .prepare(
                 `SELECT p.token FROM push_subscriptions p JOIN push_devices d ON d.token = p.token
-                 WHERE p.topic = ? AND (p.topic = ? OR EXISTS (
+                 WHERE p.topic = ? AND (p.topic = ? OR d.staff = 1 OR EXISTS (
                    SELECT 1 FROM sessions s WHERE s.token_hash = d.session_hash AND s.expires_at > ?))`,
               )
               .all(target.topic, PUBLIC_TOPIC, Date.now()) as { token: string }[]

@@ -207,6 +207,16 @@ describe('topics', () => {
       expect((await post('/push/subscribe', { token, topic })).statusCode).toBe(200);
   });
 
+  it("lets a staff device join the staff's topic with the back-office token, and no one else", async () => {
+    const token = await newToken();
+    expect((await post('/push/subscribe', { token, topic: 'staffchat' })).statusCode).toBe(403);
+    expect((await post('/push/subscribe', { token, topic: 'staffchat' }, BACKOFFICE)).statusCode).toBe(200);
+    const s = await openStream(token);
+    expect((await send({ topic: 'staffchat', title: 'Chat', body: 'baru' })).json().delivered).toBe(1);
+    await s.next();
+    s.close();
+  });
+
   it('drops the named topics of a device that logs in as someone else', async () => {
     const token = await newToken('agen.demo');
     await post('/push/subscribe', { token, topic: `topicof${idOf('agen.demo')}` });

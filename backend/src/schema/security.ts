@@ -46,4 +46,12 @@ export const securityMigrations: Migration[] = [
       CREATE INDEX push_devices_client ON push_devices (client, user_id);
     `,
   },
+  {
+    version: 103,
+    name: 'push_devices_staff',
+    up: `
+      -- A device the operator's staff subscribed with the back-office token.
+      ALTER TABLE push_devices ADD COLUMN staff INTEGER NOT NULL DEFAULT 0 CHECK (staff IN (0, 1));
+    `,
+  },
 ];

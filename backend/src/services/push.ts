@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
-import { mountBackoffice } from '../guards';
+import { backofficeAllowed, mountBackoffice } from '../guards';
 import type { Database } from '../db';
 import { PUBLIC_TOPIC, type PushHub, type PushMessage, type PushTarget } from '../pushHub';
 
@@ -145,9 +145,12 @@ const push: ServicePlugin = async (app, { settings, db, push: hub }) => {
             hub.unsubscribe(b.token, b.topic);
             return { ok: true };
           }
-          if (!mayJoin(db, hub, b.token, b.topic)) {
+          // The operator's staff subscribe their devices with the back-office token.
+          const staff = backofficeAllowed(req, settings);
+          if (!staff && !mayJoin(db, hub, b.token, b.topic)) {
             return forbidden(reply, 'This device may not join that topic');
           }
+          if (staff) hub.markStaff(b.token);
           if (!hub.subscribe(b.token, b.topic)) return tooMany(reply, 'This device holds too many topics');
           return { ok: true };
         });
