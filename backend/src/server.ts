@@ -74,22 +74,28 @@ export const RESERVED_PREFIXES = [
 /**
  * Policy of the web app's page: its own bundle only, no inline script, no
  * framing by other sites. Styles are inline because react-native-web writes
- * them so; pictures may come from the operator's other hosts.
+ * them so; pictures may come from the operator's other hosts; the quotation
+ * chat's database is reached where it is configured.
  */
-export const APP_PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
-  "font-src 'self' data:",
-  // a picked file is read back through its blob: or data: address
-  "connect-src 'self' blob: data:",
-  "frame-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function appPagePolicy(settings: Pick<Settings, 'firestoreEmulator'>): string {
+  const chat = settings.firestoreEmulator
+    ? ` http://${settings.firestoreEmulator} ws://${settings.firestoreEmulator}`
+    : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    // a picked file is read back through its blob: or data: address
+    `connect-src 'self' blob: data: https://firestore.googleapis.com${chat}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
 
 export interface ServerOptions {
   settings: Settings;
@@ -158,6 +164,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   app.setNotFoundHandler(notFound(settings));
 
+  const pagePolicy = appPagePolicy(settings);
   app.addHook('onSend', async (req, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
@@ -166,7 +173,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     // the testimonial pages set their own policy and are framed by the app
     if (within(urlPath, '/testi')) reply.header('x-frame-options', 'SAMEORIGIN');
     else if (type.startsWith('text/html')) {
-      reply.header('content-security-policy', APP_PAGE_POLICY);
+      reply.header('content-security-policy', pagePolicy);
       reply.header('x-frame-options', 'DENY');
     }
     return payload;
