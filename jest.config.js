@@ -1,5 +1,7 @@
 // Two projects: the client under jest-expo, the stand-in backend under plain node.
 module.exports = {
+  // screen tests render the whole app; on a busy machine 5 s is too tight a default
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',

@@ -16,7 +16,7 @@ export async function unnamedThings(page: Page): Promise<Finding[]> {
   await page.evaluate('window.__name = window.__name || function (f) { return f; }');
   return page.evaluate(() => {
     const CONTROLS =
-      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=radio], [role=checkbox], [role=combobox], [role=menuitem], [role=tab], [role=switch], [role=slider], [role=adjustable], [role=searchbox], [role=textbox], [tabindex="0"]';
+      'button, a[href], input:not([type=hidden]), textarea, select, [role=button], [role=link], [role=radio], [role=checkbox], [role=combobox], [role=menuitem], [role=tab], [role=switch], [role=slider], [role=adjustable], [role=searchbox], [role=textbox], [tabindex="0"]:not([role=presentation]):not([role=none])';
     const hidden = (el: Element): boolean => {
       for (let e: Element | null = el; e; e = e.parentElement) {
         if (e.getAttribute('aria-hidden') === 'true') return true;

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
 import { BUSES, ROUTES, routePrice } from '../backend/src/seedBuses';
+import { unnamedThings } from './a11y';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,6 +20,15 @@ const monthsFromNow = (iso: string) => {
   const now = new Date();
   return (Number(iso.slice(0, 4)) - now.getFullYear()) * 12 + Number(iso.slice(5, 7)) - (now.getMonth() + 1);
 };
+
+/**
+ * What a screen reader meets unnamed, less the empty focus traps that react-native-web
+ * puts around an open modal sheet: they hold no content and only keep the focus inside.
+ */
+async function unnamed(page: Page) {
+  const focusTrap = /^<div role="presentation" tabindex="0" class="[^"]*"><\/div>$/;
+  return (await unnamedThings(page)).filter((f) => !focusTrap.test(f.html));
+}
 
 const ECONOMY = BUSES.find((b) => b.name === 'Bus Ekonomi 50 Seat')!;
 
@@ -63,6 +73,7 @@ describe('the bus road in the browser', () => {
     await page.getByTestId('screen-Bus').waitFor();
     await page.locator('[data-testid^="bus-card-"]').first().waitFor();
     await screenshot(page, 'bus-list');
+    assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('bus-search').fill('ekonomi');
     await page.getByText('Bus Ekonomi 50 Seat').waitFor();
     await page.getByText('Bus VIP 45 Seat').waitFor({ state: 'detached' });
@@ -83,6 +94,7 @@ describe('the bus road in the browser', () => {
     const { page, errors } = await newPhonePage(env.browser());
     const routes = await openFirstBus(page);
     await screenshot(page, 'bus-detail');
+    assert.deepEqual(await unnamed(page), []);
     const jedMak = routes.find((r) => r.nmperiode.startsWith('JED-MAK'))!;
     const makJed = routes.find((r) => r.nmperiode.startsWith('MAK-JED'))!;
 
@@ -93,6 +105,7 @@ describe('the bus road in the browser', () => {
     await fillLeg(page, 'departure', 'SV 817', 'CGK-JED', arrive);
     await fillLeg(page, 'arrival', 'SV 816', 'JED-CGK', leave);
     await screenshot(page, 'bus-flights');
+    assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('flight-save').click();
     await page.getByTestId('flight-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('route-block-3').waitFor();
@@ -102,6 +115,7 @@ describe('the bus road in the browser', () => {
     await addHotel(page, 0, 'Jeddah', 'Jeddah Hilton');
     await addHotel(page, 1, 'Makkah', 'Pullman Zamzam');
     await screenshot(page, 'bus-hotels');
+    assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('hotel-save').click();
     await page.getByTestId('hotel-sheet').waitFor({ state: 'detached' });
     await page.getByText('MAK: Pullman Zamzam').waitFor();
@@ -119,6 +133,7 @@ describe('the bus road in the browser', () => {
         assert.equal(await page.getByTestId('route-pickup').inputValue(), 'Airport');
         assert.equal(await page.getByTestId('route-dropoff').inputValue(), 'Pullman Zamzam');
         await screenshot(page, 'bus-route-sheet');
+        assert.deepEqual(await unnamed(page), []);
       }
       await page.getByTestId('route-save').click();
       await page.getByTestId('route-sheet').waitFor({ state: 'detached' });
@@ -131,6 +146,7 @@ describe('the bus road in the browser', () => {
     await page.getByTestId('order-qty-plus').click();
     await page.getByTestId('order-qty-value').getByText('2').waitFor();
     await screenshot(page, 'bus-full-route');
+    assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('bus-send').click();
 
     await page.getByTestId('screen-Order Detail').waitFor();
@@ -172,6 +188,7 @@ describe('the bus road in the browser', () => {
     await page.getByTestId('route-flight-date').fill(typed(dayIn(4)));
     await page.getByTestId('route-flight-time').fill('13:20');
     await screenshot(page, 'bus-route-by-route-sheet');
+    assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('route-add').click();
     await page.getByTestId('route-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('route-block-0').waitFor();

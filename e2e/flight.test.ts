@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
 import { addDays, formatDate, toIsoDate } from '../app/core/dates';
+import { unnamedThings } from './a11y';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 type Block = { kdmaskapai: string; price: number; qty: number; sold: number; idseat: number };
@@ -26,6 +27,10 @@ async function chooseDay(page: Page, iso: string) {
   await page.getByTestId(`date-sheet-calendar.day_${iso}`).click();
   await page.getByTestId('date-sheet').waitFor({ state: 'detached' });
 }
+
+/** Until a closing sheet or overlay has left the page (its focus guards are unnamed on purpose). */
+const noModal = (page: Page) =>
+  page.waitForFunction(() => !document.querySelector('[role="presentation"][tabindex="0"]'));
 
 describe('the flight road in the browser', () => {
   const env = useStandInAndBrowser({ before, after });
@@ -85,6 +90,8 @@ describe('the flight road in the browser', () => {
       .getByText(formatRupiah(block!.price), { exact: false })
       .waitFor();
     await screenshot(page, 'flight-results-saudia');
+    await noModal(page);
+    assert.deepEqual(await unnamedThings(page), []);
 
     await page.getByTestId('flight-card-0').click();
     await page.getByTestId('screen-Pesawat Order').waitFor();
@@ -93,6 +100,8 @@ describe('the flight road in the browser', () => {
     const total = formatRupiah(2 * block!.price);
     await page.getByTestId('flight-order-total').getByText(total).waitFor();
     await screenshot(page, 'flight-order');
+    await noModal(page);
+    assert.deepEqual(await unnamedThings(page), []);
 
     await page.getByTestId('flight-order-send').click();
     await page.getByTestId('screen-Order Detail').waitFor();

@@ -34,7 +34,7 @@ const BACKOFFICE_TOKEN = 'e2e-backoffice-token';
 export const DEMO_PASSWORD = 'e2e-demo-pass';
 
 /** Starts the stand-in on a free port with a fresh database, serving the web build in dist/. */
-export async function startStandIn(): Promise<StandIn> {
+export async function startStandIn(env: Record<string, string> = {}): Promise<StandIn> {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     throw new Error('The web build is missing: run npm run build:web first.');
   }
@@ -49,6 +49,7 @@ export async function startStandIn(): Promise<StandIn> {
       STANDIN_LOG_LEVEL: 'warn',
       STANDIN_BACKOFFICE_TOKEN: BACKOFFICE_TOKEN,
       STANDIN_DEMO_PASSWORD: DEMO_PASSWORD,
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -136,14 +137,17 @@ export async function openAsDemoAgent(page: Page, origin: string): Promise<void>
 }
 
 /** One stand-in and one browser for a whole file of journeys. */
-export function useStandInAndBrowser(hooks: {
-  before: (fn: () => Promise<void>) => void;
-  after: (fn: () => Promise<void>) => void;
-}): { standIn: () => StandIn; browser: () => Browser } {
+export function useStandInAndBrowser(
+  hooks: {
+    before: (fn: () => Promise<void>) => void;
+    after: (fn: () => Promise<void>) => void;
+  },
+  env: Record<string, string> = {},
+): { standIn: () => StandIn; browser: () => Browser } {
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
   hooks.before(async () => {
-    standIn = await startStandIn();
+    standIn = await startStandIn(env);
     browser = await launchBrowser();
   });
   hooks.after(async () => {

@@ -43,6 +43,22 @@ describe('orders and payments in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the order tab renders every row while a Home carousel is still loading', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    // the package carousel gets no answer, so its shimmer runs on behind the tabs
+    await page.route('**/paket/allpaket', () => {});
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.getByTestId('carousel-paket-placeholder').waitFor();
+    await page.getByTestId('tab-Order').click();
+    // well inside the app's 25 s limit, after which the carousel would give up and stop
+    await page
+      .locator('[data-testid^="order-card-"][data-testid$="-type"]')
+      .nth(23)
+      .waitFor({ timeout: 15000 });
+    assert.ok(await page.getByTestId('carousel-paket-placeholder').count(), 'the shimmer was still running');
+    assert.deepEqual(errors, []);
+  });
+
   it('a pending order refuses a payment; once confirmed it is paid through a virtual account', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await page

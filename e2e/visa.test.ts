@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { buildPdf } from '../backend/scripts/pdf';
-import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
+import {
+  DEMO_PASSWORD,
+  login,
+  newPhonePage,
+  openAsDemoAgent,
+  screenshot,
+  useStandInAndBrowser,
+} from './harness';
 
 // the group's papers as the agent would pick them: a real PDF under the agent's own name
 const PAPERS = buildPdf('Dokumen rombongan', [
@@ -125,6 +132,19 @@ describe('visa requests in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('an agent without requests sees the empty list with a way to file the first one', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await page.goto(env.standIn().origin + '/');
+    await login(page, 'agen.uji', DEMO_PASSWORD);
+    await page.getByTestId('screen-Home').waitFor();
+    await page.getByTestId('home-menu-visa').click();
+    await page.getByTestId('empty-state').waitFor();
+    await screenshot(page, 'visa-empty');
+    await page.getByTestId('visa-add-empty').click();
+    await page.getByText('Tambah permintaan visa').waitFor();
+    assert.deepEqual(errors, []);
+  });
+
   it('says so when a document cannot be loaded, with the overlay gone', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);
@@ -137,6 +157,7 @@ describe('visa requests in the browser', () => {
     await page.getByText('Dokumen tidak dapat dimuat.').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Coba lagi' }).waitFor();
+    await screenshot(page, 'visa-doc-failed');
     assert.deepEqual(errors, []);
   });
 });

@@ -1,5 +1,5 @@
 import type { Conn, SendOptions } from './conn';
-import { failedList } from './envelope';
+import { failedList, isFallbackEnvelope } from './envelope';
 import { inOrder, memberOrder } from './memberOrder';
 import type { Id, Numeric } from './records';
 
@@ -48,6 +48,17 @@ export const GENERATE_VA_ORDER = memberOrder<GenerateVaRequest>()(
   'is_single_use',
 );
 
+/** What a request for a new account came to. */
+export type GenerateVaResult =
+  | { ok: true; account: VirtualAccountRecord }
+  | {
+      ok: false;
+      /** The service's own words (`status.message`), when it gave any. */
+      message?: string;
+      /** The exchange itself failed and the request layer has shown its notice. */
+      told: boolean;
+    };
+
 /** The payment service's virtual accounts. Every operation completes with a value. */
 export type VirtualAccountClient = {
   /**
@@ -57,6 +68,8 @@ export type VirtualAccountClient = {
   getBanks(): Promise<BankRecord[]>;
   /** The new account, or nothing when the reply carries no `id`. */
   generateVa(request: GenerateVaRequest, options?: SendOptions): Promise<VirtualAccountRecord | undefined>;
+  /** The same request, with the refusal's message when there is no account. */
+  generateVaResult(request: GenerateVaRequest, options?: SendOptions): Promise<GenerateVaResult>;
   /** The account, or nothing unless the reply's `status` holds `code` "000". */
   detailVa(id: Id): Promise<VirtualAccountRecord | undefined>;
 };
@@ -79,6 +92,23 @@ export function createVirtualAccountClient({
   conn,
   newserverapi,
 }: VirtualAccountClientDeps): VirtualAccountClient {
+  const generateVaResult: VirtualAccountClient['generateVaResult'] = async (request, options) => {
+    const raw: unknown = await conn(
+      `${newserverapi}oy/generate-static-va`,
+      inOrder(request, GENERATE_VA_ORDER),
+      'POST',
+      options,
+    );
+    const reply = asRecord(raw);
+    if (reply && hasId(reply.id)) return { ok: true, account: reply as VirtualAccountRecord };
+    const message = asRecord(reply?.status)?.message;
+    return {
+      ok: false,
+      message: typeof message === 'string' && message.trim() !== '' ? message : undefined,
+      told: isFallbackEnvelope(raw),
+    };
+  };
+
   return {
     async getBanks() {
       const reply = asRecord(await conn(`${newserverapi}oy/banks?pg=oy`, undefined, 'GET'));
@@ -87,16 +117,11 @@ export function createVirtualAccountClient({
     },
 
     async generateVa(request, options) {
-      const reply = asRecord(
-        await conn(
-          `${newserverapi}oy/generate-static-va`,
-          inOrder(request, GENERATE_VA_ORDER),
-          'POST',
-          options,
-        ),
-      );
-      return reply && hasId(reply.id) ? (reply as VirtualAccountRecord) : undefined;
+      const result = await generateVaResult(request, options);
+      return result.ok ? result.account : undefined;
     },
+
+    generateVaResult,
 
     async detailVa(id) {
       // the id comes from a reply; encoded so it can only name an account, never another address

@@ -418,7 +418,11 @@ export type VisaRecord = {
   hargapax: Numeric;
   gpriceorder: Numeric;
   docuploaded: string;
+  /** The agent's own name of the uploaded file, where the backend keeps it; only shown. */
+  nmdocuploaded?: string;
   visaconfirmed: string;
+  /** The issued document's name as shown, where the backend gives one. */
+  nmvisaconfirmed?: string;
   [member: string]: unknown;
 };
 

@@ -2,12 +2,12 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ListScreen } from './ListScreen';
-import { ReloadButton as WebReloadButton } from './ReloadButton.web';
+import { RETRY_HINT as WEB_RETRY_HINT, ReloadButton as WebReloadButton } from './ReloadButton.web';
 import { useListScreen } from './useListScreen';
 
 // The list as the browser build draws it.
 jest.mock('./ReloadButton', () => jest.requireActual('./ReloadButton.web'));
-const { ReloadButton: PhoneReloadButton } =
+const { ReloadButton: PhoneReloadButton, RETRY_HINT: PHONE_RETRY_HINT } =
   jest.requireActual<typeof import('./ReloadButton')>('./ReloadButton');
 
 describe('ReloadButton', () => {
@@ -40,6 +40,12 @@ function Articles({ load, refreshable }: { load: () => Promise<unknown>; refresh
     />
   );
 }
+
+it('tells each platform how it loads again: pulling on phones, the control in the browser', () => {
+  expect(PHONE_RETRY_HINT).toMatch(/Tarik layar ke bawah/);
+  expect(WEB_RETRY_HINT).toContain('Muat ulang');
+  expect(WEB_RETRY_HINT).not.toMatch(/Tarik|layar/);
+});
 
 describe('ListScreen in the browser', () => {
   it('reloads through "Muat ulang" above the screen\'s own header', async () => {

@@ -19,6 +19,9 @@ export function useShimmer(width: number) {
         duration: SHIMMER_MS,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // an endless loop must not count as an interaction: on the web that would hold
+        // back every list's later batches for as long as any placeholder shows
+        isInteraction: false,
       }),
     );
     loop.start();

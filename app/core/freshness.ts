@@ -5,9 +5,9 @@ import type { ServiceClient } from '@/api/ServiceClient';
 import { isSuccess } from '@/api/envelope';
 
 /** What one screen changes and another shows. */
-export type ChangeTopic = 'profile' | 'orders' | 'seats';
+export type ChangeTopic = 'profile' | 'orders' | 'seats' | 'quotations';
 
-const versions: Record<ChangeTopic, number> = { profile: 0, orders: 0, seats: 0 };
+const versions: Record<ChangeTopic, number> = { profile: 0, orders: 0, seats: 0, quotations: 0 };
 
 export function markChanged(...topics: ChangeTopic[]): void {
   for (const t of topics) versions[t] += 1;
@@ -48,7 +48,8 @@ const MARKS: Marks = {
   createFlightinvoice: ['orders'],
   createHotelinvoice: ['orders'],
   createBusinvoice: ['orders'],
-  sendQuotationOrder: ['orders'],
+  sendQuotationOrder: ['orders', 'quotations'],
+  cancelQuotation: ['quotations'],
   sendVisa: ['orders'],
 };
 

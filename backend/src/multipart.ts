@@ -86,5 +86,7 @@ export function displayName(filename: string, max = 120): string {
   const base = filename.split(/[/\\]/).pop() ?? '';
 
   const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  // "." and ".." name no file
+  if (/^\.+$/.test(clean)) return '';
   return Array.from(clean).slice(0, max).join('');
 }

@@ -10,6 +10,7 @@ import Fastify, {
 import type { ServiceContext, ServicePlugin } from './context';
 import type { Database } from './db';
 import { INVALID_REQUEST, MOBILE_PREFIXES, NOT_FOUND } from './envelope';
+import { installFaults } from './faults';
 import {
   BACKOFFICE_PREFIX,
   PAYMENT_PREFIX,
@@ -196,6 +197,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   installSessions(app, new SessionStore(db, settings.sessionDays * DAY_MS));
+  // before the services, so its hooks see every call of theirs
+  installFaults(app, settings);
 
   const pushHub = new PushHub(db);
   // Open event streams would otherwise keep close() waiting forever.

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import { DEFAULT_FAULTS, parseKinds, type FaultSettings } from './faults';
 
 // scripts/dev-keys.js is shared with the app build, so it stays CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -45,6 +46,8 @@ export interface Settings {
   loginWindowMinutes: number;
   /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
   firestoreEmulator: string;
+  /** Fault mode for the journeys; off (rate 0) by default. */
+  faults: FaultSettings;
 }
 
 export class SettingsError extends Error {}
@@ -64,6 +67,23 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 
 function repoPath(env: Env, name: string, fallback: string): string {
   return path.resolve(repoRoot, text(env, name, fallback));
+}
+
+function faultSettings(env: Env): FaultSettings {
+  const rateText = text(env, 'STANDIN_FAULT_RATE', '0');
+  const rate = Number(rateText);
+  if (!/^\d*\.?\d+$/.test(rateText) || !(rate >= 0 && rate <= 1)) {
+    throw new SettingsError(`STANDIN_FAULT_RATE must be a share between 0 and 1, got "${rateText}"`);
+  }
+  const kindsText = text(env, 'STANDIN_FAULT_KINDS', DEFAULT_FAULTS.kinds.join(','));
+  const kinds = parseKinds(kindsText);
+  if (!kinds) throw new SettingsError(`STANDIN_FAULT_KINDS names an unknown kind: "${kindsText}"`);
+  return {
+    ...DEFAULT_FAULTS,
+    rate,
+    seed: integer(env, 'STANDIN_FAULT_SEED', DEFAULT_FAULTS.seed, 0, 2 ** 32 - 1),
+    kinds,
+  };
 }
 
 function hostAndPort(env: Env, name: string): string {
@@ -96,6 +116,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginClientAttempts: integer(env, 'STANDIN_LOGIN_CLIENT_ATTEMPTS', 30, 1, 100_000),
     loginWindowMinutes: integer(env, 'STANDIN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
     firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
+    faults: faultSettings(env),
   };
 }
 

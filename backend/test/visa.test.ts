@@ -328,7 +328,11 @@ describe('back office', () => {
     const res = await grant(13);
     expect(res.statusCode).toBe(200);
     const { visa } = res.json();
-    expect(visa).toMatchObject({ idvisadoc: '13', requeststatus: 'confirmed' });
+    expect(visa).toMatchObject({
+      idvisadoc: '13',
+      requeststatus: 'confirmed',
+      nmvisaconfirmed: 'visa-000013.pdf',
+    });
     expect(visa.visaconfirmed).toMatch(STORED_NAME);
     const doc = await h.app.inject({ method: 'GET', url: `/assets/uploads/${visa.visaconfirmed}` });
     expect(doc.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');

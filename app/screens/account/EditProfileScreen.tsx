@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
+import { alreadyTold, messageText } from '@/components/failureNotice';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
@@ -19,6 +20,9 @@ const ROWS: { key: keyof Editable; label: string; keyboard?: KeyboardTypeOptions
 ];
 
 /** "Edit Profil": name, agency, address, WhatsApp and optionally a new password. */
+/** Said when a refused save carries no message of its own. */
+export const SAVE_REFUSED = 'Data tidak dapat disimpan.';
+
 export function EditProfileScreen() {
   const { client } = useServices();
   const { _isLoading, record, profile, failed, reload } = useAccountProfile();
@@ -50,7 +54,9 @@ export function EditProfileScreen() {
     setSaving(true);
     const result = await client.saveuserdata({ iduser: record?.id ?? '', ...fields, password });
     setSaving(false);
-    notice(result === 'ok' ? 'Berhasil menyimpan data' : `Error: ${String(result)}`);
+    if (result === 'ok') notice('Berhasil menyimpan data');
+    // the request layer has told of a failed exchange already
+    else if (!alreadyTold(result)) notice(`Error: ${messageText(result, SAVE_REFUSED)}`);
   }
 
   return (

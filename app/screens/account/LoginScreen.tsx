@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
 import { useAuth } from '@/core/AuthContext';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -12,6 +13,9 @@ import { authCard, FormScreen, Logo } from './components/FormScreen';
 import { RoundButton } from './components/RoundButton';
 
 /** The first route of the logged-out set. */
+/** Said when a refused login carries no message of its own. */
+export const LOGIN_REFUSED = 'Login gagal. Periksa username dan password anda.';
+
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { client, push } = useServices();
   const { setAuth } = useAuth();
@@ -49,7 +53,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     const result = await client.authentication({ username, password, tokenfcm });
     setLoading(false);
     if (result === 'ok') setAuth(true);
-    else notice(String(result));
+    else noticeFailure(result, LOGIN_REFUSED);
   }
 
   return (

@@ -30,7 +30,8 @@ export function PasswordResetScreen() {
       return;
     }
     const message = reply.resultmsg;
-    setResult(typeof message === 'string' ? message : message == null ? '' : String(message));
+    // an empty answer hides the box; a record or a number is no answer to show
+    setResult(typeof message === 'string' ? message : message == null ? '' : RESET_NO_ANSWER);
   }
 
   return (

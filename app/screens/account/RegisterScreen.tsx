@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -12,6 +13,9 @@ import { RegisterForm } from './RegisterForm';
 import { registrationRequest, type RegisterValues } from './registration';
 
 /** The application for a partner account; staff verify it before it can log in. */
+/** Said when a refused application carries no message of its own. */
+export const REGISTRATION_REFUSED = 'Pendaftaran tidak dapat diproses. Silahkan coba lagi.';
+
 export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
   const { client } = useServices();
   const [_isLoading, setLoading] = useState(false);
@@ -23,7 +27,7 @@ export function RegisterScreen({ navigation }: RootScreenProps<'Register'>) {
     if (result === 'ok') {
       notice('Berhasil mengirim data! Silahkan menunggu team kami mem-verifikasi data anda.');
     } else {
-      notice(String(result));
+      noticeFailure(result, REGISTRATION_REFUSED);
     }
   }
 

@@ -291,7 +291,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
               <Pressable
                 key={`${i}-${uri}`}
                 accessibilityRole="button"
-                accessibilityLabel={`Foto ${i + 1}`}
+                accessibilityLabel={`Tampilkan foto ${i + 1}`}
                 accessibilityState={{ selected: uri === imgheaderactive }}
                 onPress={() => setActive(uri)}
                 style={[styles.thumb, uri === imgheaderactive && styles.thumbActive]}
@@ -301,6 +301,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
                   uri={uri}
                   fallbackUri={DEFAULT_PICTURE}
                   style={styles.thumbPicture}
+                  accessibilityLabel={`Foto ${i + 1} ${data.nmmasteritem}`}
                   testID={`bus-thumb-${i}-image`}
                 />
               </Pressable>

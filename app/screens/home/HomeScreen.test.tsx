@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, Linking } from 'react-native';
 
+import { fallbackEnvelope } from '@/api/envelope';
 import type { NotificationRecord, PackageRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppRoot } from '@/core/AppRoot';
@@ -8,6 +9,8 @@ import { AppAddresses } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { loginRecordText, testServices } from '@/test/render';
+
+import { NO_NOTIFICATIONS, NOTIFICATIONS_FAILED } from './HomeScreen';
 
 const PAKET: PackageRecord[] = [
   { idpaket: 1, nmpaket: 'Umrah Reguler 9 Hari', imgpaket: 'reguler.jpg', brochure: '' },
@@ -175,10 +178,11 @@ describe('HomeScreen carousels', () => {
     expect(screen.queryByTestId('carousel-wisata-empty')).toBeNull();
   });
 
-  it('shows the empty box when the first load fails, and keeps the cards when a refresh fails', async () => {
+  it('shows the failure, not the empty box, when the first load fails, and keeps the cards when a refresh fails', async () => {
     const allPaket = jest.fn<Promise<PackageRecord[] | 'error'>, []>(async () => 'error');
     await openHome({ allPaket });
-    expect(await screen.findByTestId('carousel-paket-empty')).toBeOnTheScreen();
+    expect(await screen.findByTestId('carousel-paket-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('carousel-paket-empty')).toBeNull();
     expect(screen.queryByTestId('carousel-paket-placeholder')).toBeNull();
 
     allPaket.mockImplementation(async () => PAKET);
@@ -259,6 +263,41 @@ describe('HomeScreen notifications', () => {
   });
   afterEach(() => jest.restoreAllMocks());
   const pressBack = () => act(() => void [...backHandlers].reverse().some((h) => h()));
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['the marker "error"', async () => 'error'],
+    ["the request layer's fallback list", async () => fallbackEnvelope().data],
+  ])('loads a carousel again through its "Coba lagi" after %s', async (_case, failure) => {
+    const allWisata = jest
+      .fn()
+      .mockImplementationOnce(failure)
+      .mockImplementation(async () => WISATA);
+    await openHome({ allWisata });
+    const box = await screen.findByTestId('carousel-wisata-failed');
+    expect(within(box).getByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    // the other carousel is not dragged into it
+    expect(screen.getByTestId('carousel-paket-card-2')).toBeOnTheScreen();
+    fireEvent.press(within(box).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('carousel-wisata-failed')).toBeNull();
+  });
+
+  it('says at the bell that the notifications failed, not that there are none, and loads them again', async () => {
+    const getnotificationdata = jest
+      .fn()
+      .mockImplementationOnce(async () => fallbackEnvelope().data)
+      .mockImplementation(async () => NOTIFICATIONS);
+    await openHome({ getnotificationdata });
+    await waitFor(() => expect(getnotificationdata).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('home-bell'));
+    const failed = await screen.findByTestId('notification-failed');
+    expect(within(failed).getByText(NOTIFICATIONS_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByText(NO_NOTIFICATIONS)).toBeNull();
+    fireEvent.press(within(failed).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByText('Visa rombongan Anda telah terbit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('notification-failed')).toBeNull();
+    expect(getnotificationdata).toHaveBeenCalledTimes(2);
+  });
 
   it('has no badge and says so at the bell when there are no notifications', async () => {
     const { client } = await openHome({ getnotificationdata: jest.fn(async () => []) });

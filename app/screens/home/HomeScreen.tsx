@@ -3,8 +3,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { isLoadFailure } from '@/api/envelope';
 import type { Id, NotificationRecord, PackageRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
+import { ReloadButton } from '@/components/ReloadButton';
 import { Sheet, useSheetControl } from '@/components/Sheet';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
@@ -21,6 +24,7 @@ import { ServiceMenu, type ServiceRoute } from './components/ServiceMenu';
 import { listOf, notificationTarget, redirectTarget, type RouteTarget } from './homeData';
 
 export const NO_NOTIFICATIONS = 'Tidak ada pemberitahuan baru.';
+export const NOTIFICATIONS_FAILED = 'Pemberitahuan tidak dapat dimuat.';
 
 /** How far the service card reaches up into the header. */
 const MENU_OVERLAP = 45;
@@ -42,6 +46,10 @@ export function HomeScreen() {
   const [paket, setPaket] = useState<PackageRecord[]>([]);
   const [wisata, setWisata] = useState<PackageRecord[]>([]);
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
+  // a failed load is not an empty one: the carousels and the panel offer "Coba lagi"
+  const [_failedpaket, setFailedPaket] = useState(false);
+  const [_failedwisata, setFailedWisata] = useState(false);
+  const [_failednotif, setFailedNotif] = useState(false);
 
   // the redirection check reads the context as it stands once the record is in
   const authRef = useRef(auth);
@@ -72,17 +80,21 @@ export function HomeScreen() {
 
       const allPaket = await client.allPaket();
       if (!current()) return false;
-      if (allPaket !== 'error') setPaket(listOf<PackageRecord>(allPaket));
+      // a failed refresh keeps the cards already shown
+      if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
+      setFailedPaket(isLoadFailure(allPaket));
       setLoadingPaket(false);
 
       const allWisata = await client.allWisata();
       if (!current()) return false;
-      if (allWisata !== 'error') setWisata(listOf<PackageRecord>(allWisata));
+      if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
+      setFailedWisata(isLoadFailure(allWisata));
       setLoadingWisata(false);
 
       const entries = await client.getnotificationdata(iduser);
       if (!current()) return false;
-      setNotifications(listOf<NotificationRecord>(entries));
+      if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
+      setFailedNotif(isLoadFailure(entries));
       return true;
     },
     [client],
@@ -119,8 +131,17 @@ export function HomeScreen() {
     if (newest) setLoading(false);
   }, [loadData, _id]);
 
+  async function retryNotifications() {
+    setFailedNotif(false);
+    const entries = await client.getnotificationdata(_id);
+    if (!live.current) return;
+    if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
+    setFailedNotif(isLoadFailure(entries));
+  }
+
   function onBell() {
-    if (notifications.length > 0) sheet.open();
+    // a failed load opens the panel, which says so and loads again
+    if (notifications.length > 0 || _failednotif) sheet.open();
     else notice(NO_NOTIFICATIONS);
   }
 
@@ -139,9 +160,13 @@ export function HomeScreen() {
         <View style={styles.menu}>
           <ServiceMenu onOpen={openService} />
         </View>
+        {/* below the header and the menu, over what it loads again */}
+        <ReloadButton onPress={() => void onRefresh()} busy={_isLoading} testID="home-reload" />
         <PackageCarousel
           title="Velmora Series"
           loading={_loadingpaket}
+          failed={_failedpaket}
+          onRetry={() => void onRefresh()}
           items={paket}
           navigation={navigation}
           testID="carousel-paket"
@@ -149,6 +174,8 @@ export function HomeScreen() {
         <PackageCarousel
           title="Wisata Muslim"
           loading={_loadingwisata}
+          failed={_failedwisata}
+          onRetry={() => void onRefresh()}
           items={wisata}
           navigation={navigation}
           testID="carousel-wisata"
@@ -172,6 +199,13 @@ export function HomeScreen() {
         closeColor={Palette.white}
         testID="notification-panel"
       >
+        {_failednotif && notifications.length === 0 ? (
+          <FailedState
+            message={NOTIFICATIONS_FAILED}
+            onRetry={() => void retryNotifications()}
+            testID="notification-failed"
+          />
+        ) : null}
         {notifications.map((entry, i) => (
           <NotificationCard
             key={`${String(entry.idnotifications)}-${i}`}

@@ -92,9 +92,18 @@ describe('Order Detail', () => {
   it('leaves the loading state and says so when the order cannot be loaded', async () => {
     await showOrder('error');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('order-load-failed')).toHaveTextContent(ORDER_LOAD_FAILED);
+    expect(within(screen.getByTestId('order-load-failed')).getByText(ORDER_LOAD_FAILED)).toBeOnTheScreen();
     expect(screen.queryByText('Kontak')).toBeNull();
     expect(screen.queryByTestId('payment-add')).toBeNull();
+  });
+
+  it('loads the order again through "Coba lagi" after a failed load', async () => {
+    const detailOrder = jest.fn().mockResolvedValueOnce('error').mockResolvedValueOnce(orderReply());
+    await openOrder('ORD-7', { client: { detailOrder } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('order-status')).toHaveTextContent('Confirmed');
+    expect(screen.queryByTestId('order-load-failed')).toBeNull();
+    expect(detailOrder).toHaveBeenCalledTimes(2);
   });
 
   it('treats a success without an order as a failed load', async () => {

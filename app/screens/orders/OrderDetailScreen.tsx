@@ -1,9 +1,11 @@
 import { useLayoutEffect } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
+import { ReloadButton, RETRY_HINT } from '@/components/ReloadButton';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
@@ -19,7 +21,7 @@ import { gatewayView, virtualAccountView } from './payments';
 import { useOrderDetail } from './useOrderDetail';
 import { usePayments } from './usePayments';
 
-export const ORDER_LOAD_FAILED = 'Gagal memuat data order. Tarik layar ke bawah untuk mencoba lagi.';
+export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 
 /** "Order Detail": one order with its items, status, amounts and payments. */
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
@@ -49,10 +51,11 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         }
         testID="order-detail-scroll"
       >
+        <ReloadButton onPress={reload} busy={_isLoading} testID="order-detail-reload" />
         {failed ? (
-          <Text style={styles.failed} accessibilityRole="alert" testID="order-load-failed">
-            {ORDER_LOAD_FAILED}
-          </Text>
+          <View accessibilityRole="alert" testID="order-load-failed">
+            <FailedState message={ORDER_LOAD_FAILED} onRetry={reload} />
+          </View>
         ) : null}
         {data && order ? (
           <>
@@ -120,6 +123,9 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         control={pay.newSheet}
         loading={pay._loadingpayment}
         banks={pay.paychannel}
+        banksFailed={pay._banksFailed}
+        onRetryBanks={pay.retryBanks}
+        error={pay._payError}
         amountpay={pay.amountpay}
         onAmount={pay.setAmountpay}
         channelpay={pay.channelpay}
@@ -148,7 +154,6 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 32 },
-  failed: { color: Palette.danger, textAlign: 'center', padding: 24 },
   badge: { borderRadius: 4, paddingHorizontal: 10, paddingVertical: 3 },
   badgeText: { color: Palette.white, fontWeight: 'bold', fontSize: 13 },
   deadline: {

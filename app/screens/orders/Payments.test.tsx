@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { fallbackEnvelope } from '@/api/envelope';
 import type { GatewayStatusRecord, OrderDetail, PaymentRecord } from '@/api/records';
 import type { BankRecord } from '@/api/VirtualAccountClient';
 import { AppSettings } from '@/core/AppSettings';
 
 import { deferred, openOrder, orderReply, payment, paymentConn, routeNames, type ConnCall } from './testing';
+import { BANKS_FAILED } from './components/NewPaymentSheet';
 import { PAYMENT_TEXT } from './usePayments';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
@@ -243,21 +245,93 @@ describe('adding a payment', () => {
     expect(await screen.findByTestId('va-number')).toHaveTextContent('8808123456');
   });
 
-  it('leaves the sheet open with its entries and no message when no account comes back', async () => {
+  it.each<[string, unknown, string]>([
+    ['a refusal without words', { status: { code: '400' } }, PAYMENT_TEXT.vaRefused],
+    [
+      'the amount above what is due',
+      { status: { code: '422', message: 'Nominal melebihi sisa tagihan (Rp2.000.000,-)' } },
+      'Nominal melebihi sisa tagihan (Rp2.000.000,-)',
+    ],
+    [
+      'the minimum',
+      { status: { code: '400', message: 'Nominal minimal Rp10.000,-' } },
+      'Nominal minimal Rp10.000,-',
+    ],
+    [
+      'a cancelled order',
+      { status: { code: '422', message: 'Order sudah dibatalkan' } },
+      'Order sudah dibatalkan',
+    ],
+    ['an empty message', { status: { code: '422', message: ' ' } }, PAYMENT_TEXT.vaRefused],
+    ['a reply without an id or a status', { statusCode: 404, error: 'Not Found' }, PAYMENT_TEXT.vaRefused],
+  ])('leaves the sheet open with its entries and says why after %s', async (_case, answer, said) => {
     const { detailOrder, calls } = await openPayments({
-      answers: { 'oy/generate-static-va': () => ({ status: { code: '400' } }) },
+      answers: { 'oy/generate-static-va': () => answer },
     });
     await openNewPayment();
     await typeAmountAndBank('1500000', '014');
     fireEvent.press(screen.getByTestId('payment-send'));
-    await act(async () => {});
+    expect(await screen.findByTestId('payment-error')).toHaveTextContent(said);
     expect(callsTo(calls, 'oy/generate-static-va')).toHaveLength(1);
     expect(screen.getByTestId('payment-sheet')).toBeOnTheScreen();
     expect(screen.queryByTestId('payment-sheet-busy')).toBeNull();
     expect(screen.getByTestId('payment-amount').props.value).toBe('Rp 1.500.000');
     expect(screen.getByTestId('bank-014-check')).toBeOnTheScreen();
+    // said in the sheet, not in a notice on top of it
     expect(dialogText()).toBeNull();
     expect(detailOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('resends a filled sheet after a lost reply with the same key, and says the resend is safe', async () => {
+    let answer: unknown = fallbackEnvelope();
+    const { calls, detailOrder } = await openPayments({
+      answers: { 'oy/generate-static-va': () => answer },
+    });
+    await openNewPayment();
+    await typeAmountAndBank('1500000', '014');
+    fireEvent.press(screen.getByTestId('payment-send'));
+    expect(await screen.findByTestId('payment-error')).toHaveTextContent(PAYMENT_TEXT.vaLost);
+
+    answer = { id: 'va-81' };
+    detailOrder.mockResolvedValueOnce(
+      orderReply({}, { payments: [payment({ idpayment: 3, id_va: 'va-81', payamount: 1500000 })] }),
+    );
+    fireEvent.press(screen.getByTestId('payment-send'));
+    expect(await screen.findByTestId('va-number')).toHaveTextContent('8808123456');
+    const [first, second] = callsTo(calls, 'oy/generate-static-va');
+    expect(first.options?.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/);
+    expect(second.options?.idempotencyKey).toBe(first.options?.idempotencyKey);
+    expect(second.body).toEqual(first.body);
+  });
+
+  it('uses a new key for another amount', async () => {
+    const { calls } = await openPayments({
+      answers: {
+        'oy/generate-static-va': () => ({ status: { code: '400', message: 'Nominal minimal Rp10.000,-' } }),
+      },
+    });
+    await openNewPayment();
+    await typeAmountAndBank('5000', '014');
+    fireEvent.press(screen.getByTestId('payment-send'));
+    await screen.findByTestId('payment-error');
+    await typeAmountAndBank('50000', null);
+    fireEvent.press(screen.getByTestId('payment-send'));
+    await act(async () => {});
+    const [first, second] = callsTo(calls, 'oy/generate-static-va');
+    expect(second.options?.idempotencyKey).not.toBe(first.options?.idempotencyKey);
+  });
+
+  it('tells a failed bank list from an empty one and loads it again through "Coba lagi"', async () => {
+    let banks: unknown = { status: 'failed', message: 'Payment gateway tidak dikenal' };
+    await openPayments({ answers: { 'oy/banks': () => banks } });
+    await openNewPayment();
+    expect(within(screen.getByTestId('payment-sheet')).getByText(BANKS_FAILED)).toBeOnTheScreen();
+    expect(screen.queryByTestId('bank-014')).toBeNull();
+
+    banks = banksReply();
+    fireEvent.press(within(screen.getByTestId('payment-sheet')).getByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('bank-014')).toBeOnTheScreen();
+    expect(screen.queryByText(BANKS_FAILED)).toBeNull();
   });
 
   it('logs out instead of sending a nameless account when the login record is gone', async () => {
@@ -365,5 +439,14 @@ describe('the gateway sheet', () => {
     fireEvent.press(screen.getByTestId('payment-row-6'));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('gateway-sheet')).toBeNull();
+  });
+
+  it('adds no notice of its own after the request layer has told of a failed exchange', async () => {
+    const getdetailPayments = jest.fn(async () => fallbackEnvelope() as unknown as GatewayStatusRecord);
+    await openPayments({ reply: withGateway(), getdetailPayments });
+    fireEvent.press(screen.getByTestId('payment-row-6'));
+    await waitFor(() => expect(getdetailPayments).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('gateway-sheet')).toBeNull());
+    expect(screen.queryByText(PAYMENT_TEXT.gatewayUnavailable)).toBeNull();
   });
 });

@@ -24,6 +24,9 @@ describe('payment choice before sending', () => {
     ['an empty bank code', 'Rp 1.500.000', '', null],
     ['neither', 0, 0, null],
     ['text that is no amount', 'Rp 1,5 juta', '014', null],
+    ['leading zeros', 'Rp 00.012', '014', { amount: '12', bank_code: '014' }],
+    ['leading zeros before a full amount', 'Rp 0.150.000', '009', { amount: '150000', bank_code: '009' }],
+    ['zeros alone', 'Rp 00.000', '014', null],
   ])('%s', (_case, amountpay, channelpay, expected) => {
     expect(readPaymentChoice(amountpay, channelpay)).toEqual(expected);
   });

@@ -28,7 +28,8 @@ export function readPaymentChoice(amountpay: AmountText, channelpay: ChannelChoi
   // digits only: anything else would reach the payment service as a malformed amount
   if (!/^\d+$/.test(amount) || Number(amount) <= 0) return null;
   if (channelpay === 0 || channelpay === '') return null;
-  return { amount, bank_code: channelpay };
+  // "Rp 00.012" is twelve rupiah, and goes out as "12"
+  return { amount: amount.replace(/^0+/, ''), bank_code: channelpay };
 }
 
 /** The order id, "-", and the new payment's number (payments listed + 1), at least two digits. */

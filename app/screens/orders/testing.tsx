@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Method } from '@/api/conn';
+import type { Method, SendOptions } from '@/api/conn';
 import type { OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppSettings } from '@/core/AppSettings';
@@ -58,7 +58,7 @@ export function orderReply(order: Partial<OrderRecord> = {}, rest: Partial<Order
   };
 }
 
-export type ConnCall = { address: string; body: unknown; method: Method };
+export type ConnCall = { address: string; body: unknown; method: Method; options?: SendOptions };
 
 /**
  * Stands in for the request function under the payment service: answers by
@@ -66,15 +66,17 @@ export type ConnCall = { address: string; body: unknown; method: Method };
  */
 export function paymentConn(answers: Record<string, (call: ConnCall) => unknown>) {
   const calls: ConnCall[] = [];
-  const conn = jest.fn(async (address: string, body?: unknown, method: Method = 'POST') => {
-    const call = { address, body, method };
-    calls.push(call);
-    const tail = address.startsWith(AppSettings.newserverapi)
-      ? address.slice(AppSettings.newserverapi.length)
-      : address;
-    const key = Object.keys(answers).find((k) => tail.startsWith(k));
-    return key ? answers[key](call) : { resultcode: 0 };
-  });
+  const conn = jest.fn(
+    async (address: string, body?: unknown, method: Method = 'POST', options?: SendOptions) => {
+      const call = { address, body, method, options };
+      calls.push(call);
+      const tail = address.startsWith(AppSettings.newserverapi)
+        ? address.slice(AppSettings.newserverapi.length)
+        : address;
+      const key = Object.keys(answers).find((k) => tail.startsWith(k));
+      return key ? answers[key](call) : { resultcode: 0 };
+    },
+  );
   return { conn, calls };
 }
 

@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { isFailedList } from '@/api/envelope';
+import { useIdempotencyKey } from '@/api/idempotency';
 import type { GatewayStatusRecord, Id, PaymentRecord } from '@/api/records';
 import type { BankRecord, VirtualAccountRecord } from '@/api/VirtualAccountClient';
 import { notice } from '@/components/dialogs/notice';
+import { alreadyTold } from '@/components/failureNotice';
 import { useSheetControl } from '@/components/Sheet';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
@@ -25,6 +28,9 @@ export const PAYMENT_TEXT = {
   copied: 'Disalin ke clipboard.',
   copyFailed: 'Gagal menyalin ke clipboard.',
   gatewayUnavailable: 'Status pembayaran tidak dapat dimuat.',
+  vaRefused: 'Virtual account tidak dapat dibuat. Periksa jumlah pembayaran dan bank tujuan.',
+  vaLost:
+    'Virtual account belum tentu dibuat. Tekan Kirim lagi: pembayaran yang sama tidak akan dibuat dua kali.',
 } as const;
 
 type Options = {
@@ -52,10 +58,21 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
 
   const [_loadingpayment, setLoadingPayment] = useState(false);
   const [paychannel, setPaychannel] = useState<BankRecord[]>([]);
+  const [_banksFailed, setBanksFailed] = useState(false);
+  /** Why the last send made no account, shown in the sheet. */
+  const [_payError, setPayError] = useState<string | null>(null);
+  const sending = useRef(false);
   const [channelpay, setChannelpay] = useState<ChannelChoice>(0);
   const [amountpay, setAmountpay] = useState<AmountText>(0);
   const [detailpaymentoy, setDetailOy] = useState<VirtualAccountRecord | null>(null);
   const [detailpayment, setDetail] = useState<GatewayStatusRecord | null>(null);
+  // one key per filled sheet: a resend after a lost reply answers with the same account
+  const account = useIdempotencyKey({
+    idorder,
+    listed: payments.length,
+    amount: readPaymentChoice(amountpay, channelpay)?.amount,
+    channelpay,
+  });
 
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -97,6 +114,8 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
       setDetail(reply);
     } else {
       gatewaySheet.close();
+      // the request layer has told of a failed exchange already
+      if (alreadyTold(reply)) return;
       const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
       notice(message === '' ? PAYMENT_TEXT.gatewayUnavailable : message);
     }
@@ -113,10 +132,17 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
       return;
     }
     newSheet.open();
+    setPayError(null);
+    await loadBanks();
+  }
+
+  async function loadBanks() {
     const ticket = begin();
+    setBanksFailed(false);
     const banks = await va.getBanks();
     if (!current(ticket)) return;
     setPaychannel(banks);
+    setBanksFailed(isFailedList(banks));
     setLoadingPayment(false);
   }
 
@@ -126,28 +152,40 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
       notice(PAYMENT_TEXT.invalid);
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
+    setPayError(null);
     const ticket = begin();
     // without a login record the session ends rather than sending a nameless account
     const record = await requireRecord();
     if (!record) {
+      sending.current = false;
       if (current(ticket)) setLoadingPayment(false);
       return;
     }
-    const created = await va.generateVa(
+    const result = await va.generateVaResult(
       generateVaBody(String(record.nama ?? ''), idorder, payments.length, choice),
+      { idempotencyKey: account.key },
     );
+    sending.current = false;
     if (!mounted.current) return;
+    const created = result.ok ? result.account : undefined;
+    if (created) account.renew();
     // a new account is listed whatever the sheets have done meanwhile
     const reloaded = created ? reloadOrder() : undefined;
     if (!current(ticket)) return;
     setLoadingPayment(false);
-    if (!created) return;
+    if (!result.ok) {
+      // the sheet stays open with what was filled, and says why
+      setPayError(result.told ? PAYMENT_TEXT.vaLost : (result.message ?? PAYMENT_TEXT.vaRefused));
+      return;
+    }
     newSheet.close();
     // the reload's busy overlay is a modal window too: iOS cannot present the account
     // sheet while it is up, so the sheet waits until the reload has answered
     await reloaded;
     if (!current(ticket)) return;
-    if (created.id !== undefined) void openVirtualAccount(created.id);
+    if (result.account.id !== undefined) void openVirtualAccount(result.account.id);
   }
 
   async function copy(code: string) {
@@ -160,6 +198,9 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
     gatewaySheet,
     _loadingpayment,
     paychannel,
+    _banksFailed,
+    retryBanks: () => void loadBanks(),
+    _payError,
     channelpay,
     setChannelpay,
     amountpay,

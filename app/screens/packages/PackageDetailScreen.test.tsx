@@ -6,7 +6,7 @@ import { navigationRef } from '@/core/navigation/RootNavigator';
 import { fileDownloads, type DownloadRequest, type DownloadResult } from '@/platform/download';
 
 import { DOWNLOAD_FAILED, PACKAGE_LOAD_FAILED, VIEWER_MISSING } from './PackageDetailScreen';
-import { currentRoute, deferred, departure, openAt, routeNames } from './testing';
+import { currentRoute, deferred, departure, openAt } from './testing';
 
 const LONG_NAME = 'Umrah / Plus Turki Istanbul Bursa Cappadocia 12 Hari';
 
@@ -154,11 +154,25 @@ describe('Detail Paket', () => {
   it.each([
     ['the marker "error"', 'error'],
     ['a reply with no record', undefined],
-  ])('leaves the loading state and goes back with a notice on %s', async (_n, reply) => {
+  ])('leaves the loading state and says so on the page, without a notice, on %s', async (_n, reply) => {
     await openPackage(reply);
-    expect(await screen.findByText(PACKAGE_LOAD_FAILED)).toBeTruthy();
+    expect(within(await screen.findByTestId('package-failed')).getByText(PACKAGE_LOAD_FAILED)).toBeTruthy();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(routeNames()).toEqual(['Home']);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Detail Paket');
+  });
+
+  it('loads the package again through "Coba lagi"', async () => {
+    const detailpaket = jest.fn().mockResolvedValueOnce('error').mockResolvedValueOnce(detail());
+    await openAt({
+      route: 'Detail Paket',
+      params: { idpaket: 5, namapaket: LONG_NAME },
+      client: { detailpaket },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('itinerary-download')).toBeOnTheScreen();
+    expect(screen.queryByTestId('package-failed')).toBeNull();
+    expect(detailpaket).toHaveBeenCalledTimes(2);
   });
 
   it('offers the departures in a sheet and orders an open one', async () => {

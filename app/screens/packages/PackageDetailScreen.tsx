@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DepartureRecord, PackageDetail, PackageRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
 import { ProgressImage } from '@/components/ProgressImage';
@@ -54,6 +55,9 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
   const [_isDownloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const download = useRef<AbortController | null>(null);
+  const [_failed, setFailed] = useState(false);
+  // a new attempt loads the package again, after a failure
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
@@ -63,8 +67,8 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
       setLoading(false);
       const detail = reply === 'error' ? null : readDetail(reply);
       if (!detail) {
-        notice(PACKAGE_LOAD_FAILED);
-        if (navigation.canGoBack()) navigation.goBack();
+        // said on the page with a way to load again; the request layer may have told already
+        setFailed(true);
         return;
       }
       setHtml(detail.detailpakethtml);
@@ -76,7 +80,13 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
       // a download still running belongs to this screen only
       download.current?.abort();
     };
-  }, [client, idpaket, navigation]);
+  }, [client, idpaket, attempt]);
+
+  function retry() {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((a) => a + 1);
+  }
 
   const brochure = brochureOf(detailpaket);
   const picture = packagePictureUrl(detailpaket.imgpaket);
@@ -145,6 +155,9 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
       </View>
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.panelContent} testID="package-description">
+          {_failed ? (
+            <FailedState message={PACKAGE_LOAD_FAILED} onRetry={retry} testID="package-failed" />
+          ) : null}
           {detailpakethtml !== '' ? (
             <HtmlView html={detailpakethtml} autoHeight accessibilityLabel={`Keterangan ${namapaket}`} />
           ) : null}

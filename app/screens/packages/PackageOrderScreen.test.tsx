@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { DepartureDetail, DepartureOffer, PaketOrderRequest } from '@/api/records';
-import type { ResultEnvelope } from '@/api/envelope';
+import type { SendOptions } from '@/api/conn';
+import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
-import { DEPARTURE_UNAVAILABLE, ORDER_WITHOUT_ID } from './PackageOrderScreen';
+import { DEPARTURE_UNAVAILABLE, ORDER_REFUSED, ORDER_WITHOUT_ID } from './PackageOrderScreen';
 import { currentRoute, deferred, departure, openAt, routeNames } from './testing';
 
 const Q = 30_000_000;
@@ -265,12 +266,79 @@ describe('Order Paket', () => {
     ['a reply without a departure', { detailpaket: [], hrginfant: 0, disccnb: 0 }],
   ])('leaves the loading state and builds no manifest on %s', async (_n, detail) => {
     await openOrder({ detail });
-    expect(dialog().getByText(DEPARTURE_UNAVAILABLE)).toBeTruthy();
-    closeNotice();
-    expect(screen.getByTestId('order-unavailable')).toBeTruthy();
+    // said once, on the page, where it stays
+    expect(within(screen.getByTestId('order-unavailable')).getByText(DEPARTURE_UNAVAILABLE)).toBeTruthy();
+    expect(screen.queryByTestId('dialog')).toBeNull();
     fireEvent.press(screen.getByTestId('pilgrim-add'));
     expect(dialog().getByText(DEPARTURE_UNAVAILABLE)).toBeTruthy();
     expect(screen.queryByTestId('pilgrim-name')).toBeNull();
+  });
+
+  it('loads the departure again through "Coba lagi" and then takes pilgrims', async () => {
+    const detailpemberangkatan = jest.fn().mockResolvedValueOnce('error').mockResolvedValueOnce(reply());
+    await openAt({
+      route: 'Order Paket',
+      params: { idpemberangkatan: 77 },
+      client: { detailpemberangkatan, sendPaketOrder: jest.fn() },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    await waitFor(() => expect(screen.queryByTestId('order-unavailable')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(detailpemberangkatan).toHaveBeenCalledTimes(2);
+    addPilgrim('Ahmad');
+    expect(rows()).toHaveLength(1);
+  });
+
+  it('resends a manifest after a lost reply with the same key, and a changed one with a new key', async () => {
+    const sendPaketOrder = jest.fn(async (_body: PaketOrderRequest, _options?: SendOptions) =>
+      fallbackEnvelope(),
+    );
+    await openOrder({ sendPaketOrder });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    // the request layer has told of it; the manifest is still there
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(rows()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('order-send'));
+    await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    addPilgrim('Siti', { gender: 'Wanita' });
+    fireEvent.press(screen.getByTestId('order-send'));
+    await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(3));
+
+    const keys = sendPaketOrder.mock.calls.map((call) => call[1]?.idempotencyKey);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('sends once for a double press while the send runs', async () => {
+    const answer = deferred<ResultEnvelope>();
+    const sendPaketOrder = jest.fn(() => answer.promise);
+    await openOrder({ sendPaketOrder });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(sendPaketOrder).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve({ resultcode: 1, resultmsg: '1001', data: [] }));
+    expect(currentRoute()).toMatchObject({ name: 'Order Detail', params: { idorder: '1001' } });
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no resultmsg', { resultcode: 0, data: [] }, ORDER_REFUSED],
+    ['an empty resultmsg', { resultcode: 0, resultmsg: '', data: [] }, ORDER_REFUSED],
+    ['a record as resultmsg', { resultcode: 0, resultmsg: { kode: 7 }, data: [] }, ORDER_REFUSED],
+    ['a JSON reply without an envelope', { statusCode: 404, error: 'Not Found' }, ORDER_REFUSED],
+  ])('says plainly that the order was refused for %s', async (_n, answer, text) => {
+    await openOrder({ sendPaketOrder: jest.fn(async () => answer) });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(dialog().getByText(text)).toBeTruthy();
+    expect(rows()).toHaveLength(1);
   });
 
   it('logs out when no login record is stored', async () => {

@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '@/api/envelope';
+import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id } from '@/api/records';
 import { alert, notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
+import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useSheetControl } from '@/components/Sheet';
@@ -37,6 +40,7 @@ import { roomLabel } from './roomLabel';
 export const DEPARTURE_UNAVAILABLE =
   'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';
 export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export const ORDER_REFUSED = 'Pesanan tidak dapat dikirim. Silahkan coba lagi.';
 
 /** An order id from the reply's `resultmsg`, when it is one. */
 function orderIdOf(value: unknown): Id | null {
@@ -63,7 +67,12 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const [fields, setFields] = useState<PilgrimFields>(EMPTY_FIELDS);
   const [isNewjamaah, setIsNew] = useState(true);
   const [indexUpdate, setIndexUpdate] = useState<number | undefined>(undefined);
+  // one key per manifest: a resend after a lost reply cannot make a second order
+  const order = useIdempotencyKey({ idpemberangkatan, jamaah: manifest.jamaah });
+  const sending = useRef(false);
 
+  // a new attempt loads the departure again, after a failure
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     (async () => {
@@ -77,8 +86,8 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
       setLoading(false);
       const departure = reply === 'error' ? null : departureOf(reply);
       if (!reply || reply === 'error' || !departure) {
+        // told on the page itself, with a way to load again; a notice here would be a second one
         setFailed(true);
-        notice(DEPARTURE_UNAVAILABLE);
         return;
       }
       setDeparture(departure);
@@ -87,7 +96,13 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
     return () => {
       live = false;
     };
-  }, [client, idpemberangkatan, requireRecord]);
+  }, [client, idpemberangkatan, requireRecord, attempt]);
+
+  function retryDeparture() {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((a) => a + 1);
+  }
 
   function resetSheet() {
     setFields(EMPTY_FIELDS);
@@ -162,13 +177,20 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
       notice('Data jamaah belum diinput!');
       return;
     }
+    if (sending.current) return;
+    sending.current = true;
     setLoading(true);
-    const reply = await client.sendPaketOrder(buildOrderBody(id, detailpaket, manifest.jamaah));
+    const reply = await client.sendPaketOrder(buildOrderBody(id, detailpaket, manifest.jamaah), {
+      idempotencyKey: order.key,
+    });
+    sending.current = false;
     setLoading(false);
     if (!isSuccess(reply)) {
-      notice(String(reply?.resultmsg ?? ''));
+      // the manifest stays as it is, and so does its key
+      noticeFailure(reply, ORDER_REFUSED);
       return;
     }
+    order.renew();
     const idorder = orderIdOf(reply.resultmsg);
     if (idorder === null) {
       // the order exists but its page can't be named; the order list holds it
@@ -201,9 +223,9 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
           />
         </Section>
         {_failed ? (
-          <Text style={styles.failed} accessibilityRole="alert" testID="order-unavailable">
-            {DEPARTURE_UNAVAILABLE}
-          </Text>
+          <View testID="order-unavailable" accessibilityRole="alert">
+            <FailedState message={DEPARTURE_UNAVAILABLE} onRetry={retryDeparture} />
+          </View>
         ) : null}
         <Section title="JAMAAH">
           {count === 0 ? (
@@ -337,7 +359,6 @@ const styles = StyleSheet.create({
   },
   rowLabel: { fontSize: 15, color: Palette.grey },
   rowValue: { flex: 1, fontSize: 15, color: Palette.text, textAlign: 'right' },
-  failed: { color: Palette.danger, paddingHorizontal: 16, marginTop: 12 },
   empty: { textAlign: 'center', color: Palette.grey, paddingVertical: 16 },
   pilgrim: {
     flexDirection: 'row',

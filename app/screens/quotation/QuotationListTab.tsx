@@ -11,6 +11,7 @@ import { CalendarSheet } from '@/components/CalendarSheet';
 import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';
+import { useReloadWhenChanged } from '@/core/freshness';
 import { useAuth } from '@/core/AuthContext';
 import { formatDate, toIsoDate } from '@/core/dates';
 import type { RootStackParamList } from '@/core/navigation/types';
@@ -42,6 +43,8 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
     return isLoadFailure(list) ? list : getUnique(list as QuotationRecord[], 'idquotation');
   };
   const list = useListScreen<QuotationRecord>(loadWith(searchDate, searchHotel));
+  // a new, accepted or cancelled quotation moves between the tabs
+  useReloadWhenChanged(['quotations'], list.reload);
 
   function reset() {
     setPickerValue(toIsoDate(new Date()));

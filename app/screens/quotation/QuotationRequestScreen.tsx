@@ -10,6 +10,7 @@ import { AppSettings } from '@/core/AppSettings';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
+import { markChanged } from '@/core/freshness';
 
 import { QuotationForm } from './QuotationForm';
 import {
@@ -75,6 +76,7 @@ export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotatio
         return;
       case 'created':
         idempotency.renew();
+        markChanged('quotations');
         if (outcome.idquotation === null) {
           notice(NO_QUOTATION_ID_TEXT);
           navigation.replace('Quotation');

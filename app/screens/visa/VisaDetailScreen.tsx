@@ -131,7 +131,7 @@ export function VisaDetailScreen({ navigation, route }: RootScreenProps<'Visa De
                 label="VISA Confirmed"
                 value={
                   <DocLink
-                    label={visaconfirmed}
+                    label={text(data.nmvisaconfirmed) || visaconfirmed}
                     files={visaconfirmed}
                     onOpen={openDoc}
                     testID="visa-doc-confirmed"

@@ -252,8 +252,11 @@ describe('Visa Detail', () => {
 
   it('links the issued visa once the request is confirmed', async () => {
     const issued = 'a1b2c3d4e5f60718293a4b5c6d7e8f90.pdf';
-    await openDetail(visa({ requeststatus: 'confirmed', visaconfirmed: issued }));
+    await openDetail(
+      visa({ requeststatus: 'confirmed', visaconfirmed: issued, nmvisaconfirmed: 'visa-000021.pdf' }),
+    );
     expect(await screen.findByText('VISA Confirmed')).toBeTruthy();
+    expect(screen.getByTestId('visa-doc-confirmed')).toHaveTextContent('visa-000021.pdf');
     fireEvent.press(screen.getByTestId('visa-doc-confirmed'));
     await waitFor(() => expect(currentRoute()?.params).toEqual({ files: issued }));
   });

@@ -70,6 +70,8 @@ export function visaRecord(v: VisaRow) {
     // the name the agent picked, for showing beside the stored one
     nmdocuploaded: v.docname,
     visaconfirmed: v.visaconfirmed,
+    // what the agent sees the issued letter called; the stored name is random
+    nmvisaconfirmed: v.visaconfirmed ? `visa-${String(v.idvisadoc).padStart(6, '0')}.pdf` : '',
     idorder: v.idorder === null ? '' : String(v.idorder),
     created_at: v.created_at,
   };

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import { FailedState } from '@/components/FailedState';
 import { PackageCard, type PackageRecord } from '@/components/PackageCard';
 import { ShimmerBand, useShimmer } from '@/components/Shimmer';
 import type { RootStackParamList } from '@/core/navigation/types';
@@ -16,16 +17,25 @@ const INSET = 10;
 type Props = {
   title: string;
   loading: boolean;
+  /** The load failed; shown only while there are no cards from an earlier load. */
+  failed?: boolean;
+  onRetry?: () => void;
   items: PackageRecord[];
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
   testID: string;
 };
 
-/** A titled carousel of packages: placeholders while loading, the cards, or the empty box. */
-export function PackageCarousel({ title, loading, items, navigation, testID }: Props) {
+/** A titled carousel of packages: placeholders while loading, the cards, the failure or the empty box. */
+export function PackageCarousel({ title, loading, failed, onRetry, items, navigation, testID }: Props) {
   let body;
   if (loading) body = <CarouselPlaceholder testID={`${testID}-placeholder`} />;
   else if (items.length > 0) body = <CarouselList items={items} navigation={navigation} testID={testID} />;
+  else if (failed && onRetry)
+    body = (
+      <View style={styles.emptyBox}>
+        <FailedState onRetry={onRetry} testID={`${testID}-failed`} />
+      </View>
+    );
   else
     body = (
       <View style={styles.emptyBox}>
@@ -42,7 +52,7 @@ export function PackageCarousel({ title, loading, items, navigation, testID }: P
   );
 }
 
-function CarouselList({ items, navigation, testID }: Omit<Props, 'title' | 'loading'>) {
+function CarouselList({ items, navigation, testID }: Pick<Props, 'items' | 'navigation' | 'testID'>) {
   const width = useColumnWidth();
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(

@@ -4,10 +4,13 @@ import MaskInput, { createNumberMask } from 'react-native-mask-input';
 
 import type { BankRecord } from '@/api/VirtualAccountClient';
 import { buttonStyles } from '@/components/buttonStyles';
+import { FailedState } from '@/components/FailedState';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 
 import type { AmountText, ChannelChoice } from '../payments';
+
+export const BANKS_FAILED = 'Daftar bank tidak dapat dimuat.';
 
 /** "Rp " with "." between thousands and no decimals: Rp 1.500.000. */
 export const RUPIAH_MASK = createNumberMask({ prefix: ['R', 'p', ' '], delimiter: '.', precision: 0 });
@@ -16,6 +19,11 @@ type Props = {
   control: SheetControl;
   loading: boolean;
   banks: BankRecord[];
+  /** The bank list could not be loaded: said so, with a way to load it again. */
+  banksFailed?: boolean;
+  onRetryBanks?: () => void;
+  /** Why the last send made no account. */
+  error?: string | null;
   amountpay: AmountText;
   onAmount: (masked: string) => void;
   channelpay: ChannelChoice;
@@ -28,6 +36,9 @@ export function NewPaymentSheet({
   control,
   loading,
   banks,
+  banksFailed = false,
+  onRetryBanks,
+  error,
   amountpay,
   onAmount,
   channelpay,
@@ -60,6 +71,9 @@ export function NewPaymentSheet({
             style={styles.amount}
             testID="payment-amount"
           />
+          {banksFailed && onRetryBanks ? (
+            <FailedState message={BANKS_FAILED} onRetry={onRetryBanks} testID="payment-banks-failed" />
+          ) : null}
           {banks.map((bank) => {
             const chosen = channelpay !== 0 && bank.pay_channel === channelpay;
             return (
@@ -92,6 +106,11 @@ export function NewPaymentSheet({
               </Pressable>
             );
           })}
+          {error ? (
+            <Text style={styles.error} accessibilityRole="alert" testID="payment-error">
+              {error}
+            </Text>
+          ) : null}
           <Pressable
             onPress={onSend}
             accessibilityRole="button"
@@ -150,6 +169,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   send: { alignSelf: 'stretch', marginTop: 8 },
+  error: { color: Palette.danger, textAlign: 'center', marginTop: 4, marginBottom: 4 },
   pressed: { opacity: 0.8 },
   powered: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
   poweredText: { fontSize: 12, color: Palette.grey },
