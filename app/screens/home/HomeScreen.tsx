@@ -156,11 +156,12 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={_isLoading} onRefresh={onRefresh} {...refreshColors} />}
         testID="home-scroll"
       >
-        <ReloadButton onPress={() => void onRefresh()} busy={_isLoading} testID="home-reload" />
         <HomeHeader name={_name} avatar={_avatar} notificationCount={notifications.length} onBell={onBell} />
         <View style={styles.menu}>
           <ServiceMenu onOpen={openService} />
         </View>
+        {/* below the header and the menu, over what it loads again */}
+        <ReloadButton onPress={() => void onRefresh()} busy={_isLoading} testID="home-reload" />
         <PackageCarousel
           title="Velmora Series"
           loading={_loadingpaket}

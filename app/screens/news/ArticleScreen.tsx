@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FailedState } from '@/components/FailedState';
 import { cutTitle } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -17,6 +18,8 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
   const [_isLoading, setLoading] = useState(true);
   const [body, setBody] = useState('');
   const [failed, setFailed] = useState(false);
+  // a new attempt loads the article again, after a failure
+  const [attempt, setAttempt] = useState(0);
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: cutTitle(judul) });
@@ -36,16 +39,20 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
     return () => {
       live = false;
     };
-  }, [client, idberita]);
+  }, [client, idberita, attempt]);
+
+  function retry() {
+    setFailed(false);
+    setLoading(true);
+    setAttempt((a) => a + 1);
+  }
 
   return (
     <View style={styles.root} testID="screen-Detail Berita">
       <LoadingOverlay visibility={_isLoading} />
       {failed ? (
-        <View style={styles.failedBox}>
-          <Text style={styles.failed} accessibilityRole="alert" testID="article-failed">
-            {ARTICLE_FAILED}
-          </Text>
+        <View style={styles.failedBox} accessibilityRole="alert" testID="article-failed">
+          <FailedState message={ARTICLE_FAILED} onRetry={retry} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="article-scroll">
@@ -62,5 +69,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 12, paddingBottom: 32 },
   failedBox: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failed: { fontSize: 16, color: Palette.grey, textAlign: 'center' },
 });

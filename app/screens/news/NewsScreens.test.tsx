@@ -195,4 +195,16 @@ describe('article page', () => {
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(screen.queryByTestId('article-body')).toBeNull();
   });
+
+  it('loads the article again through "Coba lagi"', async () => {
+    const detailBerita = jest
+      .fn()
+      .mockResolvedValueOnce('error')
+      .mockResolvedValueOnce({ idberita: 9, judulberita: 'Tawaf', bodyberita: '<p>Tata cara tawaf</p>' });
+    await openArticle('Tawaf', { detailBerita });
+    fireEvent.press(await screen.findByRole('button', { name: 'Coba lagi' }));
+    expect(await screen.findByTestId('article-body')).toBeOnTheScreen();
+    expect(screen.queryByText('Artikel tidak dapat dimuat.')).toBeNull();
+    expect(detailBerita).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ExpoClipboard from 'expo-clipboard';
 
 import { fallbackEnvelope } from '@/api/envelope';
@@ -439,5 +439,14 @@ describe('the gateway sheet', () => {
     fireEvent.press(screen.getByTestId('payment-row-6'));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('gateway-sheet')).toBeNull();
+  });
+
+  it('adds no notice of its own after the request layer has told of a failed exchange', async () => {
+    const getdetailPayments = jest.fn(async () => fallbackEnvelope() as unknown as GatewayStatusRecord);
+    await openPayments({ reply: withGateway(), getdetailPayments });
+    fireEvent.press(screen.getByTestId('payment-row-6'));
+    await waitFor(() => expect(getdetailPayments).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('gateway-sheet')).toBeNull());
+    expect(screen.queryByText(PAYMENT_TEXT.gatewayUnavailable)).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import type { GatewayStatusRecord, Id, PaymentRecord } from '@/api/records';
 import type { BankRecord, VirtualAccountRecord } from '@/api/VirtualAccountClient';
 import { notice } from '@/components/dialogs/notice';
+import { alreadyTold } from '@/components/failureNotice';
 import { useSheetControl } from '@/components/Sheet';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
@@ -113,6 +114,8 @@ export function usePayments({ idorder, orderstatus, payments, reloadOrder }: Opt
       setDetail(reply);
     } else {
       gatewaySheet.close();
+      // the request layer has told of a failed exchange already
+      if (alreadyTold(reply)) return;
       const message = typeof reply?.message === 'string' ? reply.message.trim() : '';
       notice(message === '' ? PAYMENT_TEXT.gatewayUnavailable : message);
     }
