@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { FirebaseWebConfig } from '@/platform/chat/types';
+import { assetAddress } from '@/api/address';
 
 /** Build settings as app.config.ts hands them over in `extra.settings`. */
 export type BuildSettings = {
@@ -119,7 +120,8 @@ export const AppSettings: AppSettingsRecord = buildAppSettings(extra.settings ??
 
 /** Addresses built on the bases that several screens share. */
 export const AppAddresses = {
-  inventoryImage: (file: string) => `${AppSettings.baseurl}/assets/images/inventoryimages/${file}`,
+  inventoryImage: (file: string) =>
+    assetAddress(`${AppSettings.baseurl}/assets/images/inventoryimages/`, file),
   defaultImage: `${AppSettings.baseurl}/assets/images/imgpaket/default-image.png`,
   logo: `${AppSettings.baseurl}/assets/images/DIREVODAVAVAVIVU.PNG`,
   testimonial: `${AppSettings.baseurl}/testi/view/`,

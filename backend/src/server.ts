@@ -9,7 +9,7 @@ import Fastify, {
 } from 'fastify';
 import type { ServiceContext, ServicePlugin } from './context';
 import type { Database } from './db';
-import { MOBILE_PREFIXES, NOT_FOUND } from './envelope';
+import { INVALID_REQUEST, MOBILE_PREFIXES, NOT_FOUND } from './envelope';
 import { installFaults } from './faults';
 import {
   BACKOFFICE_PREFIX,
@@ -72,6 +72,32 @@ export const RESERVED_PREFIXES = [
   '/testi',
 ];
 
+/**
+ * Policy of the web app's page: its own bundle only, no inline script, no
+ * framing by other sites. Styles are inline because react-native-web writes
+ * them so; pictures may come from the operator's other hosts; the quotation
+ * chat's database is reached where it is configured.
+ */
+export function appPagePolicy(settings: Pick<Settings, 'firestoreEmulator'>): string {
+  const chat = settings.firestoreEmulator
+    ? ` http://${settings.firestoreEmulator} ws://${settings.firestoreEmulator}`
+    : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    // a picked file is read back through its blob: or data: address
+    `connect-src 'self' blob: data: https://firestore.googleapis.com${chat}`,
+    "frame-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
 export interface ServerOptions {
   settings: Settings;
   db: Database;
@@ -119,6 +145,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger ?? false,
     disableRequestLogging: opts.requestLines !== undefined,
+    // ids in a path may be long; the routes refuse them with the envelope, not a 414
+    maxParamLength: 2000,
+    // An address that cannot be decoded ("%zz") gets the envelope under the mobile APIs too.
+    frameworkErrors: (err, req, res) => {
+      const reply = res as unknown as FastifyReply;
+      const urlPath = req.url.split('?')[0];
+      if (MOBILE_PREFIXES.some((p) => within(urlPath, p))) return reply.code(200).send(INVALID_REQUEST);
+      return reply.code(400).send({ statusCode: 400, error: 'Bad Request', message: err.message });
+    },
   });
   if (opts.requestLines) {
     // the query is left out: the push stream's token travels there
@@ -129,6 +164,21 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   app.setNotFoundHandler(notFound(settings));
+
+  const pagePolicy = appPagePolicy(settings);
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    const urlPath = req.url.split('?')[0];
+    const type = String(reply.getHeader('content-type') ?? '');
+    // the testimonial pages set their own policy and are framed by the app
+    if (within(urlPath, '/testi')) reply.header('x-frame-options', 'SAMEORIGIN');
+    else if (type.startsWith('text/html')) {
+      reply.header('content-security-policy', pagePolicy);
+      reply.header('x-frame-options', 'DENY');
+    }
+    return payload;
+  });
 
   // The web build also puts its bundled images and fonts under /assets/, so
   // that prefix falls through from our artwork to the build's folder.

@@ -38,6 +38,9 @@ const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** What the sessions table keeps of a token; other tables refer to a session by it. */
+export const sessionHash = hashOf;
+
 /** Sessions of the mobile API: random tokens, kept hashed, expiring after `ttlMs` without use. */
 export class SessionStore {
   constructor(

@@ -40,6 +40,10 @@ export interface Settings {
   sessionDays: number;
   /** Origin put into reply addresses (pictures, links); the listening address when unset. */
   publicOrigin?: string;
+  /** Failed logins allowed per account and per client address within `loginWindowMinutes`. */
+  loginAttempts: number;
+  loginClientAttempts: number;
+  loginWindowMinutes: number;
   /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
   firestoreEmulator: string;
   /** Fault mode for the journeys; off (rate 0) by default. */
@@ -108,6 +112,9 @@ export function loadSettings(env: Env = process.env): Settings {
     paymentKeys: loadPaymentKeys(env),
     sessionDays: integer(env, 'STANDIN_SESSION_DAYS', 30, 1, 365),
     publicOrigin: originSetting(env, 'STANDIN_PUBLIC_ORIGIN'),
+    loginAttempts: integer(env, 'STANDIN_LOGIN_ATTEMPTS', 5, 1, 100_000),
+    loginClientAttempts: integer(env, 'STANDIN_LOGIN_CLIENT_ATTEMPTS', 30, 1, 100_000),
+    loginWindowMinutes: integer(env, 'STANDIN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
     firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
     faults: faultSettings(env),
   };

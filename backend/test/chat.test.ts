@@ -44,7 +44,15 @@ afterAll(async () => {
 /** A relay device subscribed to `topic` with its stream open; `next` resolves with the next notification. */
 async function listen(topic: string): Promise<{ next: () => Promise<any> }> {
   const token = (await postJson(h.app, '/push/token', {})).json().token;
-  await postJson(h.app, '/push/subscribe', { token, topic });
+  if (topic === STAFF_CHAT_TOPIC) {
+    // staff devices join with the back-office token
+    await postJson(h.app, '/push/subscribe', { token, topic }, BACKOFFICE);
+  } else {
+    // an agent's device joins its topic once the agent has logged in with it
+    const login = { username: 'agen.demo', password: h.settings.demoPassword, tokenfcm: token };
+    expect((await mobile(h.app, '/mobileapi/authentication', login)).resultcode).toBe(1);
+    expect((await postJson(h.app, '/push/subscribe', { token, topic })).statusCode).toBe(200);
+  }
   const queued: unknown[] = [];
   const waiting: ((n: unknown) => void)[] = [];
   await new Promise<void>((resolve, reject) => {

@@ -21,6 +21,9 @@ export function testSettings(dir: string, env: Env = {}): Settings {
     STANDIN_BACKOFFICE_TOKEN: TOKEN,
     VELMORA_NODE_API_KEY: KEYS.nodeapikey,
     VELMORA_X_API_KEY: KEYS.xapikey,
+    // Tests log in far more often than people do; the throttle's own tests set their limits.
+    STANDIN_LOGIN_ATTEMPTS: '1000',
+    STANDIN_LOGIN_CLIENT_ATTEMPTS: '1000',
     ...env,
   });
 }

@@ -27,11 +27,24 @@ const post = (url: string, body: unknown, headers: Record<string, string> = {}) 
     headers: { 'content-type': 'application/json', ...headers },
   });
 
-async function newToken(): Promise<string> {
+/** A new device token; with a username, one that agent has logged in with. */
+async function newToken(username?: string): Promise<string> {
   const res = await post('/push/token', {});
   expect(res.statusCode).toBe(200);
-  return res.json().token;
+  const token: string = res.json().token;
+  if (username) {
+    const login = await post('/mobileapi/authentication', {
+      username,
+      password: h.settings.demoPassword,
+      tokenfcm: token,
+    });
+    expect(login.json()).toMatchObject({ resultcode: 1 });
+  }
+  return token;
 }
+
+const idOf = (username: string) =>
+  (h.db.prepare('SELECT id FROM users WHERE username = ?').get(username) as { id: number }).id;
 
 const send = (body: Record<string, unknown>) => post('/backoffice/push/send', body, BACKOFFICE);
 
@@ -127,16 +140,27 @@ describe('device tokens', () => {
   });
 });
 
+describe('device tokens per address', () => {
+  it('caps the unused tokens one address may hold', async () => {
+    const from = (ip: string) =>
+      h.app.inject({ method: 'POST', url: '/push/token', payload: {}, remoteAddress: ip });
+    for (let i = 0; i < 20; i++) expect((await from('192.0.2.44')).statusCode).toBe(200);
+    expect((await from('192.0.2.44')).statusCode).toBe(429);
+    expect((await from('192.0.2.45')).statusCode).toBe(200);
+  });
+});
+
 describe('topics', () => {
   it('subscribes and unsubscribes, kept in the database', async () => {
-    const token = await newToken();
+    const token = await newToken('agen.demo');
+    const mine = `topicof${idOf('agen.demo')}`;
     const fresh = () => new PushHub(h.db).topicsOf(token);
-    for (const topic of ['allchannel', 'topicof15', 'allchannel']) {
+    for (const topic of ['allchannel', mine, 'allchannel']) {
       const res = await post('/push/subscribe', { token, topic });
       expect([res.statusCode, res.json()]).toEqual([200, { ok: true }]);
     }
-    expect(fresh()).toEqual(['allchannel', 'topicof15']);
-    expect((await post('/push/unsubscribe', { token, topic: 'topicof15' })).json()).toEqual({ ok: true });
+    expect(fresh()).toEqual(['allchannel', mine]);
+    expect((await post('/push/unsubscribe', { token, topic: mine })).json()).toEqual({ ok: true });
     expect((await post('/push/unsubscribe', { token, topic: 'never-had' })).json()).toEqual({ ok: true });
     expect(fresh()).toEqual(['allchannel']);
   });
@@ -147,9 +171,75 @@ describe('topics', () => {
     expect(res.json()).toMatchObject({ statusCode: 404 });
   });
 
-  it('accepts a topic of exactly 100 characters', async () => {
+  it('reads a topic of exactly 100 characters, then refuses it as no topic of this device', async () => {
+    const token = await newToken('agen.demo');
+    expect((await post('/push/subscribe', { token, topic: 'q'.repeat(100) })).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['an anonymous device', undefined, 'topicof{demo}'],
+    ["another agent's device", 'agen.uji', 'topicof{demo}'],
+    ['a device of an agent not on production', 'agen.uji', 'production'],
+    ['an anonymous device', undefined, 'production'],
+    ['any device', 'agen.demo', 'promo-ramadhan'],
+    ['a device not owning the quotation', 'agen.uji', '{demoQuotation}'],
+  ])('refuses %s (%s) joining %s, and holds nothing', async (_label, username, pattern) => {
+    const quotation = h.db
+      .prepare('SELECT idquotation FROM quotations WHERE user_id = ? LIMIT 1')
+      .get(idOf('agen.demo')) as { idquotation: number } | undefined;
+    const topic = pattern
+      .replace('{demo}', String(idOf('agen.demo')))
+      .replace('{demoQuotation}', String(quotation?.idquotation ?? 1));
+    const token = await newToken(username);
+    const res = await post('/push/subscribe', { token, topic });
+    expect(res.statusCode).toBe(403);
+    expect(new PushHub(h.db).topicsOf(token)).toEqual([]);
+  });
+
+  it("lets a device join its agent's own topics, and a quotation's where that agent owns it", async () => {
+    const token = await newToken('agen.demo');
+    const quotation = h.db
+      .prepare('SELECT idquotation FROM quotations WHERE user_id = ? LIMIT 1')
+      .get(idOf('agen.demo')) as { idquotation: number } | undefined;
+    const topics = ['production', `topicof${idOf('agen.demo')}`, 'allchannel'];
+    if (quotation) topics.push(String(quotation.idquotation));
+    for (const topic of topics)
+      expect((await post('/push/subscribe', { token, topic })).statusCode).toBe(200);
+  });
+
+  it("lets a staff device join the staff's topic with the back-office token, and no one else", async () => {
     const token = await newToken();
-    expect((await post('/push/subscribe', { token, topic: 'q'.repeat(100) })).statusCode).toBe(200);
+    expect((await post('/push/subscribe', { token, topic: 'staffchat' })).statusCode).toBe(403);
+    expect((await post('/push/subscribe', { token, topic: 'staffchat' }, BACKOFFICE)).statusCode).toBe(200);
+    const s = await openStream(token);
+    expect((await send({ topic: 'staffchat', title: 'Chat', body: 'baru' })).json().delivered).toBe(1);
+    await s.next();
+    s.close();
+  });
+
+  it('drops the named topics of a device that logs in as someone else', async () => {
+    const token = await newToken('agen.demo');
+    await post('/push/subscribe', { token, topic: `topicof${idOf('agen.demo')}` });
+    await post('/push/subscribe', { token, topic: 'allchannel' });
+    await post('/mobileapi/authentication', {
+      username: 'agen.uji',
+      password: h.settings.demoPassword,
+      tokenfcm: token,
+    });
+    expect(new PushHub(h.db).topicsOf(token)).toEqual(['allchannel']);
+  });
+
+  it('caps the topics of one device', async () => {
+    const hub = new PushHub(h.db);
+    const token = await newToken('agen.demo');
+    for (let i = 0; i < 50; i++) {
+      h.db
+        .prepare('INSERT INTO push_subscriptions (token, topic, created_at) VALUES (?, ?, ?)')
+        .run(token, `filler-${i}`, new Date().toISOString());
+    }
+    const res = await post('/push/subscribe', { token, topic: 'allchannel' });
+    expect(res.statusCode).toBe(429);
+    expect(hub.topicsOf(token)).not.toContain('allchannel');
   });
 
   it.each([
@@ -184,7 +274,11 @@ describe('event stream', () => {
   });
 
   it('delivers a topic notification to subscribed streams only', async () => {
-    const [inTopic, leftTopic, otherTopic] = [await newToken(), await newToken(), await newToken()];
+    const [inTopic, leftTopic, otherTopic] = [
+      await newToken('agen.demo'),
+      await newToken('agen.demo'),
+      await newToken(),
+    ];
     await post('/push/subscribe', { token: inTopic, topic: 'production' });
     await post('/push/subscribe', { token: leftTopic, topic: 'production' });
     await post('/push/unsubscribe', { token: leftTopic, topic: 'production' });
@@ -228,6 +322,22 @@ describe('event stream', () => {
       expect((await send({ token, title: 'marker', body: token })).json().delivered).toBe(1);
       expect(await stream.next()).toMatchObject({ title: 'marker', body: token, data: {} });
     }
+  });
+
+  it("stops an agent's topic reaching a device whose session has ended", async () => {
+    const token = await newToken('agen.demo');
+    const topic = `topicof${idOf('agen.demo')}`;
+    await post('/push/subscribe', { token, topic });
+    await post('/push/subscribe', { token, topic: 'allchannel' });
+    const s = await openStream(token);
+    expect((await send({ topic, title: 'a', body: 'b' })).json().delivered).toBe(1);
+    await s.next();
+    h.app.sessions.endAllOf(idOf('agen.demo'));
+    expect((await send({ topic, title: 'a', body: 'b' })).json().delivered).toBe(0);
+    expect((await send({ topic: 'allchannel', title: 'semua', body: 'b' })).json().delivered).toBeGreaterThan(
+      0,
+    );
+    s.close();
   });
 
   it('stops delivering to a stream the client closed', async () => {
@@ -283,10 +393,26 @@ describe('back-office send', () => {
     ['a param that is not JSON', { topic: 'allchannel', page: 'Order Detail', param: '{idorder:57}' }],
     ['a param that is a JSON list', { topic: 'allchannel', page: 'Order Detail', param: '[57]' }],
     ['an empty page', { topic: 'allchannel', page: '' }],
-  ])('refuses %s', async (_label, over) => {
-    const res = await send({ title: 'Judul', body: 'Isi', ...over });
-    expect(res.statusCode).toBe(400);
-    expect(res.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
+    ['a lone surrogate in the title', { topic: 'allchannel', title: 'Promo \ud83d' }],
+    ['a lone surrogate in the body', { topic: 'allchannel', body: 'Umrah \udc4d hemat' }],
+    ['a lone surrogate in the page', { topic: 'allchannel', page: 'Order \ud800Detail' }],
+    ['a lone surrogate in the param', { topic: 'allchannel', page: 'Order Detail', param: '{"a":"\ud800"}' }],
+    ['a lone surrogate in the topic', { topic: 'all\udfffchannel' }],
+  ])('refuses %s before anything is sent', async (_label, over) => {
+    const sent = jest.spyOn(PushHub.prototype, 'send');
+    try {
+      const res = await send({ title: 'Judul', body: 'Isi', ...over });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toMatchObject({ statusCode: 400, message: expect.any(String) });
+      expect(sent).not.toHaveBeenCalled();
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
+  it('sends a title with a whole emoji', async () => {
+    const res = await send({ topic: 'allchannel', title: 'Promo \ud83d\udd4c', body: 'Isi' });
+    expect(res.statusCode).toBe(200);
   });
 });
 
@@ -329,7 +455,7 @@ describe('heartbeat and shutdown', () => {
   it('sends a comment every interval until the client goes away', () => {
     jest.useFakeTimers();
     try {
-      const token = new PushHub(h.db).issueToken();
+      const token = new PushHub(h.db).issueToken()!;
       const hub = new PushHub(h.db, 20_000);
       const res = new FakeResponse();
       hub.attach(token, res as unknown as ServerResponse);

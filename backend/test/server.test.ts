@@ -197,3 +197,61 @@ describe('mobile API envelope', () => {
     expect(res.json()).toEqual(SERVER_FAILURE);
   });
 });
+
+describe('malformed mobile addresses', () => {
+  it.each([
+    ['a lone percent sign', '/mobileapinew/paket/detailpaket/%'],
+    ['a bad escape', '/mobileapinew/paket/detailpaket/%zz'],
+    ['an id of 101 characters', `/mobileapinew/paket/detailpaket/${'9'.repeat(101)}`],
+    ['an id of 3000 characters', `/mobileapi/getuserdata/${'1'.repeat(3000)}`],
+    ['a bad escape in an unknown operation', '/mobileapi/%zz/x'],
+  ])('answers %s with the envelope', async (_label, url) => {
+    const res = await inject({
+      method: 'POST',
+      url,
+      payload: '""',
+      headers: { 'content-type': 'application/json', ...authHeaders(h) },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ resultcode: 0 });
+  });
+
+  it('answers a bad escape elsewhere with a plain 400', async () => {
+    const res = await inject({ url: '/assets/%zz' });
+    expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('headers of the web app', () => {
+  it.each([
+    ['the page', '/', HTML],
+    ['a page route', '/Home/Order', HTML],
+  ])('serve %s with a content policy that forbids framing', async (_label, url, headers) => {
+    const res = await inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toMatch(/script-src 'self'(;|$)/);
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(res.headers['x-frame-options']).toBe('DENY');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
+  });
+
+  it.each(['/bundle.js', '/assets/app/bundled.txt'])(
+    'serves %s with nosniff and a referrer policy',
+    async (url) => {
+      const res = await inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+
+  it('lets the app frame the testimonial page, sandboxed without scripts', async () => {
+    const res = await inject({ url: '/testi/view/' });
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    const policy = res.headers['content-security-policy'] as string;
+    expect(policy).toMatch(/frame-ancestors 'self'/);
+    expect(policy).toMatch(/sandbox allow-same-origin/);
+    expect(policy).not.toMatch(/allow-scripts/);
+  });
+});

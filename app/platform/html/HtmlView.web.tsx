@@ -1,15 +1,15 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { staysInside, wrapHtml } from './document';
+import { opensInBrowser, staysInside, wrapHtml } from './document';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
 
 /**
- * HTML in a sandboxed frame. A fragment from outside gets no script at all
- * (no allow-scripts, plus the document's own policy); its links open a new
- * browser tab. The app measures the frame's height from outside.
+ * HTML in a sandboxed frame without scripts (a fragment also gets its own
+ * policy); links that leave it open a new browser tab, web addresses only.
+ * The app measures the frame's height from outside.
  */
 export function HtmlView({
   html,
@@ -41,7 +41,7 @@ export function HtmlView({
         const link = (e.target as Element | null)?.closest?.('a');
         if (!link?.href || staysInside(link.href, allowedOrigin ?? uri)) return;
         e.preventDefault();
-        window.open(link.href, '_blank', 'noopener,noreferrer');
+        if (opensInBrowser(link.href)) window.open(link.href, '_blank', 'noopener,noreferrer');
       });
     };
     el.addEventListener('load', measure);
@@ -51,9 +51,10 @@ export function HtmlView({
     };
   }, [autoHeight, allowedOrigin, uri, html]);
 
+  // Same origin so the frame can be measured, and therefore never scripts: a
+  // script there could read the app's stored login.
   const frameProps = uri
-    ? // the operator's own page may run its scripts; it stays on its origin
-      { src: uri, sandbox: 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox' }
+    ? { src: uri, sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' }
     : {
         srcDoc: wrapHtml(html ?? '', documentStyle),
         sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox',

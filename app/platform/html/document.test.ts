@@ -1,4 +1,4 @@
-import { sameOrigin, staysInside, wrapHtml } from './document';
+import { opensInBrowser, sameOrigin, staysInside, wrapHtml } from './document';
 
 describe('sameOrigin', () => {
   it.each([
@@ -28,4 +28,19 @@ it('wraps a fragment in a document whose policy runs no script', () => {
   expect(doc).toContain("script-src 'none'");
   expect(doc).toContain('img,video,iframe{max-width:100%');
   expect(doc.indexOf('Content-Security-Policy')).toBeLessThan(doc.indexOf('<body>'));
+});
+
+describe('opensInBrowser', () => {
+  it.each([
+    ['https://contoh.id/testimoni', true],
+    ['http://127.0.0.1:8790/testi/semua/', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:void(0)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['vbscript:msgbox', false],
+    ['file:///etc/passwd', false],
+    ['not an address', false],
+  ])('%s: %s', (url, expected) => {
+    expect(opensInBrowser(url)).toBe(expected);
+  });
 });

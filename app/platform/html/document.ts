@@ -49,6 +49,15 @@ export function staysInside(url: string, allowedOrigin: string | undefined): boo
   return allowedOrigin !== undefined && sameOrigin(url, allowedOrigin);
 }
 
+/** Whether the browser may open a link in a new tab: web addresses only, never `javascript:` and the like. */
+export function opensInBrowser(url: string): boolean {
+  try {
+    return /^https?:$/.test(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** Reported by the measuring script of the native web view. */
 export const HEIGHT_SCRIPT = `(function(){
   function report(){ window.ReactNativeWebView.postMessage(String(Math.ceil(document.documentElement.scrollHeight))); }

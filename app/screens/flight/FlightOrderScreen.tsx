@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isFailedList, isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
+import { FormRow, FormSection } from '@/components/FormSection';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
@@ -127,21 +128,20 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   return (
     <View style={styles.root} testID="screen-Pesawat Order">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Section title="KONTAK">
-          <Row label="Nama" value={nama} testID="flight-order-name" />
-          <Row label="Travel" value={bookingcard.nama ?? ''} testID="flight-order-travel" />
-        </Section>
-        <Section title="TIKET">
-          <Row
+        <FormSection title="KONTAK">
+          <FormRow label="Nama" value={nama} testID="flight-order-name" />
+          <FormRow label="Travel" value={bookingcard.nama ?? ''} testID="flight-order-travel" />
+        </FormSection>
+        <FormSection title="TIKET">
+          <FormRow
             label="Tanggal"
             value={formatDate(product.tglproduct, 'D MMMM Y', 'id')}
             testID="flight-order-date"
           />
-          <Row label="Maskapai" value={String(product.nmmaskapai ?? '')} testID="flight-order-airline" />
-          <Row label="Kelas" value={String(product.type ?? '')} testID="flight-order-class" />
-          <Row label="Harga" value={formatRupiah(product.price)} testID="flight-order-price" />
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>Qty Order</Text>
+          <FormRow label="Maskapai" value={String(product.nmmaskapai ?? '')} testID="flight-order-airline" />
+          <FormRow label="Kelas" value={String(product.type ?? '')} testID="flight-order-class" />
+          <FormRow label="Harga" value={formatRupiah(product.price)} testID="flight-order-price" />
+          <FormRow label="Qty Order">
             <TextInput
               value={String(qtyorder)}
               onChangeText={changeQty}
@@ -151,13 +151,13 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
               accessibilityLabel="Qty Order"
               testID="flight-order-qty"
             />
-          </View>
-        </Section>
-        <Section title="ORDER TOTAL">
+          </FormRow>
+        </FormSection>
+        <FormSection title="ORDER TOTAL">
           <Text style={styles.total} testID="flight-order-total">
             {formatRupiah(gtotal)}
           </Text>
-        </Section>
+        </FormSection>
         {_cardFailed ? (
           <FailedState message={CARD_FAILED} onRetry={retryCard} testID="flight-order-card-failed" />
         ) : null}
@@ -185,51 +185,9 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
-        {title}
-      </Text>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 24 },
-  section: { marginTop: 12 },
-  sectionTitle: {
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.grey,
-    paddingHorizontal: 16,
-    marginBottom: 6,
-  },
-  sectionBody: { backgroundColor: Palette.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ultralightgrey,
-    gap: 12,
-  },
-  rowLabel: { fontSize: 15, color: Palette.grey },
-  rowValue: { flex: 1, fontSize: 15, color: Palette.text, textAlign: 'right' },
   qty: {
     flex: 1,
     textAlign: 'right',

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id } from '@/api/records';
+import { FormRow, FormSection } from '@/components/FormSection';
 import { alert, notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
@@ -206,28 +207,28 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   return (
     <View style={styles.root} testID="screen-Order Paket">
       <ScrollView contentContainerStyle={styles.content}>
-        <Section title="KONTAK">
-          <Row label="Nama" value={nama} testID="order-contact" />
-        </Section>
-        <Section title="PAKET">
-          <Row label="Nama" value={detailpaket?.nmpaket ?? ''} oneLine testID="order-package" />
-          <Row
+        <FormSection title="KONTAK">
+          <FormRow label="Nama" value={nama} testID="order-contact" />
+        </FormSection>
+        <FormSection title="PAKET">
+          <FormRow label="Nama" value={detailpaket?.nmpaket ?? ''} oneLine testID="order-package" />
+          <FormRow
             label="Tanggal Berangkat"
             value={departureDate(detailpaket?.dari_tanggal)}
             testID="order-date"
           />
-          <Row
+          <FormRow
             label="Sisa seat"
             value={detailpaket ? String(detailpaket.avail_slot ?? '') : ''}
             testID="order-seats"
           />
-        </Section>
+        </FormSection>
         {_failed ? (
           <View testID="order-unavailable" accessibilityRole="alert">
             <FailedState message={DEPARTURE_UNAVAILABLE} onRetry={retryDeparture} />
           </View>
         ) : null}
-        <Section title="JAMAAH">
+        <FormSection title="JAMAAH">
           {count === 0 ? (
             <Text style={styles.empty} testID="pilgrim-empty">
               Belum ada data
@@ -269,12 +270,12 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
             <Ionicons name="person-add" size={18} color={Palette.primred} />
             <Text style={styles.addText}>Tambah Jamaah</Text>
           </Pressable>
-        </Section>
-        <Section title="ORDER TOTAL">
+        </FormSection>
+        <FormSection title="ORDER TOTAL">
           <Text style={styles.total} testID="order-total">
             {formatRupiah(manifest.gtotal)}
           </Text>
-        </Section>
+        </FormSection>
       </ScrollView>
       <Pressable
         accessibilityRole="button"
@@ -304,61 +305,9 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   );
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-        {title}
-      </Text>
-      <View style={styles.sectionBody}>{children}</View>
-    </View>
-  );
-}
-
-function Row({
-  label,
-  value,
-  oneLine,
-  testID,
-}: {
-  label: string;
-  value: string;
-  oneLine?: boolean;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} numberOfLines={oneLine ? 1 : undefined} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 24 },
-  section: { marginTop: 12 },
-  sectionTitle: {
-    fontSize: 13,
-    fontWeight: 'bold',
-    color: Palette.grey,
-    paddingHorizontal: 16,
-    marginBottom: 6,
-  },
-  sectionBody: { backgroundColor: Palette.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ultralightgrey,
-    gap: 12,
-  },
-  rowLabel: { fontSize: 15, color: Palette.grey },
-  rowValue: { flex: 1, fontSize: 15, color: Palette.text, textAlign: 'right' },
   empty: { textAlign: 'center', color: Palette.grey, paddingVertical: 16 },
   pilgrim: {
     flexDirection: 'row',

@@ -18,4 +18,40 @@ export const securityMigrations: Migration[] = [
       CREATE INDEX sessions_expiry ON sessions (expires_at);
     `,
   },
+  {
+    version: 101,
+    name: 'login_failures',
+    up: `
+      CREATE TABLE login_failures (
+        id    INTEGER PRIMARY KEY,
+        scope TEXT NOT NULL CHECK (scope IN ('account', 'client')),
+        key   TEXT NOT NULL,
+        -- milliseconds since the epoch
+        at    INTEGER NOT NULL
+      ) STRICT;
+      CREATE INDEX login_failures_key ON login_failures (scope, key, at);
+    `,
+  },
+  {
+    version: 102,
+    name: 'push_devices_bound',
+    up: `
+      -- A device token belongs to the session that logged in with it.
+      ALTER TABLE push_devices ADD COLUMN user_id INTEGER REFERENCES users (id) ON DELETE SET NULL;
+      ALTER TABLE push_devices ADD COLUMN session_hash TEXT;
+      ALTER TABLE push_devices ADD COLUMN client TEXT NOT NULL DEFAULT '';
+      -- milliseconds since the epoch; idle tokens are dropped
+      ALTER TABLE push_devices ADD COLUMN last_seen_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX push_devices_user ON push_devices (user_id);
+      CREATE INDEX push_devices_client ON push_devices (client, user_id);
+    `,
+  },
+  {
+    version: 103,
+    name: 'push_devices_staff',
+    up: `
+      -- A device the operator's staff subscribed with the back-office token.
+      ALTER TABLE push_devices ADD COLUMN staff INTEGER NOT NULL DEFAULT 0 CHECK (staff IN (0, 1));
+    `,
+  },
 ];

@@ -4,8 +4,9 @@ import type { Database } from '../db';
 import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser } from '../session';
+import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser, sessionHash } from '../session';
 import { publicOrigin, type Settings } from '../settings';
+import { LoginThrottle, throttleMessage } from '../throttle';
 
 export const MSG = {
   wrongCredentials: 'Username atau password salah!',
@@ -127,8 +128,13 @@ export function checkRegistration(fields: Record<string, unknown>): string | Reg
   return r;
 }
 
-const accounts: ServicePlugin = async (app, { db, settings }) => {
+const accounts: ServicePlugin = async (app, { db, settings, push }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
+  const throttle = new LoginThrottle(db, {
+    perAccount: settings.loginAttempts,
+    perClient: settings.loginClientAttempts,
+    windowMs: settings.loginWindowMinutes * 60_000,
+  });
 
   mountMobile(app, '/mobileapi', async (r) => {
     r.post('/authentication', PUBLIC_ROUTE, async (req) => {
@@ -140,8 +146,16 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         return refuse(MSG.wrongCredentials);
 
       const user = findByLogin(db, identity);
+      // Username and e-mail address of one account count as one.
+      const account = user ? `user:${user.id}` : `name:${identity.toLowerCase()}`;
+      const wait = throttle.waitMinutes(account, req.ip);
+      if (wait > 0) return refuse(throttleMessage(wait));
       // Runs for unknown users too, so the answer time does not tell them apart.
-      if (!(await verifyPassword(password, user?.password)) || !user) return refuse(MSG.wrongCredentials);
+      if (!(await verifyPassword(password, user?.password)) || !user) {
+        throttle.fail(account, req.ip);
+        return refuse(MSG.wrongCredentials);
+      }
+      throttle.succeed(account);
       if (!user.verified) return refuse(MSG.notVerified);
 
       const tokenfcm = text(fields, 'tokenfcm');
@@ -152,6 +166,9 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
           user.id,
         );
       }
+      const sessionToken = app.sessions.issue(user.id);
+      // On the web the push token is the relay's: it now belongs to this session.
+      if (tokenfcm && tokenfcm.length <= MAX.token) push.bind(tokenfcm, user.id, sessionHash(sessionToken));
       const record = {
         id: user.id,
         nama: user.nmuser,
@@ -163,7 +180,7 @@ const accounts: ServicePlugin = async (app, { db, settings }) => {
         nmtravel: user.nmtravel,
         hpuser: user.hpuser,
         // The app stores the record whole and sends this back as a bearer token.
-        session_token: app.sessions.issue(user.id),
+        session_token: sessionToken,
       };
       return { resultcode: 1, resultmsg: record, data: [] };
     });

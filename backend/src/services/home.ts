@@ -63,11 +63,18 @@ ${more}
 
 // Inline style only: nothing on the page loads from anywhere, and no script runs.
 function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'")
-    .header('x-content-type-options', 'nosniff')
-    .send(html);
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      // sandboxed without scripts even when opened on its own, so it can never read the app's storage
+      .header(
+        'content-security-policy',
+        "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; frame-ancestors 'self'; " +
+          'sandbox allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+      )
+      .header('x-content-type-options', 'nosniff')
+      .send(html)
+  );
 }
 
 const home: ServicePlugin = async (app, { db }) => {

@@ -7,9 +7,10 @@ import { notice } from '@/components/dialogs/notice';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate, toIsoDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
+import { WideButton } from '@/components/WideButton';
 
 import { daysBetween } from '../busOrder';
-import { AIRPORTS_MASK, Field, formStyles, Label, MaskedField, TIME_MASK, WideButton } from './formParts';
+import { AIRPORTS_MASK, Field, formStyles, Label, MaskedField, TIME_MASK } from './formParts';
 
 const EMPTY_LEG: FlightLeg = { kdflight: '', route: '', dateflight: null, depttime: '', arrtime: '' };
 

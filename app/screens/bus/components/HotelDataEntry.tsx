@@ -6,9 +6,10 @@ import type { HotelEntry } from '@/api/records';
 import { ChoiceField } from '@/components/ChoiceField';
 import { alert, notice } from '@/components/dialogs/notice';
 import { Palette } from '@/core/Palette';
+import { WideButton } from '@/components/WideButton';
 
 import { HOTEL_CITIES } from '../busOrder';
-import { Field, formStyles, Label, WideButton } from './formParts';
+import { Field, formStyles, Label } from './formParts';
 
 export const HOTEL_MSG = 'Lengkapi semua data!';
 

@@ -5,9 +5,10 @@ import { ChoiceField } from '@/components/ChoiceField';
 import { formatRupiah } from '@/components/format';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
+import { WideButton } from '@/components/WideButton';
 
 import { hasPrice, hasRoute, type SheetFields } from '../busOrder';
-import { DATE_MASK, Field, formStyles, MaskedField, QtyControl, TIME_MASK, WideButton } from './formParts';
+import { DATE_MASK, Field, formStyles, MaskedField, QtyControl, TIME_MASK } from './formParts';
 
 type Props = {
   control: SheetControl;

@@ -123,31 +123,6 @@ export function QtyControl({
   );
 }
 
-/** A full-width button in the brand red, or in the danger red for a delete. */
-export function WideButton({
-  text,
-  onPress,
-  tone = 'main',
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  tone?: 'main' | 'danger';
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.wide, tone === 'danger' && styles.danger, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Text style={styles.wideText}>{text}</Text>
-    </Pressable>
-  );
-}
-
 /** The small orange control with an icon: "EDIT", "EDIT RUTE", "Tambah Hotel". */
 export function SmallAction({
   text,
@@ -206,15 +181,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   qtyValue: { minWidth: 28, textAlign: 'center', fontSize: 17, fontWeight: 'bold', color: Palette.text },
-  wide: {
-    alignItems: 'center',
-    backgroundColor: Palette.primred,
-    borderRadius: 10,
-    paddingVertical: 13,
-    flex: 1,
-  },
-  danger: { backgroundColor: Palette.danger },
-  wideText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
   small: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ChoiceField } from '@/components/ChoiceField';
 import { Sheet, type SheetControl } from '@/components/Sheet';
+import { WideButton } from '@/components/WideButton';
 import { Palette } from '@/core/Palette';
 
 import { AGE_CHOICES, GENDER_CHOICES, ROOM_CHOICES, type PilgrimFields } from '../manifest';
@@ -77,40 +78,16 @@ export function PilgrimSheet({
         />
         <View style={styles.buttons}>
           {isNew ? (
-            <SheetButton text="TAMBAH" onPress={onAdd} testID="pilgrim-submit" />
+            <WideButton text="TAMBAH" onPress={onAdd} testID="pilgrim-submit" />
           ) : (
             <>
-              <SheetButton text="HAPUS" onPress={onDelete} tone="danger" testID="pilgrim-delete" />
-              <SheetButton text="PERBARUI" onPress={onUpdate} testID="pilgrim-update" />
+              <WideButton text="HAPUS" onPress={onDelete} tone="danger" testID="pilgrim-delete" />
+              <WideButton text="PERBARUI" onPress={onUpdate} testID="pilgrim-update" />
             </>
           )}
         </View>
       </View>
     </Sheet>
-  );
-}
-
-function SheetButton({
-  text,
-  onPress,
-  tone = 'main',
-  testID,
-}: {
-  text: string;
-  onPress: () => void;
-  tone?: 'main' | 'danger';
-  testID: string;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, tone === 'danger' && styles.danger, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{text}</Text>
-    </Pressable>
   );
 }
 
@@ -126,14 +103,4 @@ const styles = StyleSheet.create({
     marginBottom: 14,
   },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: {
-    flex: 1,
-    alignItems: 'center',
-    backgroundColor: Palette.primred,
-    borderRadius: 10,
-    paddingVertical: 12,
-  },
-  danger: { backgroundColor: Palette.danger },
-  buttonText: { color: Palette.white, fontWeight: 'bold', fontSize: 15 },
-  pressed: { opacity: 0.8 },
 });

@@ -1,0 +1,86 @@
+import { LoginThrottle, throttleMessage } from '../src/throttle';
+import { startHarness, type Harness } from './helpers';
+
+const PASSWORD = 'batas-sandi-9';
+
+describe('login throttling', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness({
+      STANDIN_DEMO_PASSWORD: PASSWORD,
+      STANDIN_LOGIN_ATTEMPTS: '5',
+      STANDIN_LOGIN_CLIENT_ATTEMPTS: '12',
+      STANDIN_LOGIN_WINDOW_MINUTES: '15',
+    });
+    await h.app.ready();
+  });
+  afterEach(() => h.close());
+
+  const login = (username: string, password: string, ip = '203.0.113.7') =>
+    h.app
+      .inject({
+        method: 'POST',
+        url: '/mobileapi/authentication',
+        payload: JSON.stringify({ username, password, tokenfcm: '' }),
+        headers: { 'content-type': 'application/json' },
+        remoteAddress: ip,
+      })
+      .then((r) => r.json());
+
+  it('refuses even the right password after five wrong ones, with the wait in minutes', async () => {
+    for (let i = 0; i < 5; i++) expect((await login('agen.demo', `salah-${i}`)).resultcode).toBe(0);
+    expect(await login('agen.demo', PASSWORD)).toEqual({
+      resultcode: 0,
+      resultmsg: throttleMessage(15),
+      data: [],
+    });
+    // from another address too: the account itself is held
+    expect((await login('agen.demo', PASSWORD, '198.51.100.2')).resultmsg).toBe(throttleMessage(15));
+    // another account from the same address is not held
+    expect((await login('agen.uji', PASSWORD)).resultcode).toBe(1);
+  });
+
+  it('counts the username and the e-mail address of one account together', async () => {
+    for (let i = 0; i < 3; i++) await login('agen.demo', `salah-${i}`);
+    for (let i = 0; i < 2; i++) await login('AGEN.DEMO@velmora.test', `salah-${i}`);
+    expect((await login('agen.demo', PASSWORD)).resultmsg).toBe(throttleMessage(15));
+  });
+
+  it('forgets the failures of an account after a good login', async () => {
+    for (let i = 0; i < 4; i++) await login('agen.demo', `salah-${i}`);
+    expect((await login('agen.demo', PASSWORD)).resultcode).toBe(1);
+    for (let i = 0; i < 4; i++) await login('agen.demo', `salah-${i}`);
+    expect((await login('agen.demo', PASSWORD)).resultcode).toBe(1);
+  });
+
+  it('holds a client address that tries many accounts', async () => {
+    const names = ['siti.rahma', 'ahmad.fauzi', 'dewi.lestari', 'tidak.ada'];
+    for (let i = 0; i < 12; i++) await login(names[i % names.length], `salah-${i}`);
+    expect((await login('agen.uji', PASSWORD)).resultmsg).toBe(throttleMessage(15));
+    expect((await login('agen.uji', PASSWORD, '198.51.100.2')).resultcode).toBe(1);
+  });
+});
+
+describe('LoginThrottle', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness();
+  });
+  afterAll(() => h.close());
+
+  it('counts down the wait and opens again once the oldest failure leaves the window', () => {
+    let now = 10_000_000;
+    const t = new LoginThrottle(h.db, { perAccount: 3, perClient: 100, windowMs: 15 * 60_000 }, () => now);
+    t.fail('a', 'c');
+    now += 5 * 60_000;
+    t.fail('a', 'c');
+    t.fail('a', 'c');
+    // the first failure leaves the window 10 minutes from here
+    expect(t.waitMinutes('a', 'c')).toBe(10);
+    now += 9 * 60_000 + 30_000;
+    expect(t.waitMinutes('a', 'c')).toBe(1);
+    now += 30_000;
+    expect(t.waitMinutes('a', 'c')).toBe(0);
+    expect(t.waitMinutes('b', 'c')).toBe(0);
+  });
+});
