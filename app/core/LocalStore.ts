@@ -16,21 +16,13 @@ export type LocalStore = {
   removeItem(key: string): void;
 };
 
-const shown = (value: string | null | undefined) =>
-  value === null || value === undefined || value === '' ? 'none' : value;
-
 /**
  * Operations on one key run one after another in the order they were
  * started, so a read started right after a write sees the written value
  * whatever the backend's own scheduling is.
- *
- * What the backend last confirmed for a key is kept in memory: a read with
- * nothing pending on its key answers from there, so a screen's first request
- * does not wait for storage. Writes still go through to the backend.
  */
 export function createLocalStore(backend: KeyValueBackend = AsyncStorage): LocalStore {
   const tails = new Map<string, Promise<unknown>>();
-  const known = new Map<string, string | null>();
 
   function enqueue<T>(key: string, op: () => Promise<T>): Promise<T> {
     const previous = tails.get(key) ?? Promise.resolve();
@@ -44,28 +36,17 @@ export function createLocalStore(backend: KeyValueBackend = AsyncStorage): Local
     return next;
   }
 
-  /** Runs a write; memory follows only what the backend took, a failure sends the next read there. */
-  function write(key: string, op: () => Promise<void>, value: string | null) {
-    enqueue(key, op).then(
-      () => known.set(key, value),
-      () => known.delete(key),
-    );
-  }
-
   return {
     setItem(key, value) {
-      write(key, () => backend.setItem(key, value), value);
+      enqueue(key, () => backend.setItem(key, value)).catch(() => undefined);
     },
     removeItem(key) {
-      write(key, () => backend.removeItem(key), null);
+      enqueue(key, () => backend.removeItem(key)).catch(() => undefined);
     },
     async getItem(key) {
-      if (!tails.has(key) && known.has(key)) return shown(known.get(key));
       try {
         const value = await enqueue(key, () => backend.getItem(key));
-        // a write queued after this read sets memory again when it settles
-        known.set(key, value ?? null);
-        return shown(value);
+        return value === null || value === undefined || value === '' ? 'none' : value;
       } catch {
         return 'none';
       }
