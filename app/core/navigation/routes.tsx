@@ -8,15 +8,6 @@ import { Palette } from '@/core/Palette';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
-import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { BusListScreen } from '@/screens/bus/BusListScreen';
-import { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
-import { FlightOrderScreen } from '@/screens/flight/FlightOrderScreen';
-import { FlightResultScreen } from '@/screens/flight/FlightResultScreen';
-import { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
-import { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
-import { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
-import { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
 import { ArticleScreen } from '@/screens/news/ArticleScreen';
 import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
@@ -24,14 +15,25 @@ import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScr
 import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
 import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
 import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
-import { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
-import { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
-import { VisaDetailScreen } from '@/screens/visa/VisaDetailScreen';
-import { VisaDocScreen } from '@/screens/visa/VisaDocScreen';
-import { VisaScreen } from '@/screens/visa/VisaScreen';
 
 import { HomeTabs } from './HomeTabs';
 import { QuotationTabs } from './QuotationTabs';
+import {
+  RegisterScreen,
+  BusListScreen,
+  BusOrderScreen,
+  FlightOrderScreen,
+  FlightResultScreen,
+  FlightSearchScreen,
+  HotelDetailScreen,
+  HotelResultScreen,
+  HotelSearchScreen,
+  QuotationDetailScreen,
+  QuotationRequestScreen,
+  VisaDetailScreen,
+  VisaDocScreen,
+  VisaScreen,
+} from './rareRoutes';
 import type { LoggedInParamList, LoggedOutParamList } from './types';
 
 export type RouteEntry<Name extends string> = {

@@ -1,0 +1,2 @@
+// Phones load the whole bundle from the device at once: nothing to gain from splitting.
+export * from './rareScreens';
