@@ -4,6 +4,7 @@
 //   npx tsx bench/app-vs-bare.ts               (builds both)
 //   BENCH_ROUNDS=9 npx tsx bench/app-vs-bare.ts
 //   npx tsx bench/app-vs-bare.ts <app-dir> <bare-dir>   (measures existing exports)
+//   BENCH_BEFORE=<old-app-dir> ...   also runs an earlier export alternately and prints after/before
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -221,11 +222,17 @@ async function main() {
 
   const app = await startStandIn({ STANDIN_WEB_ROOT: appDir });
   const bare = await startStandIn({ STANDIN_WEB_ROOT: bareDir });
+  const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
+  const before = beforeDir ? await startStandIn({ STANDIN_WEB_ROOT: beforeDir }) : undefined;
+  const beforeF: Figures = {};
   const browser = await launchBrowser();
   const appF: Figures = {};
   const bareF: Figures = {};
   try {
     const authinfo = await loginRecord(browser, app);
+    const beforeAuth = before ? await loginRecord(browser, before) : '';
+    const runBefore = (rate: number, tag: string) =>
+      before ? appRun(browser, before, beforeAuth, rate, beforeF, tag) : Promise.resolve();
     for (const rate of RATES) {
       const tag = `@${rate}x`;
       // one throwaway pair so the first measured run does not pay for a cold disk cache
@@ -235,9 +242,11 @@ async function main() {
         // alternate which goes first, so drift in the machine's load hits both alike
         if (i % 2 === 0) {
           await appRun(browser, app, authinfo, rate, appF, tag);
+          await runBefore(rate, tag);
           await bareRun(browser, bare, rate, bareF, tag);
         } else {
           await bareRun(browser, bare, rate, bareF, tag);
+          await runBefore(rate, tag);
           await appRun(browser, app, authinfo, rate, appF, tag);
         }
       }
@@ -246,6 +255,7 @@ async function main() {
     await browser.close();
     await app.stop();
     await bare.stop();
+    await before?.stop();
     if (!appArg) fs.rmSync(appDir, { recursive: true, force: true });
     if (!bareArg) fs.rmSync(bareDir, { recursive: true, force: true });
   }
@@ -253,6 +263,10 @@ async function main() {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(`\nMedians of ${ROUNDS} alternated runs (headless chromium, 390x844).\n`);
   console.log(`start JS gzipped: app ${kb(appJs)}, bare ${kb(bareJs)}, ratio ${(appJs / bareJs).toFixed(2)}`);
+  if (beforeDir)
+    console.log(
+      `  before: ${kb(startJs(beforeDir))}, after/before ${(appJs / startJs(beforeDir)).toFixed(2)}`,
+    );
   for (const key of Object.keys(appF)) {
     const a = median(appF[key]);
     if (key.startsWith('order tab first card, 5000')) {
@@ -263,6 +277,10 @@ async function main() {
       console.log(`${key}: app ${ms(a)}, bare ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
     } else {
       console.log(`${key}: ${ms(a)}`);
+    }
+    if (beforeF[key]) {
+      const b = median(beforeF[key]);
+      console.log(`  before: ${ms(b)}, after/before ${(a / b).toFixed(2)}`);
     }
   }
 }
