@@ -1,6 +1,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { assetAddress } from '@/api/address';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import type { RootStackParamList } from '@/core/navigation/types';
 
@@ -28,7 +29,7 @@ export function PackageCard({ data, navigation, testID }: Props) {
       testID={id}
     >
       <ProgressImage
-        uri={AppSettings.gbrpaketuri + data.imgpaket}
+        uri={assetAddress(AppSettings.gbrpaketuri, data.imgpaket)}
         fallbackUri={AppAddresses.defaultImage}
         resizeMode="cover"
         style={styles.picture}

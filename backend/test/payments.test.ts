@@ -388,3 +388,77 @@ describe('back office payments', () => {
     expect((await move(id, 'paid')).statusCode).toBe(404);
   });
 });
+
+describe('what an order may still be paid', () => {
+  const orderRow = (id: number) =>
+    h.db.prepare('SELECT gpriceorder, paid, statusorder FROM orders WHERE idorder = ?').get(id) as {
+      gpriceorder: number;
+      paid: number;
+      statusorder: string;
+    };
+
+  it('refuses a second account for the whole amount while the first is still open', async () => {
+    const o = orderRow(122);
+    const whole = String(o.gpriceorder - o.paid);
+    const first = await servicePost('oy/generate-static-va', vaBody('122-01', whole));
+    expect(first.statusCode).toBe(200);
+    const before = vaCount();
+    const second = await servicePost('oy/generate-static-va', vaBody('122-02', whole, '008'));
+    expect(second.statusCode).toBe(422);
+    expect(second.json().status).toEqual({ code: '422', message: VA_MSG.overDue(0) });
+    expect(vaCount()).toBe(before);
+  });
+
+  it('opens the rest once an account has expired, and never more than is due', async () => {
+    const o = orderRow(122);
+    const due = o.gpriceorder - o.paid;
+    const first = (await servicePost('oy/generate-static-va', vaBody('122-01', String(due - 20_000)))).json();
+    expect((await servicePost('oy/generate-static-va', vaBody('122-02', '20001'))).statusCode).toBe(422);
+    expect((await servicePost('oy/generate-static-va', vaBody('122-02', '20000'))).statusCode).toBe(200);
+    await postJson(h.app, `/backoffice/virtual-accounts/${first.id}/expired`, {}, BACKOFFICE);
+    expect(
+      (await servicePost('oy/generate-static-va', vaBody('122-03', String(due - 20_000)))).statusCode,
+    ).toBe(200);
+  });
+
+  it('refuses marking an account paid on an order that is already paid, changing nothing', async () => {
+    const o = orderRow(122);
+    const half = String((o.gpriceorder - o.paid) / 2);
+    // both opened while neither is paid, as two halves
+    const a = (await servicePost('oy/generate-static-va', vaBody('122-01', half))).json();
+    const b = (await servicePost('oy/generate-static-va', vaBody('122-02', half, '008'))).json();
+    expect(
+      (await postJson(h.app, `/backoffice/virtual-accounts/${a.id}/paid`, {}, BACKOFFICE)).statusCode,
+    ).toBe(200);
+    expect(
+      (await postJson(h.app, `/backoffice/virtual-accounts/${b.id}/paid`, {}, BACKOFFICE)).statusCode,
+    ).toBe(200);
+    expect(orderRow(122)).toMatchObject({ statusorder: 'paid', paid: o.gpriceorder });
+
+    // an account left open on the paid order (the back office could have opened one) cannot add more
+    h.db.prepare("UPDATE virtual_accounts SET va_status = 'WAITING_PAYMENT' WHERE id = ?").run(a.id);
+    const res = await postJson(h.app, `/backoffice/virtual-accounts/${a.id}/paid`, {}, BACKOFFICE);
+    expect(res.statusCode).toBe(409);
+    expect(orderRow(122)).toMatchObject({ statusorder: 'paid', paid: o.gpriceorder });
+  });
+});
+
+describe('the payment proxy: a session in place of the keys', () => {
+  const proxied = (url: string, body: unknown, headers: Record<string, string>) =>
+    postJson(h.app, `/nvsa/api/v1/${url}`, body, headers);
+
+  it("opens an account on the session's own order without the keys", async () => {
+    const res = await proxied('oy/generate-static-va', vaBody('122-01'), auth());
+    expect(res.statusCode).toBe(200);
+    expect(res.json().status.code).toBe('000');
+  });
+
+  it("refuses another agent's order, and a call with neither keys nor session", async () => {
+    const other = (h.db.prepare("SELECT id FROM users WHERE username = 'agen.uji'").get() as { id: number })
+      .id;
+    const before = vaCount();
+    expect((await proxied('oy/generate-static-va', vaBody('122-01'), auth(other))).statusCode).toBe(403);
+    expect((await proxied('oy/generate-static-va', vaBody('122-01'), {})).statusCode).toBe(401);
+    expect(vaCount()).toBe(before);
+  });
+});

@@ -50,10 +50,14 @@ describe('brochure addresses', () => {
   it('keeps the brochure inside the itinerary folder', () => {
     expect(brochureUrl('Itin Umrah.pdf')).toBe(`${AppSettings.itinpdfuri}Itin%20Umrah.pdf`);
     expect(brochureUrl('../../mobileapi/x')).toBe(`${AppSettings.itinpdfuri}..%2F..%2Fmobileapi%2Fx`);
+    // a bare dot segment would climb out of the folder once the address is resolved
+    expect(new URL(brochureUrl('..')).pathname).toBe(new URL(`${AppSettings.itinpdfuri}%2E%2E`).pathname);
   });
 
   it.each<[unknown, string | null]>([
     ['umrah.jpg', `${AppSettings.gbrpaketuri}umrah.jpg`],
+    ['..', `${AppSettings.gbrpaketuri}%2E%2E`],
+    ['a/b?c#d', `${AppSettings.gbrpaketuri}a%2Fb%3Fc%23d`],
     ['', null],
     [undefined, null],
   ])('picture %p is %p', (img, url) => {

@@ -1,3 +1,4 @@
+import { assetAddress } from '@/api/address';
 import type { PackageRecord } from '@/api/records';
 import { AppSettings } from '@/core/AppSettings';
 import { percentOf, type DownloadProgress } from '@/platform/download';
@@ -34,13 +35,13 @@ export function brochureOf(paket: Partial<PackageRecord> | null | undefined): st
 
 /** The brochure is one file in the itinerary folder; the encoding keeps it there. */
 export function brochureUrl(brochure: string): string {
-  return AppSettings.itinpdfuri + encodeURIComponent(brochure);
+  return assetAddress(AppSettings.itinpdfuri, brochure);
 }
 
 /** The package picture; the file name is one segment under the picture folder. */
 export function packagePictureUrl(imgpaket: unknown): string | null {
   if (typeof imgpaket !== 'string' || imgpaket.trim() === '') return null;
-  return AppSettings.gbrpaketuri + encodeURIComponent(imgpaket.trim());
+  return assetAddress(AppSettings.gbrpaketuri, imgpaket);
 }
 
 /** The bottom bar's left text: a whole percentage, or the bytes so far when no length is known. */
