@@ -52,6 +52,20 @@ describe('relay push', () => {
     ]);
   });
 
+  it('forgets a token the relay no longer knows, so the next login gets a new one', async () => {
+    const f = fakeEnv();
+    f.storage.set('velmora.pushToken', 'tok-old');
+    const fetchNew = f.env.fetch;
+    f.env.fetch = (async (url: string, init: RequestInit) =>
+      url.endsWith('/push/subscribe')
+        ? new Response('{"statusCode":404}', { status: 404 })
+        : fetchNew(url, init)) as unknown as typeof fetch;
+    const push = createRelayPush(f.env);
+    push.subscribe('allchannel');
+    await new Promise((r) => setTimeout(r, 0));
+    await expect(push.getToken()).resolves.toBe('tok-1');
+  });
+
   it('delivers stream messages to the foreground listener, ignoring broken ones', async () => {
     const f = fakeEnv();
     f.storage.set('velmora.pushToken', 'tok-9');

@@ -61,7 +61,14 @@ export function createRelayPush(env: RelayEnv): PushService {
 
   const topicCall = (path: 'subscribe' | 'unsubscribe', topic: string) => {
     const token = env.storage.getItem(TOKEN_KEY);
-    if (token) post(path, { token, topic }).catch(() => undefined);
+    if (!token) return;
+    post(path, { token, topic })
+      .then((res) => {
+        // the relay dropped an idle token: the next login asks for a new one
+        if (res.status === 404 && env.storage.getItem(TOKEN_KEY) === token)
+          env.storage.setItem(TOKEN_KEY, '');
+      })
+      .catch(() => undefined);
   };
 
   return {
