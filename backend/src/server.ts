@@ -144,9 +144,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const { settings, db } = opts;
   const app = Fastify({
     logger: opts.logger ?? false,
-    disableRequestLogging: opts.requestLines !== undefined,
     // ids in a path may be long; the routes refuse them with the envelope, not a 414
-    maxParamLength: 2000,
+    routerOptions: { maxParamLength: 2000 },
     // An address that cannot be decoded ("%zz") gets the envelope under the mobile APIs too.
     frameworkErrors: (err, req, res) => {
       const reply = res as unknown as FastifyReply;
