@@ -1,7 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '@/api/envelope';
 import type {
@@ -15,6 +14,7 @@ import type {
   RouteEntry,
 } from '@/api/records';
 import { useIdempotencyKey } from '@/api/idempotency';
+import { FooterButton } from '@/components/FooterButton';
 import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -85,7 +85,6 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
   const { idbus } = route.params;
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const insets = useSafeAreaInsets();
   const routeSheet = useSheetControl();
   const flightSheet = useSheetControl();
   const hotelSheet = useSheetControl();
@@ -398,19 +397,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="KIRIM"
-        onPress={send}
-        style={({ pressed }) => [
-          styles.send,
-          { paddingBottom: 14 + insets.bottom },
-          pressed && styles.pressed,
-        ]}
-        testID="bus-send"
-      >
-        <Text style={styles.sendText}>KIRIM</Text>
-      </Pressable>
+      <FooterButton text="KIRIM" onPress={send} tone="red" testID="bus-send" />
 
       <RouteSheet
         control={routeSheet}
@@ -511,7 +498,5 @@ const styles = StyleSheet.create({
   rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ultralightgrey },
   infoTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.text, marginBottom: 2 },
   infoValue: { fontSize: 14, color: Palette.grey, lineHeight: 20 },
-  send: { alignItems: 'center', backgroundColor: Palette.primred, paddingTop: 14 },
-  sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
   pressed: { opacity: 0.8 },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isFailedList, isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
+import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
@@ -35,7 +35,6 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const product = route.params.data;
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const insets = useSafeAreaInsets();
 
   const [_isLoading, setLoading] = useState(true);
   const [id, setId] = useState<Id>('');
@@ -167,19 +166,7 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
           </View>
         ) : null}
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="KIRIM PESANAN"
-        onPress={send}
-        style={({ pressed }) => [
-          styles.send,
-          { paddingBottom: 14 + insets.bottom },
-          pressed && styles.pressed,
-        ]}
-        testID="flight-order-send"
-      >
-        <Text style={styles.sendText}>KIRIM PESANAN</Text>
-      </Pressable>
+      <FooterButton text="KIRIM PESANAN" onPress={send} testID="flight-order-send" />
       <LoadingOverlay visibility={_isLoading} />
     </View>
   );
@@ -207,7 +194,4 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   alertText: { color: Palette.white, fontSize: 15 },
-  send: { alignItems: 'center', backgroundColor: Palette.orange, paddingTop: 14 },
-  sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
-  pressed: { opacity: 0.8 },
 });

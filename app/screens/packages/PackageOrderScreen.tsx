@@ -1,11 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id } from '@/api/records';
+import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
 import { alert, notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
@@ -55,7 +55,6 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const { idpemberangkatan } = route.params;
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const insets = useSafeAreaInsets();
   const sheet = useSheetControl();
 
   const [_isLoading, setLoading] = useState(true);
@@ -277,19 +276,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
           </Text>
         </FormSection>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="KIRIM PESANAN"
-        onPress={send}
-        style={({ pressed }) => [
-          styles.send,
-          { paddingBottom: 14 + insets.bottom },
-          pressed && styles.pressed,
-        ]}
-        testID="order-send"
-      >
-        <Text style={styles.sendText}>KIRIM PESANAN</Text>
-      </Pressable>
+      <FooterButton text="KIRIM PESANAN" onPress={send} testID="order-send" />
       <PilgrimSheet
         control={sheet}
         fields={fields}
@@ -330,7 +317,5 @@ const styles = StyleSheet.create({
   },
   addText: { color: Palette.primred, fontWeight: 'bold', fontSize: 15 },
   total: { fontSize: 20, fontWeight: 'bold', color: Palette.primred, padding: 16, textAlign: 'right' },
-  send: { alignItems: 'center', backgroundColor: Palette.orange, paddingTop: 14 },
-  sendText: { color: Palette.white, fontWeight: 'bold', fontSize: 17 },
   pressed: { opacity: 0.8 },
 });
