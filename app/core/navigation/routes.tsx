@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet } from 'react-native';
+import { Platform } from 'react-native';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
@@ -47,15 +47,12 @@ const hidden: NativeStackNavigationOptions = { headerShown: false };
 function QuotationSearchButton() {
   const { setQuotationSearch } = useAuth();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Cari penawaran"
-      testID="quotation-search"
+    <HeaderIconButton
+      icon="search"
+      label="Cari penawaran"
       onPress={() => setQuotationSearch(true)}
-      style={styles.headerButton}
-    >
-      <Ionicons name="search" size={22} color={Palette.headerbtn.color} />
-    </Pressable>
+      testID="quotation-search"
+    />
   );
 }
 
@@ -111,7 +108,3 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: Palette.headerstyle,
   headerTintColor: Palette.headerbtn.color,
 };
-
-const styles = StyleSheet.create({
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
-});

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type {
   AirlineRecord,
@@ -9,6 +9,7 @@ import type {
   FlightProduct,
   FlightSearchParams,
 } from '@/api/records';
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { failedList, isFailedList, isFallbackEnvelope } from '@/api/envelope';
 import { notice } from '@/components/dialogs/notice';
 import { ListScreen } from '@/components/ListScreen';
@@ -113,16 +114,7 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
     navigation.setOptions({
       title: 'Pencarian',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Filter Maskapai"
-          onPress={openFilter}
-          hitSlop={8}
-          style={styles.headerButton}
-          testID="result-filter"
-        >
-          <Ionicons name="filter" size={22} color={Palette.headerbtn.color} />
-        </Pressable>
+        <HeaderIconButton icon="filter" label="Filter Maskapai" onPress={openFilter} testID="result-filter" />
       ),
     });
   }, [navigation, openFilter]);
@@ -200,5 +192,4 @@ const styles = StyleSheet.create({
   arrival: { flex: 1, fontSize: 17, fontWeight: 'bold', color: Palette.text },
   by: { fontSize: 15, fontWeight: 'normal', color: Palette.grey },
   content: { paddingBottom: 20 },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { QuotationRecord } from '@/api/records';
@@ -124,27 +125,19 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
       title: _loaded ? 'Detail Penawaran' : '',
       headerRight: () => (
         <View style={styles.headerButtons}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Chat"
+          <HeaderIconButton
+            icon="chatbubbles-outline"
+            label="Chat"
             onPress={() => navigation.push('Quotation Chat', { idquotation })}
-            hitSlop={8}
-            style={styles.headerButton}
             testID="quotation-chat"
-          >
-            <Ionicons name="chatbubbles-outline" size={22} color={Palette.headerbtn.color} />
-          </Pressable>
+          />
           {status === 'pending' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Batalkan Penawaran"
+            <HeaderIconButton
+              icon="trash-outline"
+              label="Batalkan Penawaran"
               onPress={cancel}
-              hitSlop={8}
-              style={styles.headerButton}
               testID="quotation-trash"
-            >
-              <Ionicons name="trash-outline" size={22} color={Palette.headerbtn.color} />
-            </Pressable>
+            />
           ) : null}
         </View>
       ),

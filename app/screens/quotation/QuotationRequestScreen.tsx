@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useIdempotencyKey } from '@/api/idempotency';
 import { notice } from '@/components/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -37,16 +37,13 @@ export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotatio
     navigation.setOptions({
       title: 'Penawaran Baru',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Daftar Penawaran"
+        <HeaderIconButton
+          icon="list"
+          size={24}
+          label="Daftar Penawaran"
           onPress={() => navigation.push('Quotation')}
-          hitSlop={8}
-          style={styles.headerButton}
           testID="quotation-open-list"
-        >
-          <Ionicons name="list" size={24} color={Palette.headerbtn.color} />
-        </Pressable>
+        />
       ),
     });
   }, [navigation]);
@@ -103,5 +100,4 @@ export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotatio
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },
   content: { padding: 16, paddingBottom: 40 },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
 });

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import type { VisaRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
@@ -73,16 +73,12 @@ export function VisaDetailScreen({ navigation, route }: RootScreenProps<'Visa De
     navigation.setOptions({
       title: 'Detail Visa',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kirim detail ke email"
+        <HeaderIconButton
+          icon="paper-plane-outline"
+          label="Kirim detail ke email"
           onPress={sendMail}
-          hitSlop={10}
-          style={styles.headerButton}
           testID="visa-send-mail"
-        >
-          <Ionicons name="paper-plane-outline" size={22} color={Palette.headerbtn.color} />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, sendMail]);
@@ -175,7 +171,6 @@ function DocLink(props: { label: string; files: string; onOpen: (files: string) 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 24 },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   link: { flexShrink: 1, maxWidth: '60%' },
   linkText: { color: Palette.primred, fontSize: 15, textAlign: 'right' },
   none: { color: Palette.grey, fontSize: 15 },

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { Id, VisaRecord } from '@/api/records';
@@ -60,16 +60,13 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
     navigation.setOptions({
       title: 'VISA',
       headerRight: () => (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tambah Permohonan"
+        <HeaderIconButton
+          icon="add"
+          size={26}
+          label="Tambah Permohonan"
           onPress={sheet.open}
-          hitSlop={10}
-          style={styles.headerButton}
           testID="visa-add"
-        >
-          <Ionicons name="add" size={26} color={Palette.headerbtn.color} />
-        </Pressable>
+        />
       ),
     });
   }, [navigation, sheet.open]);
@@ -159,7 +156,6 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 20 },
-  headerButton: { paddingHorizontal: 8, paddingVertical: 4 },
   addButton: {
     marginHorizontal: 20,
     marginTop: 4,
