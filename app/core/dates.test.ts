@@ -185,3 +185,52 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
 });
+
+describe('parseDate of the backend forms', () => {
+  const strict = (text: string) => {
+    const d = dayjs(
+      text,
+      ['YYYY-MM-DD', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DDTHH:mm', 'YYYY-MM-DDTHH:mm:ss'],
+      true,
+    );
+    return d.isValid() ? d : dayjs(text);
+  };
+  it.each([
+    '2025-01-20',
+    '2025-01-20 10:00',
+    '2025-01-20 10:00:59',
+    '2025-01-20T23:59',
+    '2024-02-29T00:00:01',
+    ' 2025-01-20 08:00:00 ',
+    // not a day or time that exists: read as dayjs reads it
+    '2025-02-30',
+    '2025-04-31 10:00:00',
+    '2025-01-20 24:00:00',
+    '2025-01-20 10:60',
+    // a skipped hour where the clocks go forward (Europe/Berlin)
+    '2025-03-30 02:30:00',
+    '0099-05-06',
+    // not one of the forms
+    '2025-1-20',
+    '2025-01-20 10',
+    '2025-01-20T10:00:00Z',
+    '20 Jan 2025',
+  ])('reads %p to the same moment as the dayjs formats', (text) => {
+    const want = strict(text.trim());
+    const got = parseDate(text);
+    if (!want.isValid()) expect(got).toBeUndefined();
+    else expect(got?.valueOf()).toBe(want.valueOf());
+  });
+
+  it('reads the time of day as local time', () => {
+    const d = parseDate('2025-01-20 10:07:05')!.toDate();
+    expect([
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+      d.getSeconds(),
+    ]).toEqual([2025, 0, 20, 10, 7, 5]);
+  });
+});

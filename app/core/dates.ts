@@ -18,12 +18,36 @@ const LOCAL_TEXT_FORMATS = [
   'YYYY-MM-DDTHH:mm:ss',
 ];
 
+// The same forms read by hand: long lists format a date per card, and trying the formats
+// one by one costs far more than this.
+const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/** A text in one of the local forms as that local time; undefined to leave it to dayjs. */
+function readLocalText(text: string): Dayjs | undefined {
+  const m = LOCAL_TEXT.exec(text);
+  if (!m) return undefined;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // a day or time that does not exist (31 April, 24:00, a skipped hour) rolls over in Date;
+  // those, and years before 100, go the slow way so they read exactly as before
+  const exact =
+    date.getFullYear() === y &&
+    date.getMonth() === mo - 1 &&
+    date.getDate() === d &&
+    date.getHours() === h &&
+    date.getMinutes() === mi &&
+    date.getSeconds() === s;
+  return exact ? dayjs(date) : undefined;
+}
+
 /** Reads a date value; texts in the backend's forms are local times. Invalid gives undefined. */
 export function parseDate(value: DateInput): Dayjs | undefined {
   if (value == null || value === '') return undefined;
   let parsed: Dayjs;
   if (typeof value === 'string') {
     const text = value.trim();
+    const quick = readLocalText(text);
+    if (quick) return quick;
     parsed = dayjs(text, LOCAL_TEXT_FORMATS, true);
     if (!parsed.isValid()) parsed = dayjs(text);
   } else {
