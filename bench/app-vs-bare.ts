@@ -1,5 +1,6 @@
 // The app against the bare anchor (bench/bare): start JS, cold start, logged-in start,
 // a tab press, a pushed page, and the order tab with 5,000 orders against 50.
+// Then a fling down the 5,000 orders: its longest frame and the frames over 50 and 33 ms.
 // Both web builds go to the temp folder and are served by the stand-in, one each.
 //   npx tsx bench/app-vs-bare.ts               (builds both)
 //   BENCH_ROUNDS=9 npx tsx bench/app-vs-bare.ts
@@ -131,6 +132,23 @@ async function open(
   return { context, page };
 }
 
+/**
+ * Scrolls the list under the pointer until `testID` is drawn: a windowed list draws only
+ * the cards near the screen. Outside any timing.
+ */
+async function reveal(page: Page, testID: string): Promise<void> {
+  const target = page.getByTestId(testID);
+  const deadline = Date.now() + TIMEOUT;
+  await page.mouse.move(195, 500);
+  while ((await target.count()) === 0) {
+    if (Date.now() > deadline) throw new Error(`${testID} never drawn`);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded({ timeout: TIMEOUT });
+  await page.waitForTimeout(300);
+}
+
 /** From the press on `testID` until `step` holds. */
 async function press(page: Page, testID: string, name: string, step: Step): Promise<number> {
   await page.getByTestId(testID).waitFor({ timeout: TIMEOUT });
@@ -140,6 +158,54 @@ async function press(page: Page, testID: string, name: string, step: Step): Prom
   const pressed = await page.evaluate(() => (window as any).__bench.press as number);
   return at - pressed;
 }
+
+/**
+ * A fling down the order list: wheel events over it, synthesised by CDP at a fling's speed,
+ * while the page notes every requestAnimationFrame. Gives the longest frame, how many took
+ * over 50 and over 33 ms, and whether a card is under the pointer once the list has settled
+ * (a list that scrolls fast but draws nothing would otherwise look smooth).
+ */
+async function fling(
+  page: Page,
+): Promise<{ longest: number; over50: number; over33: number; drawn: boolean }> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(FRAMES_START);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: -FLING.distance,
+    speed: FLING.speed,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(500);
+  const r = (await page.evaluate(FRAMES_STOP)) as Awaited<ReturnType<typeof fling>>;
+  await cdp.detach();
+  return r;
+}
+// as text, like WATCH: every requestAnimationFrame's time from the start of the fling
+const FRAMES_START = `
+  window.__frames = [];
+  window.__framesOn = true;
+  const tick = (t) => {
+    window.__frames.push(t);
+    if (window.__framesOn) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+const FRAMES_STOP = `(() => {
+  window.__framesOn = false;
+  const t = window.__frames;
+  const gaps = t.slice(1).map((x, i) => x - t[i]);
+  const under = document.elementFromPoint(195, 500);
+  return {
+    longest: Math.max(...gaps),
+    over50: gaps.filter((g) => g > 50).length,
+    over33: gaps.filter((g) => g > 33).length,
+    drawn: !!(under && under.closest('[data-testid^="order-card-"]')),
+  };
+})()`;
+// about 60 cards in two seconds
+const FLING = { distance: 8000, speed: 4000 };
 
 type Figures = Record<string, number[]>;
 const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
@@ -171,6 +237,7 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     await page.goto(s.origin + '/');
     add(f, `logged-in start to Home with content ${tag}`, await mark(page, 'start'));
     add(f, `tab press to first content ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    await reveal(page, APP.pushFrom);
     add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed));
     await context.close();
   }
@@ -180,6 +247,14 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     await page.goto(s.origin + '/');
     await mark(page, 'start');
     add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    if (count === 5000) {
+      await page.waitForTimeout(500);
+      const r = await fling(page);
+      add(f, `fling, ${count} orders: longest frame ${tag}`, r.longest);
+      add(f, `fling, ${count} orders: frames over 50 ms ${tag}`, r.over50);
+      add(f, `fling, ${count} orders: frames over 33 ms ${tag}`, r.over33);
+      add(f, `fling, ${count} orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
+    }
     await context.close();
   }
 }
@@ -269,6 +344,12 @@ async function main() {
     );
   for (const key of Object.keys(appF)) {
     const a = median(appF[key]);
+    const count = (xs: number[]) => `median ${median(xs)}, runs ${xs.join(' ')}`;
+    if (key.includes('frames over') || key.includes('card under')) {
+      console.log(`${key}: ${count(appF[key])}`);
+      if (beforeF[key]) console.log(`  before: ${count(beforeF[key])}`);
+      continue;
+    }
     if (key.startsWith('order tab first card, 5000')) {
       const fifty = median(appF[key.replace('5000', '50')]);
       console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
