@@ -12,9 +12,25 @@ const PENDING_VISA = '121';
 describe('orders and payments in the browser', () => {
   const env = useStandInAndBrowser({ before, after });
 
+  /** The list draws only the cards near the screen: scrolls it until the order's card is drawn. */
+  async function showCard(page: Page, idorder: string) {
+    const card = page.getByTestId(`order-card-${idorder}`);
+    await page.locator('[data-testid^="order-card-"]').first().waitFor();
+    for (let turn = 0; ; turn++) {
+      try {
+        await card.waitFor({ timeout: 500 });
+        return card;
+      } catch (e) {
+        if (turn === 40) throw e;
+      }
+      await page.getByTestId('order-list').hover();
+      await page.mouse.wheel(0, 400);
+    }
+  }
+
   async function openOrder(page: Page, idorder: string) {
     await page.getByTestId('tab-Order').click();
-    await page.getByTestId(`order-card-${idorder}`).click();
+    await (await showCard(page, idorder)).click();
     await page.getByTestId('screen-Order Detail').waitFor();
     await page.getByTestId('order-status').waitFor();
   }
@@ -24,7 +40,7 @@ describe('orders and payments in the browser', () => {
       .getByRole('link', { name: /, back$/ })
       .last()
       .click();
-    await page.getByTestId(`order-card-${idorder}`).click();
+    await (await showCard(page, idorder)).click();
     await page.getByTestId('order-status').waitFor();
   }
 
@@ -32,28 +48,36 @@ describe('orders and payments in the browser', () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('tab-Order').click();
-    await page.getByTestId(`order-card-${PAID_PACKAGE}`).waitFor();
-    // later rows render in batches after the first: wait for the 24th rather than count at once
-    await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').nth(23).waitFor();
+    // later rows render in batches after the first screenful: wait for the 16th rather than count
+    await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').nth(15).waitFor();
+    // the list places cards by orderCardLength() without measuring them: 138 px apart on the web
+    const tops = await page
+      .locator('[data-testid^="order-card-"][role="button"]')
+      .evaluateAll((cards) => cards.slice(0, 8).map((c) => c.getBoundingClientRect().top));
+    assert.deepEqual(
+      tops.slice(1).map((top, i) => top - tops[i]),
+      Array.from({ length: 7 }, () => 138),
+    );
     await screenshot(page, 'orders');
-    await page.getByTestId(`order-card-${PAID_PACKAGE}`).click();
+    await (await showCard(page, PAID_PACKAGE)).click();
     await page.getByTestId('order-status').waitFor();
     assert.match(await page.getByTestId('order-status').innerText(), /Paid/);
     await screenshot(page, 'order-detail');
     assert.deepEqual(errors, []);
   });
 
-  it('the order tab renders every row while a Home carousel is still loading', async () => {
+  it('the order tab renders its later rows while a Home carousel is still loading', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     // the package carousel gets no answer, so its shimmer runs on behind the tabs
     await page.route('**/paket/allpaket', () => {});
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('carousel-paket-placeholder').waitFor();
     await page.getByTestId('tab-Order').click();
+    // the 16th card comes in a later batch than the first screenful;
     // well inside the app's 25 s limit, after which the carousel would give up and stop
     await page
       .locator('[data-testid^="order-card-"][data-testid$="-type"]')
-      .nth(23)
+      .nth(15)
       .waitFor({ timeout: 15000 });
     assert.ok(await page.getByTestId('carousel-paket-placeholder').count(), 'the shimmer was still running');
     assert.deepEqual(errors, []);

@@ -5,7 +5,7 @@ import { navigationRef } from '@/core/navigation/RootNavigator';
 import { Palette } from '@/core/Palette';
 
 import { ORDER_LOAD_FAILED } from './OrderDetailScreen';
-import { deferred, openOrder, orderReply } from './testing';
+import { deferred, openOrder, openOrderTab, orderRecord, orderReply } from './testing';
 
 type Node = { type: unknown; props: { title?: string } };
 const headerTitles = () =>
@@ -193,5 +193,67 @@ describe('Order Detail', () => {
     expect(screen.getByText('Gagal memuat detail order')).toBeOnTheScreen();
     expect(value('order-type')).toHaveTextContent('umroh');
     expect(value('order-total')).toHaveTextContent('Rp300,-');
+  });
+});
+
+describe('Order Detail opened from its card', () => {
+  const LISTED = orderRecord({ statusorder: 'pending', gpriceorder: 300, paid: 0 });
+
+  async function openFromCard(detailOrder: jest.Mock) {
+    await openOrderTab({ client: { myOrder: jest.fn(async () => [LISTED]), detailOrder } });
+    fireEvent.press(await screen.findByTestId('order-card-ORD-7'));
+    await screen.findByTestId('screen-Order Detail');
+  }
+
+  it('draws what the list knows at once, then the order as answered in its place', async () => {
+    const answer = deferred<OrderDetail>();
+    const detailOrder = jest.fn(() => answer.promise);
+    await openFromCard(detailOrder);
+
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Pending');
+    expect(value('order-kontak')).toHaveTextContent('Budi Santoso');
+    expect(value('order-type')).toHaveTextContent('paket');
+    expect(value('order-total')).toHaveTextContent('Rp300,-');
+    expect(value('order-paid')).toHaveTextContent('Rp0,-');
+    expect(screen.getByTestId('order-paid-share')).toHaveTextContent('0%');
+    // items and payments come only with the order's own answer
+    expect(screen.getByTestId('order-items-pending')).toBeOnTheScreen();
+    expect(screen.getByTestId('order-payments-pending')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-items')).toBeNull();
+    expect(screen.queryByTestId('payment-add')).toBeNull();
+
+    await act(async () => answer.resolve(orderReply({ statusorder: 'confirm', paid: 100 })));
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Confirmed');
+    expect(value('order-paid')).toHaveTextContent('Rp100,-');
+    expect(screen.getByTestId('order-paid-share')).toHaveTextContent('33%');
+    expect(within(screen.getByTestId('order-items')).getByText('Ahmad (M)')).toBeOnTheScreen();
+    expect(screen.getByTestId('payment-add')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-items-pending')).toBeNull();
+    expect(screen.queryByTestId('order-payments-pending')).toBeNull();
+    expect(detailOrder).toHaveBeenCalledWith('ORD-7');
+  });
+
+  it('shows only the failure when the order cannot be loaded, not the list record', async () => {
+    await openFromCard(jest.fn(async () => 'error' as const));
+    expect(await screen.findByTestId('order-load-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    expect(screen.queryByText('Kontak')).toBeNull();
+  });
+
+  it('hands the record over once: the same order opened again elsewhere loads under the cover', async () => {
+    const detailOrder = jest
+      .fn()
+      .mockResolvedValueOnce(orderReply())
+      .mockReturnValueOnce(new Promise(() => {}));
+    await openFromCard(detailOrder);
+    expect(await screen.findByTestId('order-items')).toBeOnTheScreen();
+    await act(async () => navigationRef.goBack());
+
+    await act(async () => navigationRef.navigate('Order Detail', { idorder: 'ORD-7' }));
+    expect(screen.getByTestId('screen-Order Detail')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    expect(detailOrder).toHaveBeenCalledTimes(2);
   });
 });

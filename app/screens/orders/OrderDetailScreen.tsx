@@ -1,5 +1,5 @@
-import { useLayoutEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
@@ -15,7 +15,8 @@ import { NewPaymentSheet } from './components/NewPaymentSheet';
 import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';
 import { PaymentRows } from './components/PaymentRows';
-import { barFill, paidOf, remainingOf } from './orderAmounts';
+import { forgetListedOrder, listedOrder } from './listedOrder';
+import { barFill, paidOf, paidShare, remainingOf } from './orderAmounts';
 import { showsDeadline, statusBadge } from './orderStatus';
 import { gatewayView, virtualAccountView } from './payments';
 import { useOrderDetail } from './useOrderDetail';
@@ -27,7 +28,13 @@ export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
   const { idorder } = route.params;
   const { _isLoading, order, failed, reload } = useOrderDetail(idorder);
-  const data = order?.data;
+  // Opened from its card: the list's record is drawn at once, the items and payments
+  // (and any newer figures) follow with the order's own answer.
+  const [listed] = useState(() => listedOrder(idorder));
+  useEffect(() => forgetListedOrder(listed), [listed]);
+  const preview = !order && !failed && _isLoading ? listed : null;
+  const data = order?.data ?? preview;
+  const share = order ? order.prsntgpayment : data ? paidShare(data) : 0;
   const pay = usePayments({
     idorder: data?.idorder ?? idorder,
     orderstatus: order?.orderstatus ?? 0,
@@ -57,7 +64,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
             <FailedState message={ORDER_LOAD_FAILED} onRetry={reload} />
           </View>
         ) : null}
-        {data && order ? (
+        {data ? (
           <>
             <SectionBand title="Kontak" />
             <DetailRow label="Nama" value={data.orderkontak ?? ''} testID="order-kontak" />
@@ -71,14 +78,18 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
               testID="order-created"
             />
             <DetailRow label="Order Tipe" value={String(data.ordertype ?? '')} testID="order-type" />
-            <View testID="order-items">
-              <OrderItemsBlock
-                order={data}
-                detail={order.detail}
-                onOpenQuotation={(idquotation) => navigation.push('Quotation Detail', { idquotation })}
-                onOpenVisa={(idvisadoc) => navigation.push('Visa Detail', { idvisadoc })}
-              />
-            </View>
+            {order ? (
+              <View testID="order-items">
+                <OrderItemsBlock
+                  order={data}
+                  detail={order.detail}
+                  onOpenQuotation={(idquotation) => navigation.push('Quotation Detail', { idquotation })}
+                  onOpenVisa={(idvisadoc) => navigation.push('Visa Detail', { idvisadoc })}
+                />
+              </View>
+            ) : (
+              <Pending testID="order-items-pending" />
+            )}
 
             <SectionBand title="Status" />
             <DetailRow
@@ -100,12 +111,12 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
             <DetailRow label="Terbayar" value={formatRupiah(paidOf(data))} testID="order-paid" />
             <View style={styles.progress}>
               <ProgressBar
-                progress={barFill(order.prsntgpayment)}
+                progress={barFill(share)}
                 style={styles.bar}
                 label="Terbayar"
                 testID="order-paid-bar"
               />
-              <Text style={styles.share} testID="order-paid-share">{`${order.prsntgpayment}%`}</Text>
+              <Text style={styles.share} testID="order-paid-share">{`${share}%`}</Text>
             </View>
             <DetailRow
               label="Sisa Tagihan"
@@ -114,7 +125,11 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
             />
 
             <SectionBand title="Pembayaran" />
-            <PaymentRows payments={order.payments} onOpen={pay.openPayment} onAdd={pay.addPayment} />
+            {order ? (
+              <PaymentRows payments={order.payments} onOpen={pay.openPayment} onAdd={pay.addPayment} />
+            ) : (
+              <Pending testID="order-payments-pending" />
+            )}
           </>
         ) : null}
       </ScrollView>
@@ -146,7 +161,17 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         onCopy={pay.copy}
         testID="gateway"
       />
-      <LoadingOverlay visibility={_isLoading} />
+      {/* a page drawn from the list waits for the rest under its own spinners, not a cover */}
+      <LoadingOverlay visibility={_isLoading && !preview} />
+    </View>
+  );
+}
+
+/** Where a part of the order comes only with the order's own answer. */
+function Pending({ testID }: { testID: string }) {
+  return (
+    <View style={styles.pending} accessibilityLabel="Mohon tunggu" testID={testID}>
+      <ActivityIndicator color={Palette.primred} />
     </View>
   );
 }
@@ -171,5 +196,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   bar: { flex: 1, height: 8, borderRadius: 4, marginRight: 10 },
+  pending: { paddingVertical: 16, alignItems: 'center', backgroundColor: Palette.white },
   share: { fontSize: 14, color: Palette.text, minWidth: 44, textAlign: 'right' },
 });

@@ -67,6 +67,25 @@ describe('Order tab', () => {
     expect(myOrder).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a record that changed under the same id anew after a refresh', async () => {
+    const before = orderRecord({
+      idorder: 'ORD-9',
+      ordertype: 'hotel',
+      gpriceorder: 100,
+      created_at: '2025-02-03',
+    });
+    const after = { ...before, ordertype: 'bus', gpriceorder: 250, created_at: '2025-03-04' };
+    const myOrder = jest.fn().mockResolvedValueOnce([before]).mockResolvedValueOnce([after]);
+    await openOrderTab({ client: { myOrder } });
+    expect(await screen.findByTestId('order-card-ORD-9-total')).toHaveTextContent('Rp100,-');
+
+    await pull();
+    expect(screen.getByTestId('order-card-ORD-9-type')).toHaveTextContent('BUS');
+    expect(screen.getByTestId('order-card-ORD-9-total')).toHaveTextContent('Rp250,-');
+    expect(screen.getByTestId('order-card-ORD-9-date')).toHaveTextContent('4 March 2025');
+    expect(screen.getByRole('button', { name: 'Order BUS ORD-9, Rp250,-, 4 March 2025' })).toBeOnTheScreen();
+  });
+
   it('opens the order page of the card touched', async () => {
     await openOrderTab({
       client: { myOrder: jest.fn(async () => ORDERS), detailOrder: () => new Promise(() => {}) },

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { OrderRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
@@ -12,13 +13,17 @@ import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
-import { OrderCard } from './components/OrderCard';
+import { OrderCard, orderCardLength } from './components/OrderCard';
+import { rememberListedOrder } from './listedOrder';
+
+const keyOf = (o: OrderRecord) => String(o.idorder);
 
 /** The "Order" tab: every order of the agent, newest answer replacing the list whole. */
 export function OrderListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { client } = useServices();
   const { requireRecord } = useSession();
+  const { height, fontScale } = useWindowDimensions();
 
   const list = useListScreen<OrderRecord>(async () => {
     // without a login record the session logs out, which closes the tabs
@@ -28,18 +33,38 @@ export function OrderListScreen() {
   // a placed order or a payment shows here once the tab is back in view
   useReloadWhenChanged(['orders'], list.reload);
 
+  const open = useCallback(
+    (order: OrderRecord) => {
+      rememberListedOrder(order);
+      navigation.push('Order Detail', { idorder: order.idorder });
+    },
+    [navigation],
+  );
+  const renderItem = useCallback<ListRenderItem<OrderRecord>>(
+    ({ item }) => <OrderCard order={item} onPress={open} />,
+    [open],
+  );
+  // cards have one height, so the list places them without measuring each
+  const length = orderCardLength(fontScale);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length, offset: length * index, index }),
+    [length],
+  );
+  // the first answer draws one screenful (and a card); then a few cards at a time, so that
+  // no frame of a fling has to draw many (each update also redraws every cell in the window)
+  const screenful = useMemo(() => Math.ceil(height / length) + 1, [height, length]);
+
   return (
     <View style={styles.root} testID="screen-Order">
       <TabHeader title="Order" />
       <ListScreen
         list={list}
-        keyExtractor={(o) => String(o.idorder)}
-        renderItem={({ item }) => (
-          <OrderCard
-            order={item}
-            onPress={() => navigation.push('Order Detail', { idorder: item.idorder })}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={screenful}
+        maxToRenderPerBatch={4}
+        windowSize={5}
         contentContainerStyle={styles.content}
         testID="order-list"
       />
