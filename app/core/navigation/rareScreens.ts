@@ -1,6 +1,9 @@
-// The rarely used screens, which the web build loads when the first of them opens, in one
-// chunk: the web build loads at start whatever several lazy chunks share.
+// Every page beyond Login and the five tabs. The web build loads them in one chunk when the
+// first opens (or once the start is idle): it would load at start whatever several lazy
+// chunks share.
 
+export { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
+export { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 export { RegisterScreen } from '@/screens/account/RegisterScreen';
 export { BusListScreen } from '@/screens/bus/BusListScreen';
 export { BusOrderScreen } from '@/screens/bus/BusOrderScreen';
@@ -10,8 +13,16 @@ export { FlightSearchScreen } from '@/screens/flight/FlightSearchScreen';
 export { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
 export { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
 export { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
+export { ArticleScreen } from '@/screens/news/ArticleScreen';
+export { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
+export { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
+export { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
+export { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
+export { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
+export { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
 export { QuotationDetailScreen } from '@/screens/quotation/QuotationDetailScreen';
 export { QuotationRequestScreen } from '@/screens/quotation/QuotationRequestScreen';
 export { VisaDetailScreen } from '@/screens/visa/VisaDetailScreen';
 export { VisaDocScreen } from '@/screens/visa/VisaDocScreen';
 export { VisaScreen } from '@/screens/visa/VisaScreen';
+export { QuotationTabs } from './QuotationTabs';

@@ -21,6 +21,7 @@ import { HomeHeader } from './components/HomeHeader';
 import { NotificationCard } from './components/NotificationCard';
 import { PackageCarousel } from './components/PackageCarousel';
 import { ServiceMenu, type ServiceRoute } from './components/ServiceMenu';
+import { carouselLoad } from './earlyLoad';
 import { listOf, notificationTarget, redirectTarget, type RouteTarget } from './homeData';
 
 export const NO_NOTIFICATIONS = 'Tidak ada pemberitahuan baru.';
@@ -78,14 +79,15 @@ export function HomeScreen() {
       const chain = ++latestChain.current;
       const current = () => live.current && chain === latestChain.current;
 
-      const paketDone = client.allPaket().then((allPaket) => {
+      const carousels = carouselLoad(client);
+      const paketDone = carousels.paket.then((allPaket) => {
         if (!current()) return;
         // a failed refresh keeps the cards already shown
         if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
         setFailedPaket(isLoadFailure(allPaket));
         setLoadingPaket(false);
       });
-      const wisataDone = client.allWisata().then((allWisata) => {
+      const wisataDone = carousels.wisata.then((allWisata) => {
         if (!current()) return;
         if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
         setFailedWisata(isLoadFailure(allWisata));
