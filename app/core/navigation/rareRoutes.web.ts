@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 
-type Screens = typeof import('./rareScreens');
+type Screens = typeof import('./rareScreens').rareScreens;
 
 // The web build fetches these when the first of them opens, or once the start is idle.
 const rare = () => import('./rareScreens');
 
-function fromRare<K extends keyof Screens>(name: K): Screens[K] {
-  return lazyScreen(() => rare().then((m) => m[name] as ComponentType<any>)) as Screens[K];
+function fromRare<K extends keyof Screens>(name: K): ReturnType<Screens[K]> {
+  return lazyScreen(() => rare().then((m) => m.rareScreens[name]() as ComponentType<any>)) as ReturnType<
+    Screens[K]
+  >;
 }
 
 /**

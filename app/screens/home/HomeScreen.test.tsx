@@ -152,6 +152,19 @@ describe('HomeScreen opening', () => {
     expect(client.allPaket).toHaveBeenCalledTimes(1);
   });
 
+  it('draws answers that came in during start-up with Home itself, never a placeholder', async () => {
+    const placeholderSeen: boolean[] = [];
+    await openHome({
+      getnotificationdata: jest.fn(async () => {
+        placeholderSeen.push(screen.queryByTestId('carousel-paket-placeholder') !== null);
+        return NOTIFICATIONS;
+      }),
+    });
+    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(placeholderSeen).toEqual([false]);
+    expect(screen.queryByTestId('carousel-paket-placeholder')).toBeNull();
+  });
+
   it('opens the page of the opening notification and still loads its data', async () => {
     const { client } = await openHome({}, { page: 'Order Detail', param: JSON.stringify({ idorder: 57 }) });
     expect(await screen.findByTestId('screen-Order Detail')).toBeOnTheScreen();

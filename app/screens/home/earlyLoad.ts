@@ -1,31 +1,44 @@
 import type { ServiceClient } from '@/api/ServiceClient';
 
-type Carousels = {
-  paket: ReturnType<ServiceClient['allPaket']>;
-  wisata: ReturnType<ServiceClient['allWisata']>;
+type Answers = {
+  paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
+  wisata: Awaited<ReturnType<ServiceClient['allWisata']>>;
 };
+type Carousels = { [K in keyof Answers]: Promise<Answers[K]> };
 
 /** An early answer older than this is not shown as Home's first content. */
 export const EARLY_LOAD_KEEP_MS = 15_000;
 
-const early = new WeakMap<ServiceClient, { at: number; load: Carousels }>();
+type Early = { at: number; load: Carousels; settled: Partial<Answers> };
+const early = new WeakMap<ServiceClient, Early>();
 
 const send = (client: ServiceClient): Carousels => ({
   paket: client.allPaket(),
   wisata: client.allWisata(),
 });
 
+const fresh = (entry: Early | undefined, now: number) =>
+  entry && now - entry.at <= EARLY_LOAD_KEEP_MS ? entry : undefined;
+
 /**
  * Sends the carousels' requests once start-up knows the logged-in set opens, so they
  * travel while the navigator and Home are first drawn.
  */
 export function preloadCarousels(client: ServiceClient, now = Date.now()): void {
-  early.set(client, { at: now, load: send(client) });
+  const entry: Early = { at: now, load: send(client), settled: {} };
+  void entry.load.paket.then((a) => (entry.settled.paket = a));
+  void entry.load.wisata.then((a) => (entry.settled.wisata = a));
+  early.set(client, entry);
+}
+
+/** The early answers already in, so Home's first draw can show them; nothing is taken. */
+export function settledCarousels(client: ServiceClient, now = Date.now()): Partial<Answers> {
+  return fresh(early.get(client), now)?.settled ?? {};
 }
 
 /** The early requests when still fresh, else new ones; an early load is taken once. */
 export function carouselLoad(client: ServiceClient, now = Date.now()): Carousels {
-  const taken = early.get(client);
+  const taken = fresh(early.get(client), now);
   early.delete(client);
-  return taken && now - taken.at <= EARLY_LOAD_KEEP_MS ? taken.load : send(client);
+  return taken ? taken.load : send(client);
 }
