@@ -5,12 +5,14 @@ import { lazyScreen } from './lazyScreen';
 type Screens = typeof import('./rareScreens').rareScreens;
 
 // The web build fetches these when the first of them opens, or once the start is idle.
-const rare = () => import('./rareScreens');
+let chunk: typeof import('./rareScreens') | undefined;
+const rare = () => import('./rareScreens').then((m) => (chunk = m));
 
 function fromRare<K extends keyof Screens>(name: K): ReturnType<Screens[K]> {
-  return lazyScreen(() => rare().then((m) => m.rareScreens[name]() as ComponentType<any>)) as ReturnType<
-    Screens[K]
-  >;
+  return lazyScreen(
+    () => rare().then((m) => m.rareScreens[name]() as ComponentType<any>),
+    () => chunk?.rareScreens[name]() as ComponentType<any> | undefined,
+  ) as ReturnType<Screens[K]>;
 }
 
 /**
