@@ -1,4 +1,6 @@
 import type { ServiceClient } from '@/api/ServiceClient';
+import { AppSettings } from '@/core/AppSettings';
+import type { Services } from '@/core/services';
 
 type Answers = {
   paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
@@ -22,9 +24,11 @@ const fresh = (entry: Early | undefined, now: number) =>
 
 /**
  * Sends the carousels' requests once start-up knows the logged-in set opens, so they
- * travel while the navigator and Home are first drawn.
+ * travel while the navigator and Home are first drawn. Once per start: a fresh early
+ * load is not sent again.
  */
 export function preloadCarousels(client: ServiceClient, now = Date.now()): void {
+  if (fresh(early.get(client), now)) return;
   const entry: Early = { at: now, load: send(client), settled: {} };
   void entry.load.paket.then((a) => (entry.settled.paket = a));
   void entry.load.wisata.then((a) => (entry.settled.wisata = a));
@@ -41,4 +45,14 @@ export function carouselLoad(client: ServiceClient, now = Date.now()): Carousels
   const taken = fresh(early.get(client), now);
   early.delete(client);
   return taken ? taken.load : send(client);
+}
+
+/**
+ * The browser build's start: the login record is read before the first draw, so a
+ * logged-in start sends the carousels' requests while React draws the app.
+ */
+export function preloadAtLoad(services: Pick<Services, 'store' | 'client'>): Promise<void> {
+  return services.store.getItem(AppSettings.authkey).then((value) => {
+    if (value !== 'none') preloadCarousels(services.client);
+  });
 }
