@@ -1,12 +1,17 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from '@/core/AppRoot';
 import { createBackgroundMessageHandler } from '@/core/push';
 import { getDefaultServices } from '@/core/services';
 import { keepLaunchScreen } from '@/platform/launchScreen';
+import { preloadAtLoad } from '@/screens/home/earlyLoad';
 
 keepLaunchScreen();
+
+// a logged-in start in the browser sends Home's first requests while React draws the app
+// (not on phones, where this file also runs for background messages)
+if (Platform.OS === 'web') void preloadAtLoad(getDefaultServices());
 
 // must be registered at load, before any component, to run in the background
 getDefaultServices().push.setBackgroundMessageHandler(

@@ -30,6 +30,7 @@ try {
     run('npx', ['tsx', 'bench/chat-bundle.ts', app], root);
     run('npx', ['tsx', 'bench/flight-airports.ts'], root, { STANDIN_WEB_ROOT: app });
   }
+  run('npx', ['tsx', 'bench/android-bundle.ts'], root);
 } finally {
   fs.rmSync(app, { recursive: true, force: true });
   fs.rmSync(bare, { recursive: true, force: true });

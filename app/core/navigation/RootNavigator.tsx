@@ -10,7 +10,10 @@ import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
+import { preloadCarousels } from '@/screens/home/earlyLoad';
+
 import { appLinking, followShownSet } from './linking';
+import { preloadRareScreens } from './rareRoutes';
 import { navigationTheme } from './theme';
 import { loggedInRoutes, loggedOutRoutes, stackScreenOptions, statusBarStyleFor } from './routes';
 import type { RootStackParamList } from './types';
@@ -27,7 +30,7 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * the other set; a route the shown set does not hold cannot be reached.
  */
 export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
-  const { store, launchScreen } = useServices();
+  const { store, launchScreen, client } = useServices();
   const { isLogin, setAuth, setPage, setParam } = useAuth();
   // the address is read against the set that is shown
   useLayoutEffect(() => followShownSet(isLogin), [isLogin]);
@@ -51,7 +54,11 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
       if (!live) return;
       // before the container mounts and reads the opening address
       followShownSet(value !== 'none');
-      if (value !== 'none') setAuth(true);
+      if (value !== 'none') {
+        // Home's carousels need no login record: they travel while the set is first drawn
+        preloadCarousels(client);
+        setAuth(true);
+      }
       launchScreen.hide();
       setReady(true);
       const intent = intentRef.current;
@@ -66,6 +73,9 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
     // once per start
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // the pages' code, once the first screen is up
+  useEffect(() => (ready ? preloadRareScreens() : undefined), [ready]);
 
   return (
     <View style={styles.root}>

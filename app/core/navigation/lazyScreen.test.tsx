@@ -56,4 +56,24 @@ describe('lazyScreen', () => {
     expect(await screen.findByTestId('greeting')).toHaveTextContent('Halo Agen');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('opens at once when its code is in already, and loads nothing', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load, () => Greeting);
+    render(<Host Screen={Screen} />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Halo Agen');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('loads the code once for every later opening of the page', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    const first = render(<Host Screen={Screen} />);
+    expect(await screen.findByTestId('greeting')).toBeOnTheScreen();
+    first.unmount();
+    render(<Host Screen={Screen} />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Halo Agen');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

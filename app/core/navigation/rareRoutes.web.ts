@@ -1,19 +1,55 @@
+import type { ComponentType } from 'react';
+
 import { lazyScreen } from './lazyScreen';
 
-// The web build fetches these when the first of them opens, not at start.
-const rare = () => import('./rareScreens');
+type Screens = typeof import('./rareScreens').rareScreens;
 
-export const RegisterScreen = lazyScreen(() => rare().then((m) => m.RegisterScreen));
-export const BusListScreen = lazyScreen(() => rare().then((m) => m.BusListScreen));
-export const BusOrderScreen = lazyScreen(() => rare().then((m) => m.BusOrderScreen));
-export const FlightOrderScreen = lazyScreen(() => rare().then((m) => m.FlightOrderScreen));
-export const FlightResultScreen = lazyScreen(() => rare().then((m) => m.FlightResultScreen));
-export const FlightSearchScreen = lazyScreen(() => rare().then((m) => m.FlightSearchScreen));
-export const HotelDetailScreen = lazyScreen(() => rare().then((m) => m.HotelDetailScreen));
-export const HotelResultScreen = lazyScreen(() => rare().then((m) => m.HotelResultScreen));
-export const HotelSearchScreen = lazyScreen(() => rare().then((m) => m.HotelSearchScreen));
-export const QuotationDetailScreen = lazyScreen(() => rare().then((m) => m.QuotationDetailScreen));
-export const QuotationRequestScreen = lazyScreen(() => rare().then((m) => m.QuotationRequestScreen));
-export const VisaDetailScreen = lazyScreen(() => rare().then((m) => m.VisaDetailScreen));
-export const VisaDocScreen = lazyScreen(() => rare().then((m) => m.VisaDocScreen));
-export const VisaScreen = lazyScreen(() => rare().then((m) => m.VisaScreen));
+// The web build fetches these when the first of them opens, or once the start is idle.
+let chunk: typeof import('./rareScreens') | undefined;
+const rare = () => import('./rareScreens').then((m) => (chunk = m));
+
+function fromRare<K extends keyof Screens>(name: K): ReturnType<Screens[K]> {
+  return lazyScreen(
+    () => rare().then((m) => m.rareScreens[name]() as ComponentType<any>),
+    () => chunk?.rareScreens[name]() as ComponentType<any> | undefined,
+  ) as ReturnType<Screens[K]>;
+}
+
+/**
+ * Fetches the pages' chunk when the browser has nothing else to do after the start, so the
+ * first page opened does not wait for it. A failed fetch is left to the page's own load.
+ */
+export function preloadRareScreens(): () => void {
+  const load = () => void rare().catch(() => {});
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(load, 1000);
+  return () => clearTimeout(handle);
+}
+
+export const PasswordResetScreen = fromRare('PasswordResetScreen');
+export const EditProfileScreen = fromRare('EditProfileScreen');
+export const RegisterScreen = fromRare('RegisterScreen');
+export const BusListScreen = fromRare('BusListScreen');
+export const BusOrderScreen = fromRare('BusOrderScreen');
+export const FlightOrderScreen = fromRare('FlightOrderScreen');
+export const FlightResultScreen = fromRare('FlightResultScreen');
+export const FlightSearchScreen = fromRare('FlightSearchScreen');
+export const HotelDetailScreen = fromRare('HotelDetailScreen');
+export const HotelResultScreen = fromRare('HotelResultScreen');
+export const HotelSearchScreen = fromRare('HotelSearchScreen');
+export const ArticleScreen = fromRare('ArticleScreen');
+export const OrderDetailScreen = fromRare('OrderDetailScreen');
+export const DepartureListScreen = fromRare('DepartureListScreen');
+export const PackageDeparturesScreen = fromRare('PackageDeparturesScreen');
+export const PackageDetailScreen = fromRare('PackageDetailScreen');
+export const PackageOrderScreen = fromRare('PackageOrderScreen');
+export const QuotationChatScreen = fromRare('QuotationChatScreen');
+export const QuotationDetailScreen = fromRare('QuotationDetailScreen');
+export const QuotationRequestScreen = fromRare('QuotationRequestScreen');
+export const VisaDetailScreen = fromRare('VisaDetailScreen');
+export const VisaDocScreen = fromRare('VisaDocScreen');
+export const VisaScreen = fromRare('VisaScreen');
+export const QuotationTabs = fromRare('QuotationTabs');

@@ -5,31 +5,31 @@ import { Platform } from 'react-native';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
-import { EditProfileScreen } from '@/screens/account/EditProfileScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
-import { PasswordResetScreen } from '@/screens/account/PasswordResetScreen';
-import { ArticleScreen } from '@/screens/news/ArticleScreen';
-import { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
-import { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
-import { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';
-import { PackageDetailScreen } from '@/screens/packages/PackageDetailScreen';
-import { PackageOrderScreen } from '@/screens/packages/PackageOrderScreen';
-import { QuotationChatScreen } from '@/screens/quotation/chat/QuotationChatScreen';
 
 import { HomeTabs } from './HomeTabs';
-import { QuotationTabs } from './QuotationTabs';
 import {
-  RegisterScreen,
+  ArticleScreen,
   BusListScreen,
   BusOrderScreen,
+  DepartureListScreen,
+  EditProfileScreen,
   FlightOrderScreen,
   FlightResultScreen,
   FlightSearchScreen,
   HotelDetailScreen,
   HotelResultScreen,
   HotelSearchScreen,
+  OrderDetailScreen,
+  PackageDeparturesScreen,
+  PackageDetailScreen,
+  PackageOrderScreen,
+  PasswordResetScreen,
+  QuotationChatScreen,
   QuotationDetailScreen,
   QuotationRequestScreen,
+  QuotationTabs,
+  RegisterScreen,
   VisaDetailScreen,
   VisaDocScreen,
   VisaScreen,

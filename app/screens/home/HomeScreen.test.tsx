@@ -139,6 +139,32 @@ describe('HomeScreen opening', () => {
     expect(screen.getByTestId('carousel-paket-card-1')).toBeOnTheScreen();
   });
 
+  it('sends the carousel requests before Home is first drawn, and only once', async () => {
+    const drawnAtRequest: boolean[] = [];
+    const { client } = await openHome({
+      allPaket: jest.fn(async () => {
+        drawnAtRequest.push(screen.queryByTestId('screen-Home') !== null);
+        return PAKET;
+      }),
+    });
+    expect(await screen.findByTestId('carousel-paket-card-2')).toBeOnTheScreen();
+    expect(drawnAtRequest).toEqual([false]);
+    expect(client.allPaket).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws answers that came in during start-up with Home itself, never a placeholder', async () => {
+    const placeholderSeen: boolean[] = [];
+    await openHome({
+      getnotificationdata: jest.fn(async () => {
+        placeholderSeen.push(screen.queryByTestId('carousel-paket-placeholder') !== null);
+        return NOTIFICATIONS;
+      }),
+    });
+    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(placeholderSeen).toEqual([false]);
+    expect(screen.queryByTestId('carousel-paket-placeholder')).toBeNull();
+  });
+
   it('opens the page of the opening notification and still loads its data', async () => {
     const { client } = await openHome({}, { page: 'Order Detail', param: JSON.stringify({ idorder: 57 }) });
     expect(await screen.findByTestId('screen-Order Detail')).toBeOnTheScreen();

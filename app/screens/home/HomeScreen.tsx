@@ -21,6 +21,7 @@ import { HomeHeader } from './components/HomeHeader';
 import { NotificationCard } from './components/NotificationCard';
 import { PackageCarousel } from './components/PackageCarousel';
 import { ServiceMenu, type ServiceRoute } from './components/ServiceMenu';
+import { carouselLoad, settledCarousels } from './earlyLoad';
 import { listOf, notificationTarget, redirectTarget, type RouteTarget } from './homeData';
 
 export const NO_NOTIFICATIONS = 'Tidak ada pemberitahuan baru.';
@@ -37,18 +38,22 @@ export function HomeScreen() {
   const auth = useAuth();
   const sheet = useSheetControl();
 
+  // answers that came in while the app was first drawn are shown in Home's first draw
+  const [early] = useState(() => settledCarousels(client));
   const [_isLoading, setLoading] = useState(false);
-  const [_loadingpaket, setLoadingPaket] = useState(true);
-  const [_loadingwisata, setLoadingWisata] = useState(true);
+  const [_loadingpaket, setLoadingPaket] = useState(early.paket === undefined);
+  const [_loadingwisata, setLoadingWisata] = useState(early.wisata === undefined);
   const [_id, setId] = useState<Id>(0);
   const [_name, setName] = useState(' ');
   const [_avatar, setAvatar] = useState(' ');
-  const [paket, setPaket] = useState<PackageRecord[]>([]);
-  const [wisata, setWisata] = useState<PackageRecord[]>([]);
+  const [paket, setPaket] = useState(() => shownList<PackageRecord>(early.paket));
+  const [wisata, setWisata] = useState(() => shownList<PackageRecord>(early.wisata));
   const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
   // a failed load is not an empty one: the carousels and the panel offer "Coba lagi"
-  const [_failedpaket, setFailedPaket] = useState(false);
-  const [_failedwisata, setFailedWisata] = useState(false);
+  const [_failedpaket, setFailedPaket] = useState(early.paket !== undefined && isLoadFailure(early.paket));
+  const [_failedwisata, setFailedWisata] = useState(
+    early.wisata !== undefined && isLoadFailure(early.wisata),
+  );
   const [_failednotif, setFailedNotif] = useState(false);
 
   // the redirection check reads the context as it stands once the record is in
@@ -78,14 +83,15 @@ export function HomeScreen() {
       const chain = ++latestChain.current;
       const current = () => live.current && chain === latestChain.current;
 
-      const paketDone = client.allPaket().then((allPaket) => {
+      const carousels = carouselLoad(client);
+      const paketDone = carousels.paket.then((allPaket) => {
         if (!current()) return;
         // a failed refresh keeps the cards already shown
         if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
         setFailedPaket(isLoadFailure(allPaket));
         setLoadingPaket(false);
       });
-      const wisataDone = client.allWisata().then((allWisata) => {
+      const wisataDone = carousels.wisata.then((allWisata) => {
         if (!current()) return;
         if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
         setFailedWisata(isLoadFailure(allWisata));
@@ -221,6 +227,11 @@ export function HomeScreen() {
       </Sheet>
     </View>
   );
+}
+
+/** The cards an answer gives: none for a failure or no answer yet. */
+function shownList<T>(answer: unknown): T[] {
+  return answer !== undefined && !isLoadFailure(answer) ? listOf<T>(answer) : [];
 }
 
 const styles = StyleSheet.create({

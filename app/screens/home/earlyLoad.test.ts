@@ -1,0 +1,57 @@
+import type { ServiceClient } from '@/api/ServiceClient';
+
+import { carouselLoad, EARLY_LOAD_KEEP_MS, preloadAtLoad, preloadCarousels } from './earlyLoad';
+
+function fakeClient() {
+  let n = 0;
+  const client = {
+    allPaket: jest.fn(async () => [{ idpaket: ++n }]),
+    allWisata: jest.fn(async () => [{ idpaket: ++n }]),
+  };
+  return client as typeof client & ServiceClient;
+}
+
+describe('carouselLoad', () => {
+  it('hands Home the early requests once, and sends new ones for every later load', async () => {
+    const client = fakeClient();
+    preloadCarousels(client, 1000);
+    const first = carouselLoad(client, 1000 + EARLY_LOAD_KEEP_MS);
+    expect(client.allPaket).toHaveBeenCalledTimes(1);
+    expect(await first.paket).toEqual([{ idpaket: 1 }]);
+
+    const refresh = carouselLoad(client, 1000 + EARLY_LOAD_KEEP_MS);
+    expect(client.allPaket).toHaveBeenCalledTimes(2);
+    expect(client.allWisata).toHaveBeenCalledTimes(2);
+    expect(await refresh.paket).toEqual([{ idpaket: 3 }]);
+  });
+
+  it('does not show an early answer that has grown old, nor one made for another client', async () => {
+    const client = fakeClient();
+    preloadCarousels(client, 1000);
+    const late = carouselLoad(client, 1001 + EARLY_LOAD_KEEP_MS);
+    expect(client.allPaket).toHaveBeenCalledTimes(2);
+    expect(await late.paket).toEqual([{ idpaket: 3 }]);
+
+    const other = fakeClient();
+    preloadCarousels(client, 5000);
+    carouselLoad(other, 5000);
+    expect(other.allPaket).toHaveBeenCalledTimes(1);
+    expect(carouselLoad(client, 5000)).toBeDefined();
+    expect(client.allPaket).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a logged-in start', '{"id":15}', 1],
+    ['a logged-out start', 'none', 0],
+  ])('sends the requests at load for %s, and start-up does not send them again', async (_, stored, sent) => {
+    const client = fakeClient();
+    const store = { getItem: jest.fn(async () => stored) } as unknown as Parameters<
+      typeof preloadAtLoad
+    >[0]['store'];
+    await preloadAtLoad({ store, client });
+    expect(client.allPaket).toHaveBeenCalledTimes(sent);
+    preloadCarousels(client);
+    expect(client.allPaket).toHaveBeenCalledTimes(1);
+    expect(client.allWisata).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,58 @@
+import type { ServiceClient } from '@/api/ServiceClient';
+import { AppSettings } from '@/core/AppSettings';
+import type { Services } from '@/core/services';
+
+type Answers = {
+  paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
+  wisata: Awaited<ReturnType<ServiceClient['allWisata']>>;
+};
+type Carousels = { [K in keyof Answers]: Promise<Answers[K]> };
+
+/** An early answer older than this is not shown as Home's first content. */
+export const EARLY_LOAD_KEEP_MS = 15_000;
+
+type Early = { at: number; load: Carousels; settled: Partial<Answers> };
+const early = new WeakMap<ServiceClient, Early>();
+
+const send = (client: ServiceClient): Carousels => ({
+  paket: client.allPaket(),
+  wisata: client.allWisata(),
+});
+
+const fresh = (entry: Early | undefined, now: number) =>
+  entry && now - entry.at <= EARLY_LOAD_KEEP_MS ? entry : undefined;
+
+/**
+ * Sends the carousels' requests once start-up knows the logged-in set opens, so they
+ * travel while the navigator and Home are first drawn. Once per start: a fresh early
+ * load is not sent again.
+ */
+export function preloadCarousels(client: ServiceClient, now = Date.now()): void {
+  if (fresh(early.get(client), now)) return;
+  const entry: Early = { at: now, load: send(client), settled: {} };
+  void entry.load.paket.then((a) => (entry.settled.paket = a));
+  void entry.load.wisata.then((a) => (entry.settled.wisata = a));
+  early.set(client, entry);
+}
+
+/** The early answers already in, so Home's first draw can show them; nothing is taken. */
+export function settledCarousels(client: ServiceClient, now = Date.now()): Partial<Answers> {
+  return fresh(early.get(client), now)?.settled ?? {};
+}
+
+/** The early requests when still fresh, else new ones; an early load is taken once. */
+export function carouselLoad(client: ServiceClient, now = Date.now()): Carousels {
+  const taken = fresh(early.get(client), now);
+  early.delete(client);
+  return taken ? taken.load : send(client);
+}
+
+/**
+ * The browser build's start: the login record is read before the first draw, so a
+ * logged-in start sends the carousels' requests while React draws the app.
+ */
+export function preloadAtLoad(services: Pick<Services, 'store' | 'client'>): Promise<void> {
+  return services.store.getItem(AppSettings.authkey).then((value) => {
+    if (value !== 'none') preloadCarousels(services.client);
+  });
+}
