@@ -138,12 +138,20 @@ async function open(
  */
 async function reveal(page: Page, testID: string): Promise<void> {
   const target = page.getByTestId(testID);
+  const list = page.getByTestId('order-list');
   const deadline = Date.now() + TIMEOUT;
-  await page.mouse.move(195, 500);
-  while ((await target.count()) === 0) {
-    if (Date.now() > deadline) throw new Error(`${testID} never drawn`);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(100);
+  for (;;) {
+    try {
+      await target.waitFor({ timeout: 300 });
+      break;
+    } catch (e) {
+      if (Date.now() > deadline) throw e;
+    }
+    // a screen further down; from the end, back to the top
+    await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollTop = end ? 0 : el.scrollTop + el.clientHeight * 0.8;
+    });
   }
   await target.scrollIntoViewIfNeeded({ timeout: TIMEOUT });
   await page.waitForTimeout(300);
