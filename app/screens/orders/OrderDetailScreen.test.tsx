@@ -220,6 +220,8 @@ describe('Order Detail opened from its card', () => {
     // items and payments come only with the order's own answer
     expect(screen.getByTestId('order-items-pending')).toBeOnTheScreen();
     expect(screen.getByTestId('order-payments-pending')).toBeOnTheScreen();
+    // those two are the only busy marks: no cover over the page
+    expect(screen.getAllByRole('progressbar', { name: 'Mohon tunggu' })).toHaveLength(2);
     expect(screen.queryByTestId('order-items')).toBeNull();
     expect(screen.queryByTestId('payment-add')).toBeNull();
 

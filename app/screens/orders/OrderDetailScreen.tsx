@@ -170,7 +170,13 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
 /** Where a part of the order comes only with the order's own answer. */
 function Pending({ testID }: { testID: string }) {
   return (
-    <View style={styles.pending} accessibilityLabel="Mohon tunggu" testID={testID}>
+    <View
+      style={styles.pending}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Mohon tunggu"
+      testID={testID}
+    >
       <ActivityIndicator color={Palette.primred} />
     </View>
   );

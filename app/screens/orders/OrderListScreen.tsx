@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type CellRendererProps,
+  type ListRenderItem,
+  type ViewProps,
+} from 'react-native';
 
 import type { OrderRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
@@ -17,6 +24,24 @@ import { OrderCard, orderCardLength } from './components/OrderCard';
 import { rememberListedOrder } from './listedOrder';
 
 const keyOf = (o: OrderRecord) => String(o.idorder);
+
+/**
+ * The list's cell around a card. The list hands every cell a new focus handler on each of
+ * its updates (one per scrolled batch), which would redraw every cell in the window each
+ * time; this one is drawn again only when its record or place changes. The handler it
+ * keeps does the same as the new one: it names the cell by its key, and the key is the record's.
+ */
+const OrderCell = memo(
+  function OrderCell({ style, onFocusCapture, onLayout, children }: CellRendererProps<OrderRecord>) {
+    return (
+      // the list's own cell passes the handler the same way; View's types leave it out
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+        {children}
+      </View>
+    );
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout,
+);
 
 /** The "Order" tab: every order of the agent, newest answer replacing the list whole. */
 export function OrderListScreen() {
@@ -62,6 +87,7 @@ export function OrderListScreen() {
         keyExtractor={keyOf}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
+        CellRendererComponent={OrderCell}
         initialNumToRender={screenful}
         maxToRenderPerBatch={4}
         windowSize={5}
