@@ -157,9 +157,13 @@ async function reveal(page: Page, testID: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** From the press on `testID` until `step` holds. */
-async function press(page: Page, testID: string, name: string, step: Step): Promise<number> {
+/** How long a user looks at a first screen before pressing on: the app uses it to work ahead. */
+const LOOK_MS = 1000;
+
+/** From the press on `testID` until `step` holds; `look` ms on the screen before the press. */
+async function press(page: Page, testID: string, name: string, step: Step, look = 0): Promise<number> {
   await page.getByTestId(testID).waitFor({ timeout: TIMEOUT });
+  if (look > 0) await page.waitForTimeout(look);
   await watch(page, name, step);
   await page.getByTestId(testID).click({ timeout: TIMEOUT });
   const at = await mark(page, name);
@@ -244,7 +248,7 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
     await page.goto(s.origin + '/');
     add(f, `logged-in start to Home with content ${tag}`, await mark(page, 'start'));
-    add(f, `tab press to first content ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    add(f, `tab press to first content ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent, LOOK_MS));
     await reveal(page, APP.pushFrom);
     add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed));
     await context.close();
@@ -254,6 +258,7 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     await ordersOf(page, count);
     await page.goto(s.origin + '/');
     await mark(page, 'start');
+    // pressed at once, before the app draws the tab ahead, so this is the list's own load
     add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
     if (count === 5000) {
       await page.waitForTimeout(500);
@@ -273,7 +278,7 @@ async function bareRun(browser: Browser, s: StandIn, rate: number, f: Figures, t
   const first = await mark(page, 'start');
   add(f, `cold start to first screen ${tag}`, first);
   add(f, `logged-in start to Home with content ${tag}`, first);
-  add(f, `tab press to first content ${tag}`, await press(page, BARE.tab, 'tab', BARE.tabContent));
+  add(f, `tab press to first content ${tag}`, await press(page, BARE.tab, 'tab', BARE.tabContent, LOOK_MS));
   await page.getByTestId('bare-tab-first').click();
   add(f, `opening a pushed page ${tag}`, await press(page, BARE.pushFrom, 'push', BARE.pushed));
   await context.close();

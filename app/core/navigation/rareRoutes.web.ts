@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { whenIdle } from '@/core/idle';
+
 import { lazyScreen } from './lazyScreen';
 
 type Screens = typeof import('./rareScreens').rareScreens;
@@ -20,13 +22,7 @@ function fromRare<K extends keyof Screens>(name: K): ReturnType<Screens[K]> {
  * first page opened does not wait for it. A failed fetch is left to the page's own load.
  */
 export function preloadRareScreens(): () => void {
-  const load = () => void rare().catch(() => {});
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(load, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(load, 1000);
-  return () => clearTimeout(handle);
+  return whenIdle(() => void rare().catch(() => {}));
 }
 
 export const PasswordResetScreen = fromRare('PasswordResetScreen');
