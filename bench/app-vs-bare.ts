@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import Database from 'better-sqlite3';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, launchBrowser, login, startStandIn, type StandIn } from '../e2e/harness';
@@ -157,7 +158,7 @@ async function reveal(page: Page, testID: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** How long a user looks at a first screen before pressing on: the app uses it to work ahead. */
+/** How long a user looks at a first screen before pressing on (the app fetches its pages' code meanwhile). */
 const LOOK_MS = 1000;
 
 /** From the press on `testID` until `step` holds; `look` ms on the screen before the press. */
@@ -222,22 +223,48 @@ const FLING = { distance: 8000, speed: 4000 };
 type Figures = Record<string, number[]>;
 const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
 
-/** Orders cloned from the stand-in's own reply, `count` of them with distinct ids. */
-async function ordersOf(page: Page, count: number | undefined): Promise<void> {
-  if (count === undefined) return;
-  await page.route('**/mobileapi/myorder', async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { data: Record<string, unknown>[] };
-    const seed = body.data;
-    // the first seeded ones keep their ids so the pushed page can open one
-    body.data = Array.from({ length: count }, (_, i) =>
-      i < seed.length ? seed[i] : { ...seed[i % seed.length], idorder: 100_000 + i },
-    );
-    await route.fulfill({ response: reply, json: body });
-  });
+/** A stand-in serving an export, with its database file at hand for the long-list runs. */
+type Served = { s: StandIn; db: string; authinfo: string };
+
+async function serve(webRoot: string): Promise<Omit<Served, 'authinfo'>> {
+  const db = path.join(
+    fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-db-')),
+    'standin.sqlite',
+  );
+  return { s: await startStandIn({ STANDIN_WEB_ROOT: webRoot, STANDIN_DB: db }), db };
 }
 
-async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: number, f: Figures, tag: string) {
+/**
+ * Gives the agent `count` orders in the stand-in's own database (copies of its seeded ones
+ * under ids from 100,000), so the list comes over the wire as the stand-in sends it.
+ */
+function setOrderCount(db: string, authinfo: string, count: number): void {
+  const userId = (JSON.parse(authinfo) as { id: number }).id;
+  const conn = new Database(db);
+  try {
+    conn.pragma('busy_timeout = 5000');
+    conn.transaction(() => {
+      conn.prepare('DELETE FROM orders WHERE idorder >= 100000 AND user_id = ?').run(userId);
+      const seeded = conn.prepare('SELECT * FROM orders WHERE user_id = ?').all(userId) as Record<
+        string,
+        unknown
+      >[];
+      const insert = conn.prepare(
+        `INSERT INTO orders (idorder, user_id, ordertype, orderitem, orderkontak, orderemail, ordernohp,
+           created_at, statusorder, orderexpire, gpriceorder, paid, idpemberangkatan, seats)
+         VALUES (@idorder, @user_id, @ordertype, @orderitem, @orderkontak, @orderemail, @ordernohp,
+           @created_at, @statusorder, @orderexpire, @gpriceorder, @paid, @idpemberangkatan, 0)`,
+      );
+      for (let i = seeded.length; i < count; i++)
+        insert.run({ ...seeded[i % seeded.length], idorder: 100_000 + i });
+    })();
+  } finally {
+    conn.close();
+  }
+}
+
+async function appRun(browser: Browser, served: Served, rate: number, f: Figures, tag: string) {
+  const { s, authinfo } = served;
   {
     const { context, page } = await open(browser, rate, APP.login);
     await page.goto(s.origin + '/');
@@ -245,6 +272,8 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     await context.close();
   }
   {
+    // the seeded orders only
+    setOrderCount(served.db, authinfo, 0);
     const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
     await page.goto(s.origin + '/');
     add(f, `logged-in start to Home with content ${tag}`, await mark(page, 'start'));
@@ -254,11 +283,10 @@ async function appRun(browser: Browser, s: StandIn, authinfo: string, rate: numb
     await context.close();
   }
   for (const count of [50, 5000]) {
+    setOrderCount(served.db, authinfo, count);
     const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
-    await ordersOf(page, count);
     await page.goto(s.origin + '/');
     await mark(page, 'start');
-    // pressed at once, before the app draws the tab ahead, so this is the list's own load
     add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
     if (count === 5000) {
       await page.waitForTimeout(500);
@@ -308,34 +336,39 @@ async function main() {
   const appJs = startJs(appDir);
   const bareJs = startJs(bareDir);
 
-  const app = await startStandIn({ STANDIN_WEB_ROOT: appDir });
+  const appServed = await serve(appDir);
+  const app = appServed.s;
   const bare = await startStandIn({ STANDIN_WEB_ROOT: bareDir });
   const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
-  const before = beforeDir ? await startStandIn({ STANDIN_WEB_ROOT: beforeDir }) : undefined;
+  const beforeServed = beforeDir ? await serve(beforeDir) : undefined;
+  const before = beforeServed?.s;
   const beforeF: Figures = {};
   const browser = await launchBrowser();
   const appF: Figures = {};
   const bareF: Figures = {};
   try {
-    const authinfo = await loginRecord(browser, app);
-    const beforeAuth = before ? await loginRecord(browser, before) : '';
+    const appRec: Served = { ...appServed, authinfo: await loginRecord(browser, app) };
+    const beforeRec: Served | undefined = beforeServed && {
+      ...beforeServed,
+      authinfo: await loginRecord(browser, beforeServed.s),
+    };
     const runBefore = (rate: number, tag: string) =>
-      before ? appRun(browser, before, beforeAuth, rate, beforeF, tag) : Promise.resolve();
+      beforeRec ? appRun(browser, beforeRec, rate, beforeF, tag) : Promise.resolve();
     for (const rate of RATES) {
       const tag = `@${rate}x`;
       // one throwaway pair so the first measured run does not pay for a cold disk cache
-      await appRun(browser, app, authinfo, rate, {}, tag);
+      await appRun(browser, appRec, rate, {}, tag);
       await bareRun(browser, bare, rate, {}, tag);
       for (let i = 0; i < ROUNDS; i++) {
         // alternate which goes first, so drift in the machine's load hits both alike
         if (i % 2 === 0) {
-          await appRun(browser, app, authinfo, rate, appF, tag);
+          await appRun(browser, appRec, rate, appF, tag);
           await runBefore(rate, tag);
           await bareRun(browser, bare, rate, bareF, tag);
         } else {
           await bareRun(browser, bare, rate, bareF, tag);
           await runBefore(rate, tag);
-          await appRun(browser, app, authinfo, rate, appF, tag);
+          await appRun(browser, appRec, rate, appF, tag);
         }
       }
     }
