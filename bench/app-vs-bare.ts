@@ -288,6 +288,14 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
     await page.goto(s.origin + '/');
     await mark(page, 'start');
     add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
+    // the app's own part: from the list's last byte in to the first card drawn
+    const replyEnd = await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/myorder'));
+      const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+      return last ? last.responseEnd : NaN;
+    });
+    const drawn = await page.evaluate(() => (window as any).__bench.marks.tab as number);
+    add(f, `order tab reply in to first card, ${count} orders ${tag}`, drawn - replyEnd);
     if (count === 5000) {
       await page.waitForTimeout(500);
       const r = await fling(page);
@@ -396,7 +404,10 @@ async function main() {
       if (beforeF[key]) console.log(`  before: ${count(beforeF[key])}`);
       continue;
     }
-    if (key.startsWith('order tab first card, 5000')) {
+    if (
+      key.startsWith('order tab first card, 5000') ||
+      key.startsWith('order tab reply in to first card, 5000')
+    ) {
       const fifty = median(appF[key.replace('5000', '50')]);
       console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
     } else if (bareF[key]) {
