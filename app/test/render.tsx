@@ -1,9 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { createServiceClient } from '@/api/ServiceClient';
+import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { AppRoot } from '@/core/AppRoot';
 import { AppSettings } from '@/core/AppSettings';
 import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
+import { navigationRef } from '@/core/navigation/RootNavigator';
+import type { RootStackParamList } from '@/core/navigation/types';
 import { createServices, type Services } from '@/core/services';
 import { createSessionSignal } from '@/core/sessionSignal';
 import { notice } from '@/components/dialogs/notice';
@@ -73,5 +75,38 @@ export function renderApp(options: TestServicesOptions = {}) {
   return { ...t, view };
 }
 
-export const loginRecordText = (record: object = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' }) =>
-  JSON.stringify(record);
+/** The login record of the agent the screen tests log in as. */
+export const TEST_AGENT = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' };
+
+export const loginRecordText = (record: object = TEST_AGENT) => JSON.stringify(record);
+
+/**
+ * Starts the app logged in on Home, then opens the route as the app would push it; `client`
+ * replaces operations of the test client.
+ */
+export async function openLoggedInAt<R extends keyof RootStackParamList>(
+  route: R,
+  params: RootStackParamList[R],
+  client: Partial<ServiceClient> = {},
+) {
+  const base = testServices();
+  const t = renderApp({
+    stored: { Authinfo: loginRecordText(TEST_AGENT) },
+    services: { client: { ...base.services.client, ...client } },
+  });
+  await screen.findByTestId('screen-Home');
+  await act(async () => {
+    // the param list's union of routes is too wide for the navigate overloads
+    (navigationRef.navigate as (name: string, params: unknown) => void)(route, params);
+  });
+  return t;
+}
+
+export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+export const currentRoute = () => navigationRef.getCurrentRoute();
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}

@@ -1,12 +1,13 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AirlineRecord, AirportRecord, FlightProduct } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
-import { navigationRef } from '@/core/navigation/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
-import { loginRecordText, renderApp, testServices } from '@/test/render';
+import { openLoggedInAt, TEST_AGENT } from '@/test/render';
 
-export const AGENT = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' };
+export { currentRoute, deferred } from '@/test/render';
+
+export const AGENT = TEST_AGENT;
 
 export function product(over: Partial<FlightProduct> = {}): FlightProduct {
   return {
@@ -65,30 +66,12 @@ const pending: Partial<ServiceClient> = {
 };
 
 /** Starts the app logged in on Home, then opens the route as the app would push it. */
-export async function openAt<R extends keyof RootStackParamList>(
+export function openAt<R extends keyof RootStackParamList>(
   route: R,
   params: RootStackParamList[R],
   client: Partial<ServiceClient> = {},
 ) {
-  const base = testServices();
-  const t = renderApp({
-    stored: { Authinfo: loginRecordText(AGENT) },
-    services: { client: { ...base.services.client, ...pending, ...client } },
-  });
-  await screen.findByTestId('screen-Home');
-  await act(async () => {
-    // the param list's union of routes is too wide for the navigate overloads
-    (navigationRef.navigate as (name: string, params: unknown) => void)(route, params);
-  });
-  return t;
-}
-
-export const currentRoute = () => navigationRef.getCurrentRoute();
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  return openLoggedInAt(route, params, { ...pending, ...client });
 }
 
 export const dialog = () => within(screen.getByTestId('dialog'));

@@ -8,7 +8,7 @@ import { AppRoot } from '@/core/AppRoot';
 import { AppAddresses } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
-import { loginRecordText, testServices } from '@/test/render';
+import { deferred, loginRecordText, testServices } from '@/test/render';
 
 import { NO_NOTIFICATIONS, NOTIFICATIONS_FAILED } from './HomeScreen';
 
@@ -40,12 +40,6 @@ const NOTIFICATIONS: NotificationRecord[] = [
 
 type Ops = Partial<Pick<ServiceClient, 'allPaket' | 'allWisata' | 'getnotificationdata'>>;
 type Opening = { page: string; param?: string };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * Starts the app logged in on Home. With an opening notification, the start-up read of

@@ -5,7 +5,7 @@ import type { ArticleRecord, Id } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppAddresses } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { loginRecordText, renderApp, testServices } from '@/test/render';
+import { deferred, loginRecordText, renderApp, testServices } from '@/test/render';
 
 const NEWS: ArticleRecord[] = [
   {
@@ -35,12 +35,6 @@ const GUIDES: ArticleRecord[] = [
 const BODY = '<h2>Tata cara</h2><p>Niat di miqat.</p><table><tr><td>Hari 1</td><td>Madinah</td></tr></table>';
 
 type Ops = Partial<Pick<ServiceClient, 'allBerita' | 'allPanduan' | 'detailBerita'>>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function openApp(ops: Ops = {}) {
   const base = testServices();

@@ -5,9 +5,11 @@ import type { OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppSettings } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { loginRecordText, renderApp, testServices } from '@/test/render';
+import { loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';
 
-export const AGENT = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' };
+export { deferred, routeNames } from '@/test/render';
+
+export const AGENT = TEST_AGENT;
 
 export function orderRecord(over: Partial<OrderRecord> = {}): OrderRecord {
   return {
@@ -106,12 +108,4 @@ export async function openOrderTab(opening: Opening = {}) {
   fireEvent.press(screen.getByTestId('tab-Order'));
   await screen.findByTestId('screen-Order');
   return t;
-}
-
-export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
