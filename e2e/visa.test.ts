@@ -138,7 +138,7 @@ describe('visa requests in the browser', () => {
     await login(page, 'agen.uji', DEMO_PASSWORD);
     await page.getByTestId('screen-Home').waitFor();
     await page.getByTestId('home-menu-visa').click();
-    await page.getByTestId('empty-state').waitFor();
+    await page.getByTestId('visa-list').getByTestId('empty-state').waitFor();
     await screenshot(page, 'visa-empty');
     await page.getByTestId('visa-add-empty').click();
     await page.getByText('Tambah permintaan visa').waitFor();
