@@ -51,7 +51,10 @@ export function FixedRowList<T>({
     [rowHeight],
   );
   const screenful = Math.ceil(height / rowHeight) + 1;
-  const content = useMemo(() => StyleSheet.create({ c: { paddingBottom: bottomPadding } }).c, [bottomPadding]);
+  const content = useMemo(
+    () => StyleSheet.create({ c: { paddingBottom: bottomPadding } }).c,
+    [bottomPadding],
+  );
   return (
     <ListScreen
       list={list}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -24,7 +24,11 @@ type RowProps<T> = {
 
 // placed from its index, so a row drawn again in the same place with the same record is skipped
 const Row = memo(function Row<T>({ item, index, rowHeight, renderItem }: RowProps<T>) {
-  return <View style={[styles.row, { top: index * rowHeight, height: rowHeight }]}>{renderItem({ item, index })}</View>;
+  return (
+    <View style={[styles.row, { top: index * rowHeight, height: rowHeight }]}>
+      {renderItem({ item, index })}
+    </View>
+  );
 }) as <T>(props: RowProps<T> & { key: string }) => ReactElement;
 
 /**
@@ -63,32 +67,32 @@ export function FixedRowList<T>({
     };
   }, [count, ahead, viewport]);
 
-  const [scrollTop, setScrollTop] = useState(0);
-  const header = useRef(0);
-  const range = rowRange(scrollTop - header.current, viewport, rowHeight, count, ahead);
-  // what the scroll handler compares against without being made anew each draw
-  const latest = useRef({ range, count, ahead, viewport, rowHeight });
-  latest.current = { range, count, ahead, viewport, rowHeight };
+  // the scroll position in whole rows, so that a scroll within a row draws nothing
+  const [scrolledRows, setScrolledRows] = useState(0);
+  const [header, setHeader] = useState(0);
+  // a row more than the screen holds: the scroll may be up to a row past `scrolledRows`
+  const range = rowRange(scrolledRows * rowHeight - header, viewport + rowHeight, rowHeight, count, ahead);
 
-  // redraws only when the scroll brings another row in or out
-  const follow = useCallback((top: number) => {
-    const { range: shown, count: n, ahead: a, viewport: v, rowHeight: h } = latest.current;
-    const next = rowRange(top - header.current, v, h, n, a);
-    if (next.first !== shown.first || next.end !== shown.end) setScrollTop(top);
-  }, []);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<unknown>) => follow((e.currentTarget as unknown as HTMLElement).scrollTop),
-    [follow],
+    (e: NativeSyntheticEvent<unknown>) => {
+      const top = (e.currentTarget as unknown as HTMLElement).scrollTop;
+      setScrolledRows(Math.floor(top / rowHeight));
+    },
+    [rowHeight],
   );
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
-    header.current = e.nativeEvent.layout.height;
-  }, []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
 
   const rows: ReactElement[] = [];
   for (let index = range.first; index < range.end; index++) {
     const item = data[index];
     rows.push(
-      <Row key={keyExtractor(item, index)} item={item} index={index} rowHeight={rowHeight} renderItem={renderItem} />,
+      <Row
+        key={keyExtractor(item, index)}
+        item={item}
+        index={index}
+        rowHeight={rowHeight}
+        renderItem={renderItem}
+      />,
     );
   }
 
