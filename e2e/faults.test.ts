@@ -239,10 +239,11 @@ describe('the typical road under faults', () => {
   it('in the browser a failed Home and order tab come back through "Muat ulang", without a page reload', async () => {
     await faults({ rate: 0 });
     const { page, errors } = await newPhonePage(env.browser());
-    let failing = true;
-    // the package carousel and the order list fail until the agent asks again
+    // the package carousel fails until the agent asks again; the order list, which Home draws
+    // behind itself once it has content, until the agent asks again on the order tab
+    const failing = { home: true, orders: true };
     await page.route(/\/(paket\/allpaket|myorder)$/, (route) =>
-      failing
+      failing[route.request().url().endsWith('/myorder') ? 'orders' : 'home']
         ? route.fulfill({ status: 500, contentType: 'text/html', body: '<html>500</html>' })
         : route.continue(),
     );
@@ -250,15 +251,14 @@ describe('the typical road under faults', () => {
     await login(page, 'agen.demo', DEMO_PASSWORD);
     await page.getByTestId('carousel-paket-failed').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    failing = false;
+    failing.home = false;
     await page.getByTestId('home-reload').click();
     await page.locator('[data-testid^="carousel-paket-card-"]').first().waitFor();
 
-    failing = true;
     await page.getByTestId('tab-Order').click();
     await page.getByTestId('order-list').getByText('Data tidak dapat dimuat.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
-    failing = false;
+    failing.orders = false;
     await page.getByTestId('order-list-reload').click();
     await page.locator('[data-testid^="order-card-"]').first().waitFor();
     assert.deepEqual(errors, []);

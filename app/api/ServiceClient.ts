@@ -98,7 +98,7 @@ export type ServiceClient = {
   masterQuotationData(): Promise<QuotationMasterData>;
   myQuotation(filter: QuotationFilter): Promise<Maybe<QuotationRecord[]>>;
   detailQuotation(idquotation: Id): Promise<OrError<QuotationRecord>>;
-  myOrder(iduser: Id): Promise<Maybe<OrderRecord[]>>;
+  myOrder(iduser: Id, options?: SendOptions): Promise<Maybe<OrderRecord[]>>;
 
   // second mobile API
   sendQuotationOrder(request: QuotationOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
@@ -237,7 +237,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     masterQuotationData: () => post(`${api}masterquotation`, '', masterDataOf),
     myQuotation: (f) => post(`${api}myquotation`, inOrder(f, Order.quotationFilter), dataOf),
     detailQuotation: (idquotation) => post(`${api}detailquotation`, { idquotation }, dataOrError),
-    myOrder: (iduser) => post(`${api}myorder`, { iduser }, dataOf),
+    myOrder: (iduser, options) => post(`${api}myorder`, { iduser }, dataOf, options),
 
     sendQuotationOrder: (r, options) =>
       post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole, options),

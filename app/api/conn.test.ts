@@ -109,6 +109,27 @@ describe('conn', () => {
     expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
   });
 
+  it('asks `quiet` when the send fails, and leaves out the notice only while it says so', async () => {
+    handler = (_r, res) => res.socket?.destroy();
+    const { conn, notice } = setup();
+    let hidden = true;
+    const quiet = jest.fn(() => hidden);
+    await expect(conn(`${server.origin}/mobileapi/myorder`, {}, 'POST', { quiet })).resolves.toEqual(
+      fallback,
+    );
+    expect(notice).not.toHaveBeenCalled();
+    // the screen came into view while the reply was out: its failure is shown
+    hidden = false;
+    await conn(`${server.origin}/mobileapi/myorder`, {}, 'POST', { quiet });
+    expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+
+    // a reply that arrives is never asked about
+    quiet.mockClear();
+    handler = (_r, res) => json(res, { resultcode: 1, data: [] });
+    await conn(`${server.origin}/mobileapi/myorder`, {}, 'POST', { quiet });
+    expect(quiet).not.toHaveBeenCalled();
+  });
+
   it('marks its fallback, so a failure tells itself from a reply and from an empty list', async () => {
     handler = (_r, res) => json(res, '{"resultcode":1,');
     const { conn } = setup();

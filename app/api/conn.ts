@@ -11,6 +11,11 @@ export type SendOptions = {
    * same key with its first reply and creates nothing more.
    */
   idempotencyKey?: string;
+  /**
+   * Asked when the send fails: true leaves the failure to the caller's own state, with no
+   * notice. For a load made ahead of the user, for a screen not in view yet.
+   */
+  quiet?: () => boolean;
 };
 
 export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
@@ -115,7 +120,7 @@ export function createConn({
       );
       return JSON.parse(text);
     } catch {
-      notice(SERVER_ERROR_TEXT);
+      if (!options?.quiet?.()) notice(SERVER_ERROR_TEXT);
       return fallbackEnvelope();
     }
   };

@@ -1,6 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
+import type { SendOptions } from '@/api/conn';
 import { isLoadFailure } from '@/api/envelope';
+
+/** A list loaded ahead of view and first seen later than this is loaded again then. */
+export const AHEAD_FRESH_MS = 60_000;
 
 export type ListScreenOptions = {
   /**
@@ -9,6 +14,12 @@ export type ListScreenOptions = {
    * skeleton until the new answer replaces the list.
    */
   keepListWhileRefreshing?: boolean;
+  /**
+   * The screen may be drawn before it is shown (a tab behind Home). Its loads pass
+   * send options that keep a failure quiet while it is out of view, and when it is first
+   * shown, a load made ahead that failed or is older than `AHEAD_FRESH_MS` is made again.
+   */
+  loadAhead?: boolean;
 };
 
 export type ListScreenState<T> = {
@@ -41,7 +52,7 @@ type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'failed' | 'ref
  * after the screen has gone.
  */
 export function useListScreen<T>(
-  load: () => Promise<T[] | unknown>,
+  load: (send: SendOptions) => Promise<T[] | unknown>,
   options: ListScreenOptions = {},
 ): ListScreenState<T> {
   const [state, setState] = useState<State<T>>({
@@ -51,6 +62,16 @@ export function useListScreen<T>(
     refreshing: false,
   });
   const keepList = options.keepListWhileRefreshing ?? false;
+  const loadAhead = options.loadAhead ?? false;
+  // outside a navigator (a test of the list alone) a screen is always in view
+  const navigation = useContext(NavigationContext);
+  const outOfView = useCallback(
+    () => loadAhead && navigation !== undefined && !navigation.isFocused(),
+    [loadAhead, navigation],
+  );
+  // the newest load made ahead of view, until the screen is first shown
+  const ahead = useRef<{ at: number; failed?: boolean } | undefined>(undefined);
+  const shown = useRef(false);
 
   // The newest `load` is used, so screens may pass an inline function.
   const loadRef = useRef(load);
@@ -60,27 +81,33 @@ export function useListScreen<T>(
   const latest = useRef(0);
   const mounted = useRef(false);
 
-  const fetchList = useCallback(async (once?: () => Promise<T[] | unknown>) => {
-    const ticket = ++latest.current;
-    let result: unknown;
-    try {
-      result = await (once ?? loadRef.current)();
-    } catch {
-      // Operations never throw by contract; a fault in one still must not break the screen.
-      result = undefined;
-    }
-    if (!mounted.current || ticket !== latest.current) return;
-    const failed = isLoadFailure(result);
-    setState({
-      _isLoading: false,
-      data: !failed ? (result as T[]) : [],
-      failed,
-      refreshing: false,
-    });
-  }, []);
+  const fetchList = useCallback(
+    async (once?: (send: SendOptions) => Promise<T[] | unknown>) => {
+      const ticket = ++latest.current;
+      const made: typeof ahead.current = !shown.current && outOfView() ? { at: Date.now() } : undefined;
+      ahead.current = made;
+      let result: unknown;
+      try {
+        result = await (once ?? loadRef.current)({ quiet: outOfView });
+      } catch {
+        // Operations never throw by contract; a fault in one still must not break the screen.
+        result = undefined;
+      }
+      if (!mounted.current || ticket !== latest.current) return;
+      const failed = isLoadFailure(result);
+      if (made) made.failed = failed;
+      setState({
+        _isLoading: false,
+        data: !failed ? (result as T[]) : [],
+        failed,
+        refreshing: false,
+      });
+    },
+    [outOfView],
+  );
 
   const reload = useCallback(
-    (next?: () => Promise<T[] | unknown>) => {
+    (next?: (send: SendOptions) => Promise<T[] | unknown>) => {
       setState((s) => ({ ...s, _isLoading: true, refreshing: false }));
       return fetchList(next);
     },
@@ -99,6 +126,22 @@ export function useListScreen<T>(
       mounted.current = false;
     };
   }, [fetchList]);
+
+  useEffect(() => {
+    if (!loadAhead || !navigation) return;
+    const firstView = () => {
+      if (shown.current) return;
+      shown.current = true;
+      const made = ahead.current;
+      ahead.current = undefined;
+      // one still out fails loudly now that it is in view; one that failed unseen is
+      // made again so its failure shows, and an old one so the list is not stale
+      if (made && (made.failed || (made.failed === false && Date.now() - made.at > AHEAD_FRESH_MS)))
+        void reload();
+    };
+    if (navigation.isFocused()) firstView();
+    return navigation.addListener('focus', firstView);
+  }, [loadAhead, navigation, reload]);
 
   return { ...state, onRefresh, reload };
 }

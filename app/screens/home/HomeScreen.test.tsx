@@ -38,7 +38,7 @@ const NOTIFICATIONS: NotificationRecord[] = [
   },
 ];
 
-type Ops = Partial<Pick<ServiceClient, 'allPaket' | 'allWisata' | 'getnotificationdata'>>;
+type Ops = Partial<Pick<ServiceClient, 'allPaket' | 'allWisata' | 'getnotificationdata' | 'myOrder'>>;
 type Opening = { page: string; param?: string };
 
 /**
@@ -178,6 +178,27 @@ describe('HomeScreen opening', () => {
     expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
     expect(client.getnotificationdata).toHaveBeenCalledWith(15);
     expect(stackNames()).toEqual(['Home']);
+  });
+});
+
+describe('HomeScreen and the Order tab', () => {
+  it('draws the Order tab behind Home once the carousels are in; its press asks nothing again', async () => {
+    const paket = deferred<PackageRecord[]>();
+    const myOrder = jest.fn(async () => [
+      { idorder: 103, ordertype: 'paket', gpriceorder: 91000000, created_at: '2026-11-26 10:00:00' },
+    ]);
+    await openHome({ allPaket: jest.fn(() => paket.promise), myOrder } as Ops);
+    // not while Home still waits for its own content
+    await act(async () => new Promise((r) => setTimeout(r, 1200)));
+    expect(myOrder).not.toHaveBeenCalled();
+
+    await act(async () => paket.resolve(PAKET));
+    await waitFor(() => expect(myOrder).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByTestId('tab-Order'));
+    expect(await screen.findByTestId('order-card-103')).toBeOnTheScreen();
+    expect(myOrder).toHaveBeenCalledTimes(1);
   });
 });
 

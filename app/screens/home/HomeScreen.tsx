@@ -1,3 +1,4 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,7 +12,8 @@ import { ReloadButton } from '@/components/ReloadButton';
 import { Sheet, useSheetControl } from '@/components/Sheet';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
-import type { RootStackParamList } from '@/core/navigation/types';
+import { whenIdle } from '@/core/idle';
+import type { HomeTabParamList, RootStackParamList } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
@@ -33,6 +35,7 @@ const MENU_OVERLAP = 45;
 /** The "Home" tab: greeting, notifications, services, the two carousels and the testimonials. */
 export function HomeScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const tabs = useNavigation<BottomTabNavigationProp<HomeTabParamList>>();
   const { client } = useServices();
   const { readRecord } = useSession();
   const auth = useAuth();
@@ -133,6 +136,18 @@ export function HomeScreen() {
     // once, when the logged-in set opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Once Home has its first content, the Order tab is drawn behind it (with its request, kept
+  // quiet while out of view), so its first press shows it at once rather than mounting it then.
+  const firstContent = !_loadingpaket && !_loadingwisata;
+  const orderTabDrawn = useRef(false);
+  useEffect(() => {
+    if (!firstContent || orderTabDrawn.current) return;
+    return whenIdle(() => {
+      orderTabDrawn.current = true;
+      tabs.preload('Order');
+    });
+  }, [firstContent, tabs]);
 
   const onRefresh = useCallback(async () => {
     setLoading(true);

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import type { OrderRecord } from '@/api/records';
+import { AHEAD_FRESH_MS } from '@/components/useListScreen';
+import { dialogStore } from '@/components/dialogs/dialogStore';
 import { navigationRef } from '@/core/navigation/RootNavigator';
+import { loginRecordText, renderApp } from '@/test/render';
 
 import { deferred, openOrderTab, orderRecord, routeNames, startApp } from './testing';
 
@@ -26,7 +30,8 @@ describe('Order tab', () => {
     await openOrderTab({ client: { myOrder } });
     expect(screen.getByRole('header', { name: 'Order' })).toBeOnTheScreen();
     expect(screen.getByTestId('list-skeleton')).toBeOnTheScreen();
-    await waitFor(() => expect(myOrder).toHaveBeenCalledWith(15));
+    await waitFor(() => expect(myOrder).toHaveBeenCalled());
+    expect(myOrder.mock.calls[0]).toEqual([15, expect.anything()]);
 
     await act(async () => answer.resolve(ORDERS));
     expect(screen.queryByTestId('list-skeleton')).toBeNull();
@@ -106,5 +111,81 @@ describe('Order tab', () => {
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['Login']);
     expect(myOrder).not.toHaveBeenCalled();
+  });
+});
+
+describe('Order tab drawn behind Home', () => {
+  const ORDER_REPLY = { resultcode: 1, resultmsg: '', data: [orderRecord({ idorder: 103 })] };
+
+  /**
+   * The real request layer: Home's requests answer with empty lists, the order list as the
+   * test says (a reply object, or a failure as an HTML error page).
+   */
+  function startWithOrders(answer: () => Promise<object | 'fail'>) {
+    const myorder = jest.fn(answer);
+    const answering = jest.fn(async (input: RequestInfo | URL) => {
+      const url = String(input);
+      let reply: object | 'fail' = { resultcode: 1, resultmsg: [], data: [] };
+      if (url.endsWith('/myorder')) reply = await myorder();
+      // no newer version, so no update notice
+      if (url.includes('getupdate')) reply = { resultcode: 0 };
+      if (reply === 'fail') return new Response('<html>500</html>', { status: 500 });
+      return new Response(JSON.stringify(reply), { headers: { 'Content-Type': 'application/json' } });
+    }) as unknown as typeof fetch;
+    renderApp({
+      stored: { Authinfo: loginRecordText({ id: 15, nama: 'Agen Uji', avatar: '' }) },
+      fetch: answering,
+    });
+    return myorder;
+  }
+  const drawnBehind = (myorder: jest.Mock) =>
+    waitFor(() => expect(myorder).toHaveBeenCalledTimes(1), { timeout: 4000 });
+  const notices = () => dialogStore.current().map((d) => d.message);
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('keeps a failed load behind Home quiet, and asks again with its notice once the tab is pressed', async () => {
+    const myorder = startWithOrders(async () => 'fail');
+    await screen.findByTestId('screen-Home');
+    await drawnBehind(myorder);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(notices()).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tab-Order'));
+    expect(await screen.findByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    await waitFor(() => expect(notices()).toEqual([SERVER_ERROR_TEXT]));
+    expect(myorder).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the notice of a load still out when the tab is pressed and it fails then', async () => {
+    let fail!: () => void;
+    const myorder = startWithOrders(() => new Promise((r) => (fail = () => r('fail'))));
+    await screen.findByTestId('screen-Home');
+    await drawnBehind(myorder);
+
+    fireEvent.press(screen.getByTestId('tab-Order'));
+    expect(await screen.findByTestId('list-skeleton')).toBeOnTheScreen();
+    await act(async () => fail());
+    expect(await screen.findByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    await waitFor(() => expect(notices()).toEqual([SERVER_ERROR_TEXT]));
+    // the failure is the one load's, not a second ask
+    expect(myorder).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shows the list loaded behind Home when pressed soon', AHEAD_FRESH_MS - 1000, 1],
+    ['asks again when pressed after the list loaded behind Home has aged', AHEAD_FRESH_MS + 1000, 2],
+  ])('%s', async (_name, later, asks) => {
+    const myorder = startWithOrders(async () => ORDER_REPLY);
+    await screen.findByTestId('screen-Home');
+    await drawnBehind(myorder);
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + later);
+    fireEvent.press(screen.getByTestId('tab-Order'));
+    expect(await screen.findByTestId('order-card-103')).toBeOnTheScreen();
+    expect(myorder).toHaveBeenCalledTimes(asks);
+    expect(notices()).toEqual([]);
   });
 });

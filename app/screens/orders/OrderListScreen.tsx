@@ -50,11 +50,15 @@ export function OrderListScreen() {
   const { requireRecord } = useSession();
   const { height, fontScale } = useWindowDimensions();
 
-  const list = useListScreen<OrderRecord>(async () => {
-    // without a login record the session logs out, which closes the tabs
-    const record = await requireRecord();
-    return record ? client.myOrder(record.id) : [];
-  });
+  // drawn behind Home once Home has its content, so the tab opens at once
+  const list = useListScreen<OrderRecord>(
+    async (send) => {
+      // without a login record the session logs out, which closes the tabs
+      const record = await requireRecord();
+      return record ? client.myOrder(record.id, send) : [];
+    },
+    { loadAhead: true },
+  );
   // a placed order or a payment shows here once the tab is back in view
   useReloadWhenChanged(['orders'], list.reload);
 
