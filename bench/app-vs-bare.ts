@@ -47,13 +47,14 @@ const median = (xs: number[]) => {
 
 // Handed over as text: the TypeScript loader would wrap page functions in helpers the page lacks.
 // __benchWatch(name, present, absent) records performance.now() the first time every
-// `present` selector matches and no `absent` one does; a press records its time too.
+// `present` selector matches a shown element and no `absent` one does; a press records its
+// time too. Shown, since a screen drawn ahead (a tab behind Home) is in the DOM but hidden.
 const WATCH = `
   window.__bench = { marks: {}, press: 0 };
   addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
+  const shown = (s) => Array.prototype.some.call(document.querySelectorAll(s), (el) => el.checkVisibility());
   window.__benchWatch = (name, present, absent) => new Promise((resolve) => {
-    const holds = () => present.every((s) => document.querySelector(s)) &&
-      !absent.some((s) => document.querySelector(s));
+    const holds = () => present.every(shown) && !absent.some(shown);
     const done = () => {
       window.__bench.marks[name] = performance.now();
       observer.disconnect();
@@ -288,14 +289,18 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
     await page.goto(s.origin + '/');
     await mark(page, 'start');
     add(f, `order tab first card, ${count} orders ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent));
-    // the app's own part: from the list's last byte in to the first card drawn
+    // the app's own part: from the list's last byte in (or the press, when the tab drawn
+    // behind Home had it in before) to the first card shown
     const replyEnd = await page.evaluate(() => {
       const entries = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/myorder'));
       const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
       return last ? last.responseEnd : NaN;
     });
-    const drawn = await page.evaluate(() => (window as any).__bench.marks.tab as number);
-    add(f, `order tab reply in to first card, ${count} orders ${tag}`, drawn - replyEnd);
+    const { tab: drawn, press: pressed } = await page.evaluate(() => ({
+      tab: (window as any).__bench.marks.tab as number,
+      press: (window as any).__bench.press as number,
+    }));
+    add(f, `order tab reply in to first card, ${count} orders ${tag}`, drawn - Math.max(replyEnd, pressed));
     if (count === 5000) {
       await page.waitForTimeout(500);
       const r = await fling(page);

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import XDate from 'xdate';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 import { Sheet, type SheetControl } from './Sheet';

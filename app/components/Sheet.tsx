@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContext } from '@react-navigation/native';
 import {
   useCallback,
@@ -27,6 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { DESK_COLUMN } from '@/core/layout';
 import { Palette } from '@/core/Palette';
 

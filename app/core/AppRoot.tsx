@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import '@/components/decorativeIcons';
 import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/platform/push/PushBanner';

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import 'dayjs/locale/id';
 
 import { addDays, formatDate, parseDate, parseIsoDate, toDayjsPattern, toIsoDate } from './dates';
 
@@ -95,6 +96,43 @@ describe('formatDate', () => {
   });
 });
 
+describe('formatDate against dayjs', () => {
+  // the screens' patterns were written for dayjs: every token writes what dayjs writes
+  const dates = [
+    new Date(2021, 2, 5, 9, 7, 3, 40),
+    new Date(2021, 11, 26, 0, 0, 0),
+    new Date(2024, 1, 29, 12, 30, 59, 999),
+    new Date(2000, 0, 2, 23, 5, 9),
+    new Date(1999, 6, 4, 13, 45),
+  ];
+  const tokens = 'YYYY YY M MM MMM MMMM D DD d dd ddd dddd H HH h hh a A m mm s ss SSS Z ZZ'.split(' ');
+  it.each(tokens.flatMap((token) => (['id', 'en'] as const).map((locale) => [token, locale] as const)))(
+    '%p in %p',
+    (token, locale) => {
+      for (const date of dates) {
+        expect(formatDate(date, token, locale)).toBe(dayjs(date).locale(locale).format(token));
+      }
+    },
+  );
+
+  it.each([
+    'dddd, D MMMM Y HH:mm',
+    'ddd, DD MMMM YYYY',
+    '[Hari] dddd [pukul] HH.mm',
+    'DD/MM/YY hh:mm A',
+    'MMMMM D-DDD',
+    '[] Y [x]',
+  ])('the whole pattern %p', (pattern) => {
+    for (const date of dates) {
+      for (const locale of ['id', 'en'] as const) {
+        expect(formatDate(date, pattern, locale)).toBe(
+          dayjs(date).locale(locale).format(toDayjsPattern(pattern)),
+        );
+      }
+    }
+  });
+});
+
 describe('toDayjsPattern', () => {
   it.each<[string, string]>([
     ['D MMMM Y', 'D MMMM YYYY'],
@@ -116,7 +154,7 @@ describe('toDayjsPattern', () => {
 
 describe('parseDate', () => {
   it('reads "YYYY-MM-DD" as the local calendar day', () => {
-    const d = parseDate('2021-03-01')!.toDate();
+    const d = parseDate('2021-03-01')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2021, 2, 1, 0]);
   });
 });
@@ -223,7 +261,7 @@ describe('parseDate of the backend forms', () => {
   });
 
   it('reads the time of day as local time', () => {
-    const d = parseDate('2025-01-20 10:07:05')!.toDate();
+    const d = parseDate('2025-01-20 10:07:05')!;
     expect([
       d.getFullYear(),
       d.getMonth(),

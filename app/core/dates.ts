@@ -1,59 +1,41 @@
-import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import 'dayjs/locale/id';
-
-dayjs.extend(customParseFormat);
+import type { Dayjs } from 'dayjs';
 
 /** The two languages in which screens show dates. */
 export type DateLocale = 'id' | 'en';
 
 export type DateInput = Date | Dayjs | string | number | null | undefined;
 
-// Texts the backend sends; read in the device's own zone so a calendar day stays that day.
-const LOCAL_TEXT_FORMATS = [
-  'YYYY-MM-DD',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DDTHH:mm',
-  'YYYY-MM-DDTHH:mm:ss',
-];
+// Dates are read and written here by hand, as dayjs reads and writes them (dates.test.ts
+// holds the two side by side): the screens of the start need no date library.
 
-// The same forms read by hand: long lists format a date per card, and trying the formats
-// one by one costs far more than this.
-const LOCAL_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+// dayjs's own reading of a text without a zone: local time, a day or time that does not
+// exist (31 April, 24:00) rolling over as in Date; any other text goes to Date as it is.
+const LOCAL_TEXT =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
 
-/** A text in one of the local forms as that local time; undefined to leave it to dayjs. */
-function readLocalText(text: string): Dayjs | undefined {
-  const m = LOCAL_TEXT.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((part) => (part === undefined ? 0 : Number(part)));
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  // a day or time that does not exist (31 April, 24:00, a skipped hour) rolls over in Date;
-  // those, and years before 100, go the slow way so they read exactly as before
-  const exact =
-    date.getFullYear() === y &&
-    date.getMonth() === mo - 1 &&
-    date.getDate() === d &&
-    date.getHours() === h &&
-    date.getMinutes() === mi &&
-    date.getSeconds() === s;
-  return exact ? dayjs(date) : undefined;
+function readText(text: string): Date {
+  const m = /Z$/i.test(text) ? null : LOCAL_TEXT.exec(text);
+  if (!m) return new Date(text);
+  const n = (part: string | undefined, empty: number) => (part ? Number(part) : empty);
+  return new Date(
+    Number(m[1]),
+    n(m[2], 1) - 1,
+    n(m[3], 1),
+    n(m[4], 0),
+    n(m[5], 0),
+    n(m[6], 0),
+    Number((m[7] ?? '0').slice(0, 3)),
+  );
 }
 
 /** Reads a date value; texts in the backend's forms are local times. Invalid gives undefined. */
-export function parseDate(value: DateInput): Dayjs | undefined {
+export function parseDate(value: DateInput): Date | undefined {
   if (value == null || value === '') return undefined;
-  let parsed: Dayjs;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    const quick = readLocalText(text);
-    if (quick) return quick;
-    parsed = dayjs(text, LOCAL_TEXT_FORMATS, true);
-    if (!parsed.isValid()) parsed = dayjs(text);
-  } else {
-    parsed = dayjs(value);
-  }
-  return parsed.isValid() ? parsed : undefined;
+  const parsed =
+    typeof value === 'string'
+      ? readText(value.trim())
+      : new Date(value instanceof Date || typeof value === 'number' ? value : value.toDate());
+  return Number.isNaN(parsed.getTime()) ? undefined : parsed;
 }
 
 /**
@@ -67,15 +49,113 @@ export function toDayjsPattern(pattern: string): string {
   });
 }
 
+type Names = {
+  months: string[];
+  monthsShort: string[];
+  weekdays: string[];
+  weekdaysShort: string[];
+  weekdaysMin: string[];
+};
+
+const en = {
+  months: 'January_February_March_April_May_June_July_August_September_October_November_December'.split('_'),
+  weekdays: 'Sunday_Monday_Tuesday_Wednesday_Thursday_Friday_Saturday'.split('_'),
+};
+const NAMES: Record<DateLocale, Names> = {
+  en: {
+    ...en,
+    monthsShort: en.months.map((m) => m.slice(0, 3)),
+    weekdaysShort: en.weekdays.map((d) => d.slice(0, 3)),
+    weekdaysMin: en.weekdays.map((d) => d.slice(0, 2)),
+  },
+  id: {
+    months: 'Januari_Februari_Maret_April_Mei_Juni_Juli_Agustus_September_Oktober_November_Desember'.split(
+      '_',
+    ),
+    monthsShort: 'Jan_Feb_Mar_Apr_Mei_Jun_Jul_Agt_Sep_Okt_Nov_Des'.split('_'),
+    weekdays: 'Minggu_Senin_Selasa_Rabu_Kamis_Jumat_Sabtu'.split('_'),
+    weekdaysShort: 'Min_Sen_Sel_Rab_Kam_Jum_Sab'.split('_'),
+    weekdaysMin: 'Mg_Sn_Sl_Rb_Km_Jm_Sb'.split('_'),
+  },
+};
+
+// dayjs's format tokens
+const TOKENS = /\[([^\]]+)]|YYYY|YY|M{1,4}|D{1,2}|d{1,4}|H{1,2}|h{1,2}|a|A|m{1,2}|s{1,2}|Z{1,2}|SSS/g;
+
+function zone(date: Date, colon: boolean): string {
+  const offset = Math.round(date.getTimezoneOffset() / 15) * 15;
+  const abs = Math.abs(offset);
+  return `${offset <= 0 ? '+' : '-'}${pad(Math.floor(abs / 60))}${colon ? ':' : ''}${pad(abs % 60)}`;
+}
+
+function formatToken(date: Date, token: string, names: Names): string {
+  const h = date.getHours();
+  switch (token) {
+    case 'YY':
+      return String(date.getFullYear()).slice(-2);
+    case 'YYYY':
+      return pad(date.getFullYear(), 4);
+    case 'M':
+      return String(date.getMonth() + 1);
+    case 'MM':
+      return pad(date.getMonth() + 1);
+    case 'MMM':
+      return names.monthsShort[date.getMonth()];
+    case 'MMMM':
+      return names.months[date.getMonth()];
+    case 'D':
+      return String(date.getDate());
+    case 'DD':
+      return pad(date.getDate());
+    case 'd':
+      return String(date.getDay());
+    case 'dd':
+      return names.weekdaysMin[date.getDay()];
+    case 'ddd':
+      return names.weekdaysShort[date.getDay()];
+    case 'dddd':
+      return names.weekdays[date.getDay()];
+    case 'H':
+      return String(h);
+    case 'HH':
+      return pad(h);
+    case 'h':
+      return String(h % 12 || 12);
+    case 'hh':
+      return pad(h % 12 || 12);
+    case 'a':
+      return h < 12 ? 'am' : 'pm';
+    case 'A':
+      return h < 12 ? 'AM' : 'PM';
+    case 'm':
+      return String(date.getMinutes());
+    case 'mm':
+      return pad(date.getMinutes());
+    case 's':
+      return String(date.getSeconds());
+    case 'ss':
+      return pad(date.getSeconds());
+    case 'SSS':
+      return pad(date.getMilliseconds(), 3);
+    case 'Z':
+      return zone(date, true);
+    // dayjs writes the zone without its colon for any other token ("ZZ", "MMMMM")
+    default:
+      return zone(date, false);
+  }
+}
+
 /**
- * Formats a date with a display pattern in the given locale. The locale is applied
- * to this call only, never to the process, so screens can't change each other's names.
- * An unreadable value gives the empty text.
+ * Formats a date with a display pattern in the given locale, the locale applied to this call
+ * only. An unreadable value gives the empty text.
  */
 export function formatDate(value: DateInput, pattern: string, locale: DateLocale): string {
-  const parsed = parseDate(value);
-  if (!parsed) return '';
-  return parsed.locale(locale).format(toDayjsPattern(pattern));
+  const date = parseDate(value);
+  if (!date) return '';
+  const names = NAMES[locale];
+  return toDayjsPattern(pattern).replace(TOKENS, (token, text: string | undefined) =>
+    text ? text : formatToken(date, token, names),
+  );
 }
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -94,7 +174,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** The local calendar day of a date as "YYYY-MM-DD". */
 export function toIsoDate(date: Date | Dayjs | number): string {
-  const d = dayjs.isDayjs(date) ? date.toDate() : new Date(date);
+  const d = date instanceof Date || typeof date === 'number' ? new Date(date) : date.toDate();
   return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 

@@ -28,3 +28,7 @@ export { QuotationTabs } from './QuotationTabs';
 export function preloadRareScreens(): () => void {
   return () => {};
 }
+
+export function warmRareScreens(): () => void {
+  return () => {};
+}

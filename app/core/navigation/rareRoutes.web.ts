@@ -17,12 +17,51 @@ function fromRare<K extends keyof Screens>(name: K): ReturnType<Screens[K]> {
   ) as ReturnType<Screens[K]>;
 }
 
+// The pages one press away from the tabs: their modules (and their styles, which the web
+// build compiles as a module loads) are run ahead as well, so the first press draws at once.
+const OPENED_FIRST: (keyof Screens)[] = [
+  'OrderDetailScreen',
+  'PackageDetailScreen',
+  'PackageDeparturesScreen',
+  'ArticleScreen',
+  'EditProfileScreen',
+  'FlightSearchScreen',
+  'HotelSearchScreen',
+  'BusListScreen',
+  'VisaScreen',
+  'QuotationTabs',
+];
+
 /**
  * Fetches the pages' chunk when the browser has nothing else to do after the start, so the
  * first page opened does not wait for it. A failed fetch is left to the page's own load.
  */
 export function preloadRareScreens(): () => void {
   return whenIdle(() => void rare().catch(() => {}));
+}
+
+/**
+ * Runs the likely first pages' modules, one per idle moment, once the first screen has its
+ * content (before, they would hold up its answers). Gives the canceller.
+ */
+export function warmRareScreens(): () => void {
+  let cancel = () => {};
+  let live = true;
+  const next = (m: NonNullable<typeof chunk>, i: number) => {
+    if (!live || i >= OPENED_FIRST.length) return;
+    cancel = whenIdle(() => {
+      m.rareScreens[OPENED_FIRST[i]]();
+      next(m, i + 1);
+    });
+  };
+  rare().then(
+    (m) => next(m, 0),
+    () => {},
+  );
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 export const PasswordResetScreen = fromRare('PasswordResetScreen');

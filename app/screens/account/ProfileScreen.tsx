@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AccountRecord } from '@/api/records';
 import { alert } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressImage } from '@/components/ProgressImage';
 import { TabHeader, TabHeaderButton } from '@/components/TabHeader';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 import { AuthField } from './components/AuthField';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import { FooterButton } from '@/components/FooterButton';
 import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressImage } from '@/components/ProgressImage';
 import { Sheet, useSheetControl } from '@/components/Sheet';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import type {
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { failedList, isFailedList, isFallbackEnvelope } from '@/api/envelope';
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';

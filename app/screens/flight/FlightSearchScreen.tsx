@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { AirlineRecord, AirportRecord } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate, parseIsoDate, toIsoDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';

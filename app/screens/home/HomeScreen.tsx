@@ -13,6 +13,7 @@ import { Sheet, useSheetControl } from '@/components/Sheet';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
 import { whenIdle } from '@/core/idle';
+import { warmRareScreens } from '@/core/navigation/rareRoutes';
 import type { HomeTabParamList, RootStackParamList } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -138,16 +139,20 @@ export function HomeScreen() {
   }, []);
 
   // Once Home has its first content, the Order tab is drawn behind it (with its request, kept
-  // quiet while out of view), so its first press shows it at once rather than mounting it then.
+  // quiet while out of view), so its first press shows it at once rather than mounting it then;
+  // in the browser the pages one press away get their code run too.
   const firstContent = !_loadingpaket && !_loadingwisata;
-  const orderTabDrawn = useRef(false);
+  const aheadDone = useRef(false);
+  const stopWarming = useRef<() => void>(undefined);
   useEffect(() => {
-    if (!firstContent || orderTabDrawn.current) return;
+    if (!firstContent || aheadDone.current) return;
     return whenIdle(() => {
-      orderTabDrawn.current = true;
+      aheadDone.current = true;
       tabs.preload('Order');
+      stopWarming.current = warmRareScreens();
     });
   }, [firstContent, tabs]);
+  useEffect(() => () => stopWarming.current?.(), []);
 
   const onRefresh = useCallback(async () => {
     setLoading(true);

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { HotelRecord, HotelSearchParams } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SearchField } from '@/components/SearchField';
 import { filterBySearch } from '@/components/SearchFilter';

@@ -1,7 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
+import type Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 export type StatusKind = 'pending' | 'success' | 'failed';

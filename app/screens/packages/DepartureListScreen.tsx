@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useListScreen } from '@/components/useListScreen';
 import { useReloadWhenChanged } from '@/core/freshness';

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DepartureRecord } from '@/api/records';
 import { cutTitle } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useListScreen } from '@/components/useListScreen';
 import { useReloadWhenChanged } from '@/core/freshness';

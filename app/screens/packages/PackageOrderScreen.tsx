@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import { alert, notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useSheetControl } from '@/components/Sheet';
 import type { RootScreenProps } from '@/core/navigation/types';

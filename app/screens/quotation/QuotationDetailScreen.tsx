@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import type { QuotationRecord } from '@/api/records';
 import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ReloadButton } from '@/components/ReloadButton';
 import { useSheetControl } from '@/components/Sheet';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { MASTER_LISTS, type MasterItem, type QuotationMasterData } from '@/api/r
 import { CalendarSheet } from '@/components/CalendarSheet';
 import { FailedState } from '@/components/FailedState';
 import { notice } from '@/components/dialogs/notice';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useSheetControl } from '@/components/Sheet';
 import { AppAddresses } from '@/core/AppSettings';

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentType } from 'react';
@@ -8,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isLoadFailure } from '@/api/envelope';
 import type { QuotationRecord } from '@/api/records';
 import { CalendarSheet } from '@/components/CalendarSheet';
+import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';

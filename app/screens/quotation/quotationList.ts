@@ -1,7 +1,7 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 
 import type { Id, QuotationFilter, QuotationStatus } from '@/api/records';
+import type Ionicons from '@/components/icons/Ionicons';
 import type { QuotationTabParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 

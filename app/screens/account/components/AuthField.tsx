@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 /** The orange "LOGIN" control that goes back to the login screen. */

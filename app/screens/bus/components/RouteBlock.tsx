@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { RouteEntry } from '@/api/records';
 import { formatRupiah } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { formatDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
 

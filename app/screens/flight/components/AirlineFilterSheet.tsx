@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AirlineRecord } from '@/api/records';
 import { FailedState } from '@/components/FailedState';
+import Ionicons from '@/components/icons/Ionicons';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -13,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatRupiah } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { addDays, formatDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
 

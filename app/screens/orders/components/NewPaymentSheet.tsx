@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaskInput, { createNumberMask } from 'react-native-mask-input';
 
 import type { BankRecord } from '@/api/VirtualAccountClient';
 import { buttonStyles } from '@/components/buttonStyles';
 import { FailedState } from '@/components/FailedState';
+import Ionicons from '@/components/icons/Ionicons';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 

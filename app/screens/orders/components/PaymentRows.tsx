@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
 import { buttonStyles } from '@/components/buttonStyles';
 import { formatRupiah } from '@/components/format';
+import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
 import { paymentRowStatus } from '../payments';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
 import { EmptyState } from '@/components/EmptyState';
+import Ionicons from '@/components/icons/Ionicons';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 

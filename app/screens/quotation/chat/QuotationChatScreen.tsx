@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   FlatList,
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
+import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Id, MasterItem } from '@/api/records';
+import Ionicons from '@/components/icons/Ionicons';
 import { filterBySearch } from '@/components/SearchFilter';
 import { SearchField } from '@/components/SearchField';
 import { Sheet, useSheetControl } from '@/components/Sheet';

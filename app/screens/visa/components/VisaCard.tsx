@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { VisaRecord } from '@/api/records';
+import Ionicons from '@/components/icons/Ionicons';
 import { formatDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
 

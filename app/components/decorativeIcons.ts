@@ -1,2 +1,0 @@
-// Phones: icon glyphs sit inside controls that carry their own names.
-export {};
