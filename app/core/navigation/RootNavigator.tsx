@@ -15,7 +15,7 @@ import { preloadCarousels } from '@/screens/home/earlyLoad';
 import { appLinking, followShownSet } from './linking';
 import { preloadRareScreens } from './rareRoutes';
 import { navigationTheme } from './theme';
-import { loggedInRoutes, loggedOutRoutes, stackScreenOptions, statusBarStyleFor } from './routes';
+import { loggedInRoutes, loggedOutRoutes, optionsOf, stackScreenOptions, statusBarStyleFor } from './routes';
 import type { RootStackParamList } from './types';
 
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
@@ -100,7 +100,7 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
                           key={r.name}
                           name={r.name}
                           component={r.component}
-                          options={r.options}
+                          options={optionsOf(r)}
                         />
                       ))
                     : loggedOutRoutes.map((r) => (
@@ -108,7 +108,7 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
                           key={r.name}
                           name={r.name}
                           component={r.component}
-                          options={r.options}
+                          options={optionsOf(r)}
                         />
                       ))}
                 </Stack.Navigator>
