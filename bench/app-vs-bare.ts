@@ -47,14 +47,24 @@ const median = (xs: number[]) => {
 
 // Handed over as text: the TypeScript loader would wrap page functions in helpers the page lacks.
 // __benchWatch(name, present, absent) records performance.now() the first time every
-// `present` selector matches a shown element and no `absent` one does; a press records its
-// time too. Shown, since a screen drawn ahead (a tab behind Home) is in the DOM but hidden.
+// `present` selector matches an element on top at its centre, and no `absent` one is drawn;
+// a press records its time too. On top, since a screen drawn ahead (a tab behind Home) is in
+// the DOM and laid out, under the screen in view.
 const WATCH = `
   window.__bench = { marks: {}, press: 0 };
   addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
-  const shown = (s) => Array.prototype.some.call(document.querySelectorAll(s), (el) => el.checkVisibility());
+  const onTop = (el) => {
+    if (!el.checkVisibility()) return false;
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && el.contains(hit);
+  };
+  const shown = (s) => Array.prototype.some.call(document.querySelectorAll(s), onTop);
+  const drawn = (s) => Array.prototype.some.call(document.querySelectorAll(s), (el) => el.checkVisibility());
   window.__benchWatch = (name, present, absent) => new Promise((resolve) => {
-    const holds = () => present.every(shown) && !absent.some(shown);
+    const holds = () => present.every(shown) && !absent.some(drawn);
     const done = () => {
       window.__bench.marks[name] = performance.now();
       observer.disconnect();

@@ -48,8 +48,9 @@ describe('orders and payments in the browser', () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('tab-Order').click();
-    // later rows render in batches after the first screenful: wait for the 16th rather than count
-    await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').nth(15).waitFor();
+    // the cards past the first screenful (8 at this height) come once it is drawn: wait for the
+    // 12th rather than count
+    await page.locator('[data-testid^="order-card-"][data-testid$="-type"]').nth(11).waitFor();
     // the list places cards by orderCardLength() without measuring them: 138 px apart on the web
     const tops = await page
       .locator('[data-testid^="order-card-"][role="button"]')
@@ -73,13 +74,48 @@ describe('orders and payments in the browser', () => {
     await openAsDemoAgent(page, env.standIn().origin);
     await page.getByTestId('carousel-paket-placeholder').waitFor();
     await page.getByTestId('tab-Order').click();
-    // the 16th card comes in a later batch than the first screenful;
+    // the 12th card comes after the first screenful;
     // well inside the app's 25 s limit, after which the carousel would give up and stop
     await page
       .locator('[data-testid^="order-card-"][data-testid$="-type"]')
-      .nth(15)
+      .nth(11)
       .waitFor({ timeout: 15000 });
     assert.ok(await page.getByTestId('carousel-paket-placeholder').count(), 'the shimmer was still running');
+    assert.deepEqual(errors, []);
+  });
+
+  it('the order cards are reached with the keyboard past the first screen, both ways, and Enter opens one', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.getByTestId('tab-Order').click();
+    const first = page.locator('[data-testid^="order-card-"][role="button"]').first();
+    await first.focus();
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    // every Tab moves on to the next card, also to those drawn only as the list follows the focus
+    const order: string[] = [await focused()];
+    for (let i = 0; i < 20; i++) {
+      await page.keyboard.press('Tab');
+      await page.waitForFunction(
+        (before) => {
+          const id = document.activeElement?.getAttribute('data-testid') ?? '';
+          return /^order-card-[^-]+$/.test(id) && id !== before;
+        },
+        order[order.length - 1],
+      );
+      order.push(await focused());
+    }
+    assert.equal(new Set(order).size, order.length);
+    const tops = await page.evaluate(
+      (ids) => ids.map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top),
+      order.slice(-3),
+    );
+    assert.ok(tops[0]! < tops[1]! && tops[1]! < tops[2]!, `cards in screen order: ${tops.join(', ')}`);
+    // and back: the card before keeps its place in the tab order
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, order[19]);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('order-status').waitFor();
+    assert.ok(page.url().endsWith(`/order/${order[19].slice('order-card-'.length)}`), page.url());
     assert.deepEqual(errors, []);
   });
 

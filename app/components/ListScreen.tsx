@@ -41,13 +41,9 @@ export function ListScreen<T>({
   testID = 'list-screen',
   ...rest
 }: Props<T>) {
-  const { _isLoading, data, refreshing, onRefresh, failed = false, reload } = list;
+  const { _isLoading, data, refreshing, onRefresh } = list;
   const shown = _isLoading ? [] : filter ? data.filter(filter) : data;
-  const retry = () => (reload ? void reload() : onRefresh());
-  let placeholder: ReactElement | null = null;
-  if (_isLoading) placeholder = <ListSkeleton />;
-  else if (failed) placeholder = failedState ?? <FailedState onRetry={retry} />;
-  else if (data.length === 0) placeholder = empty ?? <EmptyState />;
+  const placeholder = listPlaceholder(list, { empty, failedState });
 
   const header = headerElement(ListHeaderComponent);
   const listHeader = refreshable ? (
@@ -75,6 +71,23 @@ export function ListScreen<T>({
       }
     />
   );
+}
+
+/**
+ * What a list screen shows in place of its rows: the skeleton while loading, `FailedState`
+ * (its "Coba lagi" loads again) when the load failed, `EmptyState` for an empty list; null
+ * when there are rows to draw.
+ */
+export function listPlaceholder<T>(
+  list: Props<T>['list'],
+  { empty, failedState }: Pick<Props<T>, 'empty' | 'failedState'> = {},
+): ReactElement | null {
+  const { _isLoading, data, onRefresh, failed = false, reload } = list;
+  const retry = () => (reload ? void reload() : onRefresh());
+  if (_isLoading) return <ListSkeleton />;
+  if (failed) return failedState ?? <FailedState onRetry={retry} />;
+  if (data.length === 0) return empty ?? <EmptyState />;
+  return null;
 }
 
 function headerElement<T>(header: FlatListProps<T>['ListHeaderComponent']): ReactElement | null {

@@ -65,6 +65,8 @@ describe('order list', () => {
     );
     for (const kind of SEED_KINDS)
       for (const status of SEED_STATUSES) expect(pairs).toContain(`${kind}/${status}`);
+    // each as the order page gives it
+    for (const o of list) expect((await detail(o.idorder)).data.order).toEqual([o]);
   });
 
   it.each([

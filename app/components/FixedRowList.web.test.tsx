@@ -1,0 +1,156 @@
+// The browser's list, rendered here on react-native's test host: its scrolling element is a
+// View whose scroll events carry the element, as react-native-web's do.
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+
+import { FixedRowList, type FixedRowListProps } from './FixedRowList.web';
+
+type Row = { id: number };
+
+const HEIGHT = 100;
+const ROWS: Row[] = Array.from({ length: 5000 }, (_, i) => ({ id: i }));
+// a window of eight rows
+const WINDOW = { width: 390, height: 8 * HEIGHT, scale: 1, fontScale: 1 };
+const screenRows = 8;
+const original = Dimensions.get('window');
+beforeAll(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
+afterAll(() => Dimensions.set({ window: original, screen: original }));
+
+function loaded(data: Row[]): FixedRowListProps<Row>['list'] {
+  return {
+    _isLoading: false,
+    data,
+    refreshing: false,
+    onRefresh: jest.fn(),
+    failed: false,
+    reload: jest.fn(),
+  };
+}
+
+function List({
+  list,
+  onPress = () => {},
+}: {
+  list: FixedRowListProps<Row>['list'];
+  onPress?: (r: Row) => void;
+}) {
+  return (
+    <FixedRowList
+      list={list}
+      keyExtractor={(r) => String(r.id)}
+      renderItem={({ item }) => (
+        <Pressable testID={`row-${item.id}`} accessibilityRole="button" onPress={() => onPress(item)}>
+          <Text>Row {item.id}</Text>
+        </Pressable>
+      )}
+      rowHeight={HEIGHT}
+      bottomPadding={20}
+      testID="rows"
+    />
+  );
+}
+
+/** Ids of the rows drawn, in the order they are in the tree. */
+const drawn = () => screen.queryAllByTestId(/^row-\d+$/).map((r) => Number(r.props.testID.slice(4)));
+/** Where a drawn row is placed in the list's body. */
+function placeOf(id: number) {
+  for (let node = screen.getByTestId(`row-${id}`).parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (typeof node.type === 'string' && style?.position === 'absolute') {
+      let body = node.parent;
+      while (body && typeof body.type !== 'string') body = body.parent;
+      return { style, body };
+    }
+  }
+  throw new Error(`row ${id} is not placed`);
+}
+const topOf = (id: number) => placeOf(id).style.top;
+const range = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
+
+/** Until the rows past the first screen are drawn. */
+const settled = () => waitFor(() => expect(drawn()).toEqual(range(0, 2 * screenRows + 1)));
+
+const scrollTo = (top: number) =>
+  fireEvent.scroll(screen.getByTestId('rows'), { currentTarget: { scrollTop: top } });
+
+describe('FixedRowList on the web', () => {
+  it('draws a screenful first, then a screen of rows past it', async () => {
+    render(<List list={loaded(ROWS)} />);
+    // a row more, for a screen that is scrolled within a row
+    expect(drawn()).toEqual(range(0, screenRows + 1));
+    await settled();
+  });
+
+  it('draws the rows around the scroll position, each placed at index × height', async () => {
+    render(<List list={loaded(ROWS)} />);
+    await settled();
+
+    scrollTo(1000 * HEIGHT + 50);
+    expect(drawn()).toEqual(range(992, 1017));
+    expect(topOf(1000)).toBe(1000 * HEIGHT);
+    expect(topOf(1001)).toBe(1001 * HEIGHT);
+    // the body holds every row, so the scroll bar and scroll positions are the whole list's
+    expect(StyleSheet.flatten(placeOf(1000).body?.props.style).height).toBe(5000 * HEIGHT + 20);
+
+    scrollTo(4999 * HEIGHT);
+    expect(drawn()).toEqual(range(4991, 5000));
+    scrollTo(0);
+    expect(drawn()).toEqual(range(0, 2 * screenRows + 1));
+  });
+
+  it('keeps a drawn row while the scroll stays within it', async () => {
+    render(<List list={loaded(ROWS)} />);
+    await settled();
+    scrollTo(300 * HEIGHT);
+    const row = screen.getByTestId('row-300');
+    scrollTo(300 * HEIGHT + HEIGHT / 2);
+    expect(screen.getByTestId('row-300')).toBe(row);
+  });
+
+  it('takes the rows above the first one into account once it knows their height', async () => {
+    render(<List list={loaded(ROWS)} />);
+    await settled();
+    // the reload control's wrapper: the first child of the scrolling element
+    const header = screen.getByTestId('rows').children[0] as never;
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10 * HEIGHT } } });
+    scrollTo(1000 * HEIGHT);
+    expect(drawn()).toEqual(range(982, 1007));
+  });
+
+  it('opens the pressed row with its record', async () => {
+    const onPress = jest.fn();
+    render(<List list={loaded(ROWS)} onPress={onPress} />);
+    await settled();
+    scrollTo(2000 * HEIGHT);
+    fireEvent.press(screen.getByTestId('row-2001'));
+    expect(onPress).toHaveBeenCalledWith(ROWS[2001]);
+  });
+
+  it('draws the new answer in place of the old one', async () => {
+    const { rerender } = render(<List list={loaded(ROWS)} />);
+    await settled();
+    scrollTo(3000 * HEIGHT);
+    const fresh = [{ id: 90 }, { id: 91 }];
+    rerender(<List list={loaded(fresh)} />);
+    // the browser brings the scroll back within the shorter list
+    scrollTo(0);
+    expect(drawn()).toEqual([90, 91]);
+  });
+
+  it.each([
+    ['loading', { _isLoading: true, data: [] }, 'list-skeleton'],
+    ['failed', { failed: true, data: [] }, 'failed-state'],
+    ['empty', { data: [] }, 'empty-state'],
+  ])('shows its state when %s, and no rows', async (_, over, testID) => {
+    render(<List list={{ ...loaded(ROWS), ...over }} />);
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    expect(drawn()).toEqual([]);
+  });
+
+  it('loads again from the failed state\'s "Coba lagi"', async () => {
+    const list = { ...loaded([]), failed: true };
+    render(<List list={list} />);
+    await act(async () => fireEvent.press(await screen.findByText('Coba lagi')));
+    expect(list.reload).toHaveBeenCalledTimes(1);
+  });
+});
