@@ -18,6 +18,7 @@ import { navigationTheme } from './theme';
 import {
   loggedInRoutes,
   loggedOutRoutes,
+  optionsOf,
   preloadHomeTabs,
   screenOf,
   stackScreenOptions,
@@ -104,10 +105,10 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
                 <Stack.Navigator screenOptions={stackScreenOptions}>
                   {isLogin
                     ? loggedInRoutes.map((r) => (
-                        <Stack.Screen key={r.name} name={r.name} options={r.options} {...screenOf(r)} />
+                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
                       ))
                     : loggedOutRoutes.map((r) => (
-                        <Stack.Screen key={r.name} name={r.name} options={r.options} {...screenOf(r)} />
+                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
                       ))}
                 </Stack.Navigator>
               )}

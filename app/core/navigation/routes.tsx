@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { cutTitle } from '@/components/format';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useAuth } from '@/core/AuthContext';
 import { whenIdle } from '@/core/idle';
@@ -38,7 +39,10 @@ import type { LoggedInParamList, LoggedOutParamList } from './types';
 
 export type RouteEntry<Name extends string> = {
   name: Name;
+  /** Static, so the header is drawn with the page (a title set by the page costs a second draw). */
   options?: NativeStackNavigationOptions;
+  /** A title made from the route's params, the same way. */
+  titleOf?: (params: any) => string;
 } & (
   | { component: ComponentType<any>; getComponent?: undefined }
   // read when the route is first drawn
@@ -46,6 +50,15 @@ export type RouteEntry<Name extends string> = {
 );
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
+
+/** The options the stack is given for an entry. */
+export function optionsOf<Name extends string>(
+  entry: RouteEntry<Name>,
+): NativeStackNavigationOptions | ((props: { route: { params?: unknown } }) => NativeStackNavigationOptions) {
+  const { options, titleOf } = entry;
+  if (!titleOf) return options ?? {};
+  return ({ route }) => ({ ...options, title: titleOf(route.params) });
+}
 
 // The tabs and their five screens are code a logged-out start need not run before the login
 // screen is drawn: they are read when Home is first drawn, or once that start is idle.
@@ -83,15 +96,23 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Hotel Result', component: HotelResultScreen, options: { title: 'Pencarian' } },
   { name: 'Hotel Detail', component: HotelDetailScreen, options: { title: 'Detail Hotel' } },
   { name: 'Pemberangkatan', component: DepartureListScreen },
-  { name: 'Pemberangkatan2', component: PackageDeparturesScreen },
+  {
+    name: 'Pemberangkatan2',
+    component: PackageDeparturesScreen,
+    titleOf: (p: LoggedInParamList['Pemberangkatan2']) => cutTitle(p.namapaket),
+  },
   { name: 'Edit Profil', component: EditProfileScreen },
-  { name: 'Detail Berita', component: ArticleScreen },
+  {
+    name: 'Detail Berita',
+    component: ArticleScreen,
+    titleOf: (p: LoggedInParamList['Detail Berita']) => cutTitle(p.judul),
+  },
   { name: 'Detail Paket', component: PackageDetailScreen, options: hidden },
   { name: 'Order Paket', component: PackageOrderScreen },
   { name: 'Visa', component: VisaScreen, options: { title: 'VISA' } },
   { name: 'Visa Detail', component: VisaDetailScreen, options: { title: 'Detail Visa' } },
   { name: 'VisaDoc', component: VisaDocScreen, options: { title: 'Lihat Dokumen' } },
-  { name: 'Order Detail', component: OrderDetailScreen },
+  { name: 'Order Detail', component: OrderDetailScreen, options: { title: 'Detail Order' } },
   {
     name: 'Quotation',
     component: QuotationTabs,

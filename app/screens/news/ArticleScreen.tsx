@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FailedState } from '@/components/FailedState';
-import { cutTitle } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -20,10 +19,6 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
   const [failed, setFailed] = useState(false);
   // a new attempt loads the article again, after a failure
   const [attempt, setAttempt] = useState(0);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: cutTitle(judul) });
-  }, [navigation, judul]);
 
   useEffect(() => {
     let live = true;

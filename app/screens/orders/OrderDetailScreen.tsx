@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FailedState } from '@/components/FailedState';
@@ -41,10 +41,6 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
     payments: order?.payments ?? [],
     reloadOrder: reload,
   });
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Detail Order' });
-  }, [navigation]);
 
   const badge = data ? statusBadge(data.statusorder) : null;
 

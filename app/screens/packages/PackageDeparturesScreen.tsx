@@ -1,9 +1,7 @@
-import { useLayoutEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DepartureRecord } from '@/api/records';
-import { cutTitle } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useListScreen } from '@/components/useListScreen';
@@ -23,10 +21,6 @@ export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'
   const list = useListScreen<DepartureRecord>(() => client.getOnlyPemberangkatan(idpaket));
   // seats left change with every package order
   useReloadWhenChanged(['seats'], list.reload);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: cutTitle(namapaket) });
-  }, [navigation, namapaket]);
 
   return (
     <View style={styles.root} testID="screen-Pemberangkatan2">

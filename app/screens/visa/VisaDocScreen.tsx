@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetAddress } from '@/api/address';
@@ -36,10 +36,6 @@ export function VisaDocScreen({ navigation, route }: RootScreenProps<'VisaDoc'>)
   const files = typeof route.params?.files === 'string' ? route.params.files.trim() : '';
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const running = useRef<AbortController | null>(null);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Lihat Dokumen' });
-  }, [navigation]);
 
   const show = useCallback(
     (controller: AbortController) => {
