@@ -54,18 +54,19 @@ export function FixedRowList<T>({
   const { height: viewport } = useWindowDimensions();
 
   // the rows beyond the screen come once the first screenful is drawn
-  const [ahead, setAhead] = useState(0);
+  const [warm, setWarm] = useState(false);
   useEffect(() => {
-    if (count === 0 || ahead > 0) return;
+    if (count === 0 || warm) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAhead(viewport), 0);
+      timer = setTimeout(() => setWarm(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [count, ahead, viewport]);
+  }, [count, warm]);
+  const ahead = warm ? viewport : 0;
 
   // the scroll position in whole rows, so that a scroll within a row draws nothing
   const [scrolledRows, setScrolledRows] = useState(0);
