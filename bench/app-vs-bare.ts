@@ -320,6 +320,18 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
       add(f, `fling, ${count} orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
     }
     await context.close();
+    // the same after a look at Home, as the tab-press figure presses
+    {
+      const look = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
+      await look.page.goto(s.origin + '/');
+      await mark(look.page, 'start');
+      add(
+        f,
+        `order tab first card after a look at Home, ${count} orders ${tag}`,
+        await press(look.page, APP.tab, 'tab', APP.tabContent, LOOK_MS),
+      );
+      await look.context.close();
+    }
   }
 }
 
@@ -419,10 +431,7 @@ async function main() {
       if (beforeF[key]) console.log(`  before: ${count(beforeF[key])}`);
       continue;
     }
-    if (
-      key.startsWith('order tab first card, 5000') ||
-      key.startsWith('order tab reply in to first card, 5000')
-    ) {
+    if (key.startsWith('order tab') && key.includes(' 5000 orders')) {
       const fifty = median(appF[key.replace('5000', '50')]);
       console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
     } else if (bareF[key]) {
