@@ -169,7 +169,7 @@ async function reveal(page: Page, testID: string): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** How long a user looks at a first screen before pressing on (the app fetches its pages' code meanwhile). */
+/** How long a user looks at a screen before pressing on (the app fetches its pages' code meanwhile). */
 const LOOK_MS = 1000;
 
 /** From the press on `testID` until `step` holds; `look` ms on the screen before the press. */
@@ -290,7 +290,7 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
     add(f, `logged-in start to Home with content ${tag}`, await mark(page, 'start'));
     add(f, `tab press to first content ${tag}`, await press(page, APP.tab, 'tab', APP.tabContent, LOOK_MS));
     await reveal(page, APP.pushFrom);
-    add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed));
+    add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed, LOOK_MS));
     await context.close();
   }
   for (const count of [50, 5000]) {
@@ -320,6 +320,18 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
       add(f, `fling, ${count} orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
     }
     await context.close();
+    // the same after a look at Home, as the tab-press figure presses
+    {
+      const look = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
+      await look.page.goto(s.origin + '/');
+      await mark(look.page, 'start');
+      add(
+        f,
+        `order tab first card after a look at Home, ${count} orders ${tag}`,
+        await press(look.page, APP.tab, 'tab', APP.tabContent, LOOK_MS),
+      );
+      await look.context.close();
+    }
   }
 }
 
@@ -331,7 +343,7 @@ async function bareRun(browser: Browser, s: StandIn, rate: number, f: Figures, t
   add(f, `logged-in start to Home with content ${tag}`, first);
   add(f, `tab press to first content ${tag}`, await press(page, BARE.tab, 'tab', BARE.tabContent, LOOK_MS));
   await page.getByTestId('bare-tab-first').click();
-  add(f, `opening a pushed page ${tag}`, await press(page, BARE.pushFrom, 'push', BARE.pushed));
+  add(f, `opening a pushed page ${tag}`, await press(page, BARE.pushFrom, 'push', BARE.pushed, LOOK_MS));
   await context.close();
 }
 
@@ -419,10 +431,7 @@ async function main() {
       if (beforeF[key]) console.log(`  before: ${count(beforeF[key])}`);
       continue;
     }
-    if (
-      key.startsWith('order tab first card, 5000') ||
-      key.startsWith('order tab reply in to first card, 5000')
-    ) {
+    if (key.startsWith('order tab') && key.includes(' 5000 orders')) {
       const fifty = median(appF[key.replace('5000', '50')]);
       console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
     } else if (bareF[key]) {

@@ -6,6 +6,7 @@ import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/platform/push/PushBanner';
 
 import { AuthProvider } from './AuthContext';
+import { whenIdle } from './idle';
 import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
 import { checkPermission, startListeners } from './push';
 import { getDefaultServices, ServicesProvider, type Services } from './services';
@@ -18,12 +19,17 @@ export function AppRoot({ services = getDefaultServices() }: { services?: Servic
 
   // RootNavigator's own start-up effect has run by now (children first)
   useEffect(() => {
-    void checkPermission(services.push);
+    // asked once the first screen is up: in the browser, reading the permission alone waits
+    // on a round trip to the browser process
+    const stopAsking = whenIdle(() => void checkPermission(services.push));
     const stop = startListeners(services.push, ({ page, param }) =>
       setIntent({ dirPage: page, dirParam: param }),
     );
     void runUpdateCheck(services);
-    return stop;
+    return () => {
+      stopAsking();
+      stop();
+    };
   }, [services]);
 
   return (

@@ -1,12 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentType } from 'react';
 
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
-import { ProfileScreen } from '@/screens/account/ProfileScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
-import { BeritaScreen, PanduanScreen } from '@/screens/news/ArticleListScreen';
-import { OrderListScreen } from '@/screens/orders/OrderListScreen';
 
 import type { HomeTabParamList } from './types';
 
@@ -14,12 +11,26 @@ const Tab = createBottomTabNavigator<HomeTabParamList>();
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const TABS: { name: keyof HomeTabParamList; icon: IconName; component: React.ComponentType }[] = [
+type TabEntry = { name: keyof HomeTabParamList; icon: IconName } & (
+  { component: ComponentType } | { getComponent: () => ComponentType }
+);
+
+// A start draws Home alone: the other tabs' modules are read when a tab is first drawn.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const news = () =>
+  require('@/screens/news/ArticleListScreen') as typeof import('@/screens/news/ArticleListScreen');
+const orders = () =>
+  require('@/screens/orders/OrderListScreen') as typeof import('@/screens/orders/OrderListScreen');
+const profile = () =>
+  require('@/screens/account/ProfileScreen') as typeof import('@/screens/account/ProfileScreen');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const TABS: TabEntry[] = [
   { name: 'Home', icon: 'home', component: HomeScreen },
-  { name: 'Berita', icon: 'list', component: BeritaScreen },
-  { name: 'Panduan', icon: 'book', component: PanduanScreen },
-  { name: 'Order', icon: 'folder', component: OrderListScreen },
-  { name: 'Profile', icon: 'person', component: ProfileScreen },
+  { name: 'Berita', icon: 'list', getComponent: () => news().BeritaScreen },
+  { name: 'Panduan', icon: 'book', getComponent: () => news().PanduanScreen },
+  { name: 'Order', icon: 'folder', getComponent: () => orders().OrderListScreen },
+  { name: 'Profile', icon: 'person', getComponent: () => profile().ProfileScreen },
 ];
 
 /** The five tabs of the route "Home". Back never moves between tabs. */
@@ -33,11 +44,11 @@ export function HomeTabs() {
         tabBarInactiveTintColor: Palette.grey,
       }}
     >
-      {TABS.map(({ name, icon, component }) => (
+      {TABS.map(({ name, icon, ...screen }) => (
         <Tab.Screen
           key={name}
           name={name}
-          component={component}
+          {...screen}
           options={{
             tabBarLabel: name,
             tabBarAccessibilityLabel: name,

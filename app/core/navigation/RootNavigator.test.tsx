@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { FlightProduct } from '@/api/records';
@@ -48,12 +48,13 @@ describe('start-up', () => {
     }
   });
 
-  it('starts the permission check, the listeners and the update check from AppRoot', async () => {
+  it('starts the listeners from AppRoot, and the permission check once the app is idle', async () => {
     const { push } = renderApp();
     await screen.findByTestId('screen-Login');
-    const ops = push.calls.map((c) => c.op);
-    expect(ops.indexOf('hasPermission')).toBeLessThan(ops.indexOf('onForegroundNotification'));
-    expect(ops).toContain('getInitialNotification');
+    const ops = () => push.calls.map((c) => c.op);
+    expect(ops()).toContain('onForegroundNotification');
+    expect(ops()).toContain('getInitialNotification');
+    await waitFor(() => expect(ops()).toContain('hasPermission'), { timeout: 5000 });
   });
 });
 

@@ -15,7 +15,15 @@ import { preloadCarousels } from '@/screens/home/earlyLoad';
 import { appLinking, followShownSet } from './linking';
 import { preloadRareScreens } from './rareRoutes';
 import { navigationTheme } from './theme';
-import { loggedInRoutes, loggedOutRoutes, optionsOf, stackScreenOptions, statusBarStyleFor } from './routes';
+import {
+  loggedInRoutes,
+  loggedOutRoutes,
+  optionsOf,
+  preloadHomeTabs,
+  screenOf,
+  stackScreenOptions,
+  statusBarStyleFor,
+} from './routes';
 import type { RootStackParamList } from './types';
 
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
@@ -76,6 +84,7 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
 
   // the pages' code, once the first screen is up
   useEffect(() => (ready ? preloadRareScreens() : undefined), [ready]);
+  useEffect(() => (ready ? preloadHomeTabs() : undefined), [ready]);
 
   return (
     <View style={styles.root}>
@@ -96,20 +105,10 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
                 <Stack.Navigator screenOptions={stackScreenOptions}>
                   {isLogin
                     ? loggedInRoutes.map((r) => (
-                        <Stack.Screen
-                          key={r.name}
-                          name={r.name}
-                          component={r.component}
-                          options={optionsOf(r)}
-                        />
+                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
                       ))
                     : loggedOutRoutes.map((r) => (
-                        <Stack.Screen
-                          key={r.name}
-                          name={r.name}
-                          component={r.component}
-                          options={optionsOf(r)}
-                        />
+                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
                       ))}
                 </Stack.Navigator>
               )}

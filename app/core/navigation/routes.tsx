@@ -5,10 +5,10 @@ import { Platform } from 'react-native';
 import { cutTitle } from '@/components/format';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useAuth } from '@/core/AuthContext';
+import { whenIdle } from '@/core/idle';
 import { Palette } from '@/core/Palette';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 
-import { HomeTabs } from './HomeTabs';
 import {
   ArticleScreen,
   BusListScreen,
@@ -39,12 +39,15 @@ import type { LoggedInParamList, LoggedOutParamList } from './types';
 
 export type RouteEntry<Name extends string> = {
   name: Name;
-  component: ComponentType<any>;
   /** Static, so the header is drawn with the page (a title set by the page costs a second draw). */
   options?: NativeStackNavigationOptions;
   /** A title made from the route's params, the same way. */
   titleOf?: (params: any) => string;
-};
+} & (
+  | { component: ComponentType<any>; getComponent?: undefined }
+  // read when the route is first drawn
+  | { component?: undefined; getComponent: () => ComponentType<any> }
+);
 
 const hidden: NativeStackNavigationOptions = { headerShown: false };
 
@@ -55,6 +58,18 @@ export function optionsOf<Name extends string>(
   const { options, titleOf } = entry;
   if (!titleOf) return options ?? {};
   return ({ route }) => ({ ...options, title: titleOf(route.params) });
+}
+
+// The tabs and their five screens are code a logged-out start need not run before the login
+// screen is drawn: they are read when Home is first drawn, or once that start is idle.
+function homeTabs() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./HomeTabs') as typeof import('./HomeTabs')).HomeTabs;
+}
+
+/** Reads the tabs' code once the app is idle, so a login does not wait for it. */
+export function preloadHomeTabs(): () => void {
+  return whenIdle(homeTabs);
 }
 
 function QuotationSearchButton() {
@@ -71,7 +86,7 @@ function QuotationSearchButton() {
 
 /** The logged-in set in its order; each later screen replaces its placeholder. */
 export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
-  { name: 'Home', component: HomeTabs, options: hidden },
+  { name: 'Home', getComponent: homeTabs, options: hidden },
   { name: 'Pesawat', component: FlightSearchScreen },
   { name: 'Pesawat Result', component: FlightResultScreen },
   { name: 'Pesawat Order', component: FlightOrderScreen },
@@ -129,3 +144,10 @@ export const stackScreenOptions: NativeStackNavigationOptions = {
   headerStyle: Palette.headerstyle,
   headerTintColor: Palette.headerbtn.color,
 };
+
+/** A route's screen as the stack navigator takes it: the component, or its getter. */
+export function screenOf(
+  r: RouteEntry<string>,
+): { component: ComponentType<any> } | { getComponent: () => ComponentType<any> } {
+  return r.getComponent ? { getComponent: r.getComponent } : { component: r.component };
+}
