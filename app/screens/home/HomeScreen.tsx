@@ -32,6 +32,8 @@ export const NOTIFICATIONS_FAILED = 'Pemberitahuan tidak dapat dimuat.';
 
 /** How far the service card reaches up into the header. */
 const MENU_OVERLAP = 45;
+/** The longest Home waits for an idle moment before drawing the Order tab behind itself. */
+const AHEAD_WITHIN_MS = 300;
 
 /** The "Home" tab: greeting, notifications, services, the two carousels and the testimonials. */
 export function HomeScreen() {
@@ -146,11 +148,12 @@ export function HomeScreen() {
   const stopWarming = useRef<() => void>(undefined);
   useEffect(() => {
     if (!firstContent || aheadDone.current) return;
+    // soon after, idle or not: an agent may go for the orders as soon as Home is drawn
     return whenIdle(() => {
       aheadDone.current = true;
       tabs.preload('Order');
       stopWarming.current = warmRareScreens();
-    });
+    }, AHEAD_WITHIN_MS);
   }, [firstContent, tabs]);
   useEffect(() => () => stopWarming.current?.(), []);
 
