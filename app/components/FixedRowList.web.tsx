@@ -9,8 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette } from '@/core/Palette';
-
 import { rowRange, type FixedRowListProps } from './fixedRows';
 import { listPlaceholder } from './ListScreen';
 import { ReloadButton } from './ReloadButton';
@@ -111,14 +109,7 @@ export function FixedRowList<T>({
 }
 
 const styles = StyleSheet.create({
-  // react-native's style type has no overflowY; react-native-web draws it. Opaque (the
-  // lists' grey), since on a screen of one pixel per point the browser scrolls a see-through
-  // scroller on the page's thread, repainting it, instead of on its own.
-  scroller: {
-    flex: 1,
-    overflowX: 'hidden',
-    overflowY: 'auto',
-    backgroundColor: Palette.lightgrey,
-  } as ViewStyle,
+  // react-native's style type has no overflowY; react-native-web draws it
+  scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as ViewStyle,
   row: { position: 'absolute', left: 0, right: 0 },
 });
