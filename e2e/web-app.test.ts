@@ -28,6 +28,44 @@ describe('the browser build as a web app', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the keyboard stays in the tab shown, though the Order tab is drawn behind Home', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.locator('[data-testid^="carousel-wisata-card-"]').first().waitFor();
+    // Home draws the Order tab behind itself once it has its content
+    await page.locator('[data-testid^="order-card-"]').first().waitFor({ state: 'attached' });
+    const reached = new Set<string>();
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          const scene = active?.closest('[data-testid^="screen-"]');
+          return scene?.getAttribute('data-testid') ?? active?.getAttribute('data-testid') ?? 'page';
+        }),
+      );
+    }
+    assert.ok(reached.has('screen-Home'), [...reached].join(', '));
+    assert.ok(!reached.has('screen-Order'), [...reached].join(', '));
+
+    // shown, the Order tab takes the keyboard, and Home no longer does
+    await page.getByTestId('tab-Order').click();
+    await page.locator('[data-testid^="order-card-"]').first().waitFor();
+    const inOrder = new Set<string>();
+    for (let i = 0; i < 10; i++) {
+      await page.keyboard.press('Tab');
+      inOrder.add(
+        await page.evaluate(
+          () =>
+            document.activeElement?.closest('[data-testid^="screen-"]')?.getAttribute('data-testid') ??
+            'page',
+        ),
+      );
+    }
+    assert.ok(inOrder.has('screen-Order') && !inOrder.has('screen-Home'), [...inOrder].join(', '));
+    assert.deepEqual(errors, []);
+  });
+
   it('a reload reopens the page and loads it again: package, article, order', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);

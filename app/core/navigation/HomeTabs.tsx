@@ -5,6 +5,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
+import { TabScene } from './TabScene';
 import type { HomeTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
@@ -38,6 +39,7 @@ export function HomeTabs() {
   return (
     <Tab.Navigator
       backBehavior="none"
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: Palette.primred,
