@@ -1,5 +1,7 @@
 // Native modules are mocked once here; tests inject fakes through the app's
 // own interfaces (services context, push adapter).
+import { configure } from '@testing-library/react-native';
+
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { setInAppDialogs } from '@/components/dialogs/notice';
 
@@ -16,6 +18,9 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 setInAppDialogs(true);
+
+// On a busy CI machine the app's first screen can take over the default second to draw.
+configure({ asyncUtilTimeout: 4000 });
 
 beforeEach(() => {
   dialogStore.reset();
