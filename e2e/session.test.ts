@@ -12,6 +12,9 @@ describe('sessions in the browser', () => {
   it('a session the stand-in has ended sends the app back to Login', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);
+    // Home draws the Order tab behind itself with its own request: once that is in, this page
+    // asks nothing more, so the ended session is first met after the reload
+    await page.locator('[data-testid^="order-card-"]').first().waitFor({ state: 'attached' });
     const record = await storedRecord(page);
     assert.equal(typeof record.session_token, 'string');
 
