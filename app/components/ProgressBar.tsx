@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/core/Palette';
+
+import { Sweep } from './Sweep';
 
 type Props = {
   /** Share done, 0 to 1; no value while the total is unknown (the bar then sweeps). */
@@ -11,8 +12,6 @@ type Props = {
   label?: string;
   testID?: string;
 };
-
-const SWEEP_MS = 1000;
 
 /** A thin bar: filled to `progress`, or sweeping while the amount is unknown. */
 export function ProgressBar({ progress, style, label = 'Memuat', testID = 'progress-bar' }: Props) {
@@ -40,34 +39,6 @@ export function ProgressBar({ progress, style, label = 'Memuat', testID = 'progr
   );
 }
 
-function Sweep({ testID }: { testID: string }) {
-  const [t] = useState(() => new Animated.Value(0));
-  const [width, setWidth] = useState(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(t, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [t]);
-  // A third-wide segment runs from off the left edge to off the right edge.
-  const segment = width / 3;
-  const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
-  return (
-    <View style={StyleSheet.absoluteFill} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
-      <Animated.View
-        style={[styles.segment, { width: segment, transform: [{ translateX }] }]}
-        testID={testID}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   track: {
     height: 4,
@@ -76,5 +47,4 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.lightgrey,
   },
   fill: { height: '100%', backgroundColor: Palette.primred },
-  segment: { height: '100%', backgroundColor: Palette.primred },
 });

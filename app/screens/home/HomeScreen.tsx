@@ -1,7 +1,7 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { StackActions, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isLoadFailure } from '@/api/envelope';
@@ -69,6 +69,8 @@ export function HomeScreen() {
   });
   const live = useRef(true);
   const latestChain = useRef(0);
+  // the user a refresh asks for, read then, so the handlers stay the same once the record is in
+  const idRef = useRef<Id>(0);
 
   const openTarget = useCallback(
     (target: RouteTarget | null) => {
@@ -125,6 +127,7 @@ export function HomeScreen() {
     void record.then((r) => {
       if (!live.current) return;
       if (r) {
+        idRef.current = r.id;
         setId(r.id);
         setName(r.nama ?? '');
         setAvatar(r.avatar ?? ' ');
@@ -161,9 +164,10 @@ export function HomeScreen() {
     setLoading(true);
     setLoadingPaket(true);
     setLoadingWisata(true);
-    const newest = await loadData(_id);
+    const newest = await loadData(idRef.current);
     if (newest) setLoading(false);
-  }, [loadData, _id]);
+  }, [loadData]);
+  const retry = useCallback(() => void onRefresh(), [onRefresh]);
 
   async function retryNotifications() {
     setFailedNotif(false);
@@ -179,9 +183,7 @@ export function HomeScreen() {
     else notice(NO_NOTIFICATIONS);
   }
 
-  function openService(route: ServiceRoute) {
-    navigation.push(route);
-  }
+  const openService = useCallback((route: ServiceRoute) => navigation.push(route), [navigation]);
 
   return (
     <View style={styles.root} testID="screen-Home">
@@ -195,12 +197,12 @@ export function HomeScreen() {
           <ServiceMenu onOpen={openService} />
         </View>
         {/* below the header and the menu, over what it loads again */}
-        <ReloadButton onPress={() => void onRefresh()} busy={_isLoading} testID="home-reload" />
+        <ReloadButton onPress={retry} busy={_isLoading} testID="home-reload" />
         <PackageCarousel
           title="Velmora Series"
           loading={_loadingpaket}
           failed={_failedpaket}
-          onRetry={() => void onRefresh()}
+          onRetry={retry}
           items={paket}
           navigation={navigation}
           testID="carousel-paket"
@@ -209,19 +211,12 @@ export function HomeScreen() {
           title="Wisata Muslim"
           loading={_loadingwisata}
           failed={_failedwisata}
-          onRetry={() => void onRefresh()}
+          onRetry={retry}
           items={wisata}
           navigation={navigation}
           testID="carousel-wisata"
         />
-        <HtmlView
-          uri={AppAddresses.testimonial}
-          allowedOrigin={AppSettings.baseurl}
-          autoHeight
-          style={styles.testimonial}
-          accessibilityLabel="Testimoni"
-          testID="home-testimonial"
-        />
+        <Testimonials />
       </ScrollView>
       <Sheet
         control={sheet}
@@ -251,6 +246,20 @@ export function HomeScreen() {
     </View>
   );
 }
+
+// the record's name and the notifications come in after the cards: they redraw the header only
+const Testimonials = memo(function Testimonials() {
+  return (
+    <HtmlView
+      uri={AppAddresses.testimonial}
+      allowedOrigin={AppSettings.baseurl}
+      autoHeight
+      style={styles.testimonial}
+      accessibilityLabel="Testimoni"
+      testID="home-testimonial"
+    />
+  );
+});
 
 /** The cards an answer gives: none for a failure or no answer yet. */
 function shownList<T>(answer: unknown): T[] {

@@ -1,5 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -26,7 +26,15 @@ type Props = {
 };
 
 /** A titled carousel of packages: placeholders while loading, the cards, the failure or the empty box. */
-export function PackageCarousel({ title, loading, failed, onRetry, items, navigation, testID }: Props) {
+export const PackageCarousel = memo(function PackageCarousel({
+  title,
+  loading,
+  failed,
+  onRetry,
+  items,
+  navigation,
+  testID,
+}: Props) {
   let body;
   if (loading) body = <CarouselPlaceholder testID={`${testID}-placeholder`} />;
   else if (items.length > 0) body = <CarouselList items={items} navigation={navigation} testID={testID} />;
@@ -50,7 +58,7 @@ export function PackageCarousel({ title, loading, failed, onRetry, items, naviga
       {body}
     </View>
   );
-}
+});
 
 function CarouselList({ items, navigation, testID }: Pick<Props, 'items' | 'navigation' | 'testID'>) {
   const width = useColumnWidth();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Palette } from '@/core/Palette';
@@ -12,7 +13,7 @@ const ENTRIES: { route: Exclude<ServiceRoute, 'Quotation Request'>; picture: Ima
 ];
 
 /** The service card under the header: four services and the package-calculator bar. */
-export function ServiceMenu({ onOpen }: { onOpen: (route: ServiceRoute) => void }) {
+export const ServiceMenu = memo(function ServiceMenu({ onOpen }: { onOpen: (route: ServiceRoute) => void }) {
   return (
     <View style={styles.card} testID="home-menu">
       <View style={styles.entries}>
@@ -50,7 +51,7 @@ export function ServiceMenu({ onOpen }: { onOpen: (route: ServiceRoute) => void 
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
