@@ -4,12 +4,12 @@ import { AppRegistry, Platform } from 'react-native';
 import { AppRoot } from '@/core/AppRoot';
 import { createBackgroundMessageHandler } from '@/core/push';
 import { getDefaultServices } from '@/core/services';
+import { preloadAtLoad } from '@/core/startLoads';
 import { keepLaunchScreen } from '@/platform/launchScreen';
-import { preloadAtLoad } from '@/screens/home/earlyLoad';
 
 keepLaunchScreen();
 
-// a logged-in start in the browser sends Home's first requests while React draws the app
+// a logged-in start in the browser sends its first requests while React draws the app
 // (not on phones, where this file also runs for background messages)
 if (Platform.OS === 'web') void preloadAtLoad(getDefaultServices());
 

@@ -9,8 +9,7 @@ import { AppSettings } from '@/core/AppSettings';
 import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
-
-import { preloadCarousels } from '@/screens/home/earlyLoad';
+import { preloadLoggedIn } from '@/core/startLoads';
 
 import { appLinking, followShownSet } from './linking';
 import { preloadRareScreens } from './rareRoutes';
@@ -63,8 +62,8 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
       // before the container mounts and reads the opening address
       followShownSet(value !== 'none');
       if (value !== 'none') {
-        // Home's carousels need no login record: they travel while the set is first drawn
-        preloadCarousels(client);
+        // Home's carousels and the order list travel while the set is first drawn
+        preloadLoggedIn(client, value);
         setAuth(true);
       }
       launchScreen.hide();

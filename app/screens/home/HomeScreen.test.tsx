@@ -187,13 +187,15 @@ describe('HomeScreen and the Order tab', () => {
     const myOrder = jest.fn(async () => [
       { idorder: 103, ordertype: 'paket', gpriceorder: 91000000, created_at: '2026-11-26 10:00:00' },
     ]);
+    const orderTab = () => screen.queryByTestId('screen-Order', { includeHiddenElements: true });
     await openHome({ allPaket: jest.fn(() => paket.promise), myOrder } as Ops);
-    // not while Home still waits for its own content
+    // the list itself is sent at start; the tab is not drawn while Home waits for its content
     await act(async () => new Promise((r) => setTimeout(r, 1200)));
-    expect(myOrder).not.toHaveBeenCalled();
+    expect(orderTab()).toBeNull();
+    expect(myOrder).toHaveBeenCalledTimes(1);
 
     await act(async () => paket.resolve(PAKET));
-    await waitFor(() => expect(myOrder).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(orderTab()).not.toBeNull(), { timeout: 4000 });
     expect(screen.getByTestId('screen-Home')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('tab-Order'));

@@ -1,6 +1,6 @@
 import type { ServiceClient } from '@/api/ServiceClient';
 
-import { carouselLoad, EARLY_LOAD_KEEP_MS, preloadAtLoad, preloadCarousels } from './earlyLoad';
+import { carouselLoad, EARLY_LOAD_KEEP_MS, preloadCarousels } from './earlyLoad';
 
 function fakeClient() {
   let n = 0;
@@ -38,20 +38,5 @@ describe('carouselLoad', () => {
     expect(other.allPaket).toHaveBeenCalledTimes(1);
     expect(carouselLoad(client, 5000)).toBeDefined();
     expect(client.allPaket).toHaveBeenCalledTimes(3);
-  });
-
-  it.each([
-    ['a logged-in start', '{"id":15}', 1],
-    ['a logged-out start', 'none', 0],
-  ])('sends the requests at load for %s, and start-up does not send them again', async (_, stored, sent) => {
-    const client = fakeClient();
-    const store = { getItem: jest.fn(async () => stored) } as unknown as Parameters<
-      typeof preloadAtLoad
-    >[0]['store'];
-    await preloadAtLoad({ store, client });
-    expect(client.allPaket).toHaveBeenCalledTimes(sent);
-    preloadCarousels(client);
-    expect(client.allPaket).toHaveBeenCalledTimes(1);
-    expect(client.allWisata).toHaveBeenCalledTimes(1);
   });
 });

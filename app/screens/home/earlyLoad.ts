@@ -1,6 +1,4 @@
 import type { ServiceClient } from '@/api/ServiceClient';
-import { AppSettings } from '@/core/AppSettings';
-import type { Services } from '@/core/services';
 
 type Answers = {
   paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
@@ -45,14 +43,4 @@ export function carouselLoad(client: ServiceClient, now = Date.now()): Carousels
   const taken = fresh(early.get(client), now);
   early.delete(client);
   return taken ? taken.load : send(client);
-}
-
-/**
- * The browser build's start: the login record is read before the first draw, so a
- * logged-in start sends the carousels' requests while React draws the app.
- */
-export function preloadAtLoad(services: Pick<Services, 'store' | 'client'>): Promise<void> {
-  return services.store.getItem(AppSettings.authkey).then((value) => {
-    if (value !== 'none') preloadCarousels(services.client);
-  });
 }

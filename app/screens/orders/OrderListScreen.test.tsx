@@ -106,11 +106,13 @@ describe('Order tab', () => {
   it('logs out instead of asking for orders when the login record is gone', async () => {
     const myOrder = jest.fn(async () => ORDERS);
     const { backend } = await startApp({ client: { myOrder } });
+    // the list sent at start, while the record was there
+    const atStart = myOrder.mock.calls.length;
     backend.data.delete('Authinfo');
     fireEvent.press(screen.getByTestId('tab-Order'));
     expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['Login']);
-    expect(myOrder).not.toHaveBeenCalled();
+    expect(myOrder).toHaveBeenCalledTimes(atStart);
   });
 });
 
@@ -138,8 +140,14 @@ describe('Order tab drawn behind Home', () => {
     });
     return myorder;
   }
-  const drawnBehind = (myorder: jest.Mock) =>
-    waitFor(() => expect(myorder).toHaveBeenCalledTimes(1), { timeout: 4000 });
+  // the list is sent at start; the tab takes it when drawn behind Home
+  const drawnBehind = async (myorder: jest.Mock) => {
+    await waitFor(() => expect(myorder).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(
+      () => expect(screen.queryByTestId('screen-Order', { includeHiddenElements: true })).not.toBeNull(),
+      { timeout: 4000 },
+    );
+  };
   const notices = () => dialogStore.current().map((d) => d.message);
 
   afterEach(() => jest.restoreAllMocks());
@@ -151,10 +159,12 @@ describe('Order tab drawn behind Home', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(notices()).toEqual([]);
 
+    // the failure came before or after the tab took the list: either way it is asked once more
+    const before = myorder.mock.calls.length;
     fireEvent.press(screen.getByTestId('tab-Order'));
     expect(await screen.findByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
     await waitFor(() => expect(notices()).toEqual([SERVER_ERROR_TEXT]));
-    expect(myorder).toHaveBeenCalledTimes(2);
+    expect(myorder).toHaveBeenCalledTimes(before + 1);
   });
 
   it('shows the notice of a load still out when the tab is pressed and it fails then', async () => {

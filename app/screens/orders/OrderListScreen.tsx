@@ -14,6 +14,7 @@ import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
 import { OrderCard, orderCardLength } from './components/OrderCard';
+import { takeEarlyOrders } from './earlyOrders';
 import { rememberListedOrder } from './listedOrder';
 
 const keyOf = (o: OrderRecord) => String(o.idorder);
@@ -30,7 +31,9 @@ export function OrderListScreen() {
     async (send) => {
       // without a login record the session logs out, which closes the tabs
       const record = await requireRecord();
-      return record ? client.myOrder(record.id, send) : [];
+      if (!record) return [];
+      // the list sent at start, while it is fresh; a new request otherwise
+      return takeEarlyOrders(client, record.id, send) ?? client.myOrder(record.id, send);
     },
     { loadAhead: true },
   );
