@@ -219,7 +219,8 @@ describe('Order Detail opened from its card', () => {
     expect(screen.getByTestId('order-paid-share')).toHaveTextContent('0%');
     // items and payments come only with the order's own answer
     expect(screen.getByTestId('order-items-pending')).toBeOnTheScreen();
-    expect(screen.getByTestId('order-payments-pending')).toBeOnTheScreen();
+    // the payments below the fold a frame after the rest
+    expect(await screen.findByTestId('order-payments-pending')).toBeOnTheScreen();
     // those two are the only busy marks: no cover over the page
     expect(screen.getAllByRole('progressbar', { name: 'Mohon tunggu' })).toHaveLength(2);
     expect(screen.queryByTestId('order-items')).toBeNull();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AfterPaint } from '@/components/AfterPaint';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -120,43 +121,48 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
               testID="order-remaining"
             />
 
-            <SectionBand title="Pembayaran" />
-            {order ? (
-              <PaymentRows payments={order.payments} onOpen={pay.openPayment} onAdd={pay.addPayment} />
-            ) : (
-              <Pending testID="order-payments-pending" />
-            )}
+            {/* below the fold, and so are the closed sheets: a frame after the rest */}
+            <AfterPaint>
+              <SectionBand title="Pembayaran" />
+              {order ? (
+                <PaymentRows payments={order.payments} onOpen={pay.openPayment} onAdd={pay.addPayment} />
+              ) : (
+                <Pending testID="order-payments-pending" />
+              )}
+            </AfterPaint>
           </>
         ) : null}
       </ScrollView>
 
-      <NewPaymentSheet
-        control={pay.newSheet}
-        loading={pay._loadingpayment}
-        banks={pay.paychannel}
-        banksFailed={pay._banksFailed}
-        onRetryBanks={pay.retryBanks}
-        error={pay._payError}
-        amountpay={pay.amountpay}
-        onAmount={pay.setAmountpay}
-        channelpay={pay.channelpay}
-        onChoose={pay.setChannelpay}
-        onSend={pay.send}
-      />
-      <PaymentDetailSheet
-        control={pay.vaSheet}
-        loading={pay._loadingpayment}
-        view={pay.detailpaymentoy ? virtualAccountView(pay.detailpaymentoy) : null}
-        onCopy={pay.copy}
-        testID="va"
-      />
-      <PaymentDetailSheet
-        control={pay.gatewaySheet}
-        loading={pay._loadingpayment}
-        view={pay.detailpayment ? gatewayView(pay.detailpayment) : null}
-        onCopy={pay.copy}
-        testID="gateway"
-      />
+      <AfterPaint>
+        <NewPaymentSheet
+          control={pay.newSheet}
+          loading={pay._loadingpayment}
+          banks={pay.paychannel}
+          banksFailed={pay._banksFailed}
+          onRetryBanks={pay.retryBanks}
+          error={pay._payError}
+          amountpay={pay.amountpay}
+          onAmount={pay.setAmountpay}
+          channelpay={pay.channelpay}
+          onChoose={pay.setChannelpay}
+          onSend={pay.send}
+        />
+        <PaymentDetailSheet
+          control={pay.vaSheet}
+          loading={pay._loadingpayment}
+          view={pay.detailpaymentoy ? virtualAccountView(pay.detailpaymentoy) : null}
+          onCopy={pay.copy}
+          testID="va"
+        />
+        <PaymentDetailSheet
+          control={pay.gatewaySheet}
+          loading={pay._loadingpayment}
+          view={pay.detailpayment ? gatewayView(pay.detailpayment) : null}
+          onCopy={pay.copy}
+          testID="gateway"
+        />
+      </AfterPaint>
       {/* a page drawn from the list waits for the rest under its own spinners, not a cover */}
       <LoadingOverlay visibility={_isLoading && !preview} />
     </View>
