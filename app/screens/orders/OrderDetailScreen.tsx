@@ -121,7 +121,7 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
               testID="order-remaining"
             />
 
-            {/* below the fold, and so are the closed sheets: a frame after the rest */}
+            {/* the payments at the foot of the page, and the closed sheets, a frame after the rest */}
             <AfterPaint>
               <SectionBand title="Pembayaran" />
               {order ? (
