@@ -21,7 +21,6 @@ export function Sweep({ testID }: { testID: string }) {
     loop.start();
     return () => loop.stop();
   }, [t]);
-  // A third-wide segment runs from off the left edge to off the right edge.
   const segment = width / 3;
   const translateX = t.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
   return (

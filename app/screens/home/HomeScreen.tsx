@@ -49,7 +49,6 @@ export function HomeScreen() {
   const [_isLoading, setLoading] = useState(false);
   const [_loadingpaket, setLoadingPaket] = useState(early.paket === undefined);
   const [_loadingwisata, setLoadingWisata] = useState(early.wisata === undefined);
-  const [_id, setId] = useState<Id>(0);
   const [_name, setName] = useState(' ');
   const [_avatar, setAvatar] = useState(' ');
   const [paket, setPaket] = useState(() => shownList<PackageRecord>(early.paket));
@@ -69,7 +68,7 @@ export function HomeScreen() {
   });
   const live = useRef(true);
   const latestChain = useRef(0);
-  // the user a refresh asks for, read then, so the handlers stay the same once the record is in
+  // the user a refresh or a retry asks for; a ref, so the handlers stay the same once it is in
   const idRef = useRef<Id>(0);
 
   const openTarget = useCallback(
@@ -128,7 +127,6 @@ export function HomeScreen() {
       if (!live.current) return;
       if (r) {
         idRef.current = r.id;
-        setId(r.id);
         setName(r.nama ?? '');
         setAvatar(r.avatar ?? ' ');
       }
@@ -171,7 +169,7 @@ export function HomeScreen() {
 
   async function retryNotifications() {
     setFailedNotif(false);
-    const entries = await client.getnotificationdata(_id);
+    const entries = await client.getnotificationdata(idRef.current);
     if (!live.current) return;
     if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
     setFailedNotif(isLoadFailure(entries));

@@ -1,6 +1,8 @@
 import type { ServiceClient } from '@/api/ServiceClient';
 
-import { carouselLoad, EARLY_LOAD_KEEP_MS, preloadCarousels } from './earlyLoad';
+import { EARLY_ANSWER_KEEP_MS } from '@/core/earlyWindow';
+
+import { carouselLoad, preloadCarousels } from './earlyLoad';
 
 function fakeClient() {
   let n = 0;
@@ -15,11 +17,11 @@ describe('carouselLoad', () => {
   it('hands Home the early requests once, and sends new ones for every later load', async () => {
     const client = fakeClient();
     preloadCarousels(client, 1000);
-    const first = carouselLoad(client, 1000 + EARLY_LOAD_KEEP_MS);
+    const first = carouselLoad(client, 1000 + EARLY_ANSWER_KEEP_MS);
     expect(client.allPaket).toHaveBeenCalledTimes(1);
     expect(await first.paket).toEqual([{ idpaket: 1 }]);
 
-    const refresh = carouselLoad(client, 1000 + EARLY_LOAD_KEEP_MS);
+    const refresh = carouselLoad(client, 1000 + EARLY_ANSWER_KEEP_MS);
     expect(client.allPaket).toHaveBeenCalledTimes(2);
     expect(client.allWisata).toHaveBeenCalledTimes(2);
     expect(await refresh.paket).toEqual([{ idpaket: 3 }]);
@@ -28,7 +30,7 @@ describe('carouselLoad', () => {
   it('does not show an early answer that has grown old, nor one made for another client', async () => {
     const client = fakeClient();
     preloadCarousels(client, 1000);
-    const late = carouselLoad(client, 1001 + EARLY_LOAD_KEEP_MS);
+    const late = carouselLoad(client, 1001 + EARLY_ANSWER_KEEP_MS);
     expect(client.allPaket).toHaveBeenCalledTimes(2);
     expect(await late.paket).toEqual([{ idpaket: 3 }]);
 

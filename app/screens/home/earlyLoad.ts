@@ -1,13 +1,11 @@
 import type { ServiceClient } from '@/api/ServiceClient';
+import { EARLY_ANSWER_KEEP_MS } from '@/core/earlyWindow';
 
 type Answers = {
   paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
   wisata: Awaited<ReturnType<ServiceClient['allWisata']>>;
 };
 type Carousels = { [K in keyof Answers]: Promise<Answers[K]> };
-
-/** An early answer older than this is not shown as Home's first content. */
-export const EARLY_LOAD_KEEP_MS = 15_000;
 
 type Early = { at: number; load: Carousels; settled: Partial<Answers> };
 const early = new WeakMap<ServiceClient, Early>();
@@ -18,7 +16,7 @@ const send = (client: ServiceClient): Carousels => ({
 });
 
 const fresh = (entry: Early | undefined, now: number) =>
-  entry && now - entry.at <= EARLY_LOAD_KEEP_MS ? entry : undefined;
+  entry && now - entry.at <= EARLY_ANSWER_KEEP_MS ? entry : undefined;
 
 /**
  * Sends the carousels' requests once start-up knows the logged-in set opens, so they

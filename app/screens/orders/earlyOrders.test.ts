@@ -1,7 +1,9 @@
 import type { SendOptions } from '@/api/conn';
 import type { ServiceClient } from '@/api/ServiceClient';
 
-import { EARLY_ORDERS_KEEP_MS, preloadOrders, takeEarlyOrders } from './earlyOrders';
+import { EARLY_ANSWER_KEEP_MS } from '@/core/earlyWindow';
+
+import { preloadOrders, takeEarlyOrders } from './earlyOrders';
 
 /** A client whose order list answers when the test says, with the send options it was given. */
 function fakeClient() {
@@ -29,7 +31,7 @@ describe('the order list sent at start', () => {
     preloadOrders(client, '15', 2000);
     expect(client.myOrder).toHaveBeenCalledTimes(1);
 
-    const taken = takeEarlyOrders(client, '15', {}, 1000 + EARLY_ORDERS_KEEP_MS);
+    const taken = takeEarlyOrders(client, '15', {}, 1000 + EARLY_ANSWER_KEEP_MS);
     answer(0, LIST);
     expect(await taken).toBe(LIST);
     expect(takeEarlyOrders(client, 15, {}, 1000)).toBeUndefined();
@@ -37,7 +39,7 @@ describe('the order list sent at start', () => {
 
   it.each([
     ['for another user', 16, 1000],
-    ['grown old', 15, 1001 + EARLY_ORDERS_KEEP_MS],
+    ['grown old', 15, 1001 + EARLY_ANSWER_KEEP_MS],
   ])('is not taken when %s', (_, user, now) => {
     const { client } = fakeClient();
     preloadOrders(client, 15, 1000);
