@@ -22,12 +22,14 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RATES = [1, 4];
 const TIMEOUT = 60_000;
 
-function exportWeb(projectRoot: string, name: string): string {
+// the app as its own build makes it (scripts/buildWeb.js), the bare as a plain `expo export`
+function exportWeb(projectRoot: string, name: string, build: 'app' | 'plain'): string {
   const out = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), `bench-${name}-`));
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const [cmd, args] =
+    build === 'app'
+      ? [process.execPath, [path.join(root, 'scripts/buildWeb.js'), out]]
+      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear']];
+  const r = spawnSync(cmd, args, { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'] });
   if (r.status !== 0) throw new Error(`web export of ${name} failed`);
   return out;
 }
@@ -365,8 +367,8 @@ const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 async function main() {
   const [appArg, bareArg] = process.argv.slice(2);
-  const appDir = appArg ? path.resolve(appArg) : exportWeb(root, 'app');
-  const bareDir = bareArg ? path.resolve(bareArg) : exportWeb(path.join(__dirname, 'bare'), 'bare');
+  const appDir = appArg ? path.resolve(appArg) : exportWeb(root, 'app', 'app');
+  const bareDir = bareArg ? path.resolve(bareArg) : exportWeb(path.join(__dirname, 'bare'), 'bare', 'plain');
 
   const appJs = startJs(appDir);
   const bareJs = startJs(bareDir);

@@ -15,7 +15,7 @@ const SDK_MARKERS = [/@firebase\//, /firestore\.googleapis\.com/, /securetoken\.
 
 function build(): string {
   const out = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'chat-bundle-'));
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const r = spawnSync(process.execPath, ['scripts/buildWeb.js', out], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

@@ -1,4 +1,4 @@
-// `npm run bench`: builds the app's web export once into the temp folder and runs every
+// `npm run bench`: builds the app's web export once (as `npm run build:web` does) into the temp folder and runs every
 // benchmark against it. Not part of `npm test`: the figures go to bench/README.md.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,7 +19,7 @@ const app = fs.mkdtempSync(path.join(tmp, 'bench-app-'));
 const bare = fs.mkdtempSync(path.join(tmp, 'bench-bare-'));
 try {
   const exported =
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', app, '--clear'], root) &&
+    run(process.execPath, ['scripts/buildWeb.js', app], root) &&
     run(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', bare, '--clear'],

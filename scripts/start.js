@@ -19,8 +19,7 @@ if (!fs.existsSync(path.join(root, 'node_modules', '.package-lock.json'))) {
 
 if (process.env.SKIP_WEB_BUILD !== '1') {
   console.log('Building the web app...');
-  // --clear: the build settings (addresses, keys) are baked into the bundle, so no cached transform may keep old ones
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  run(process.execPath, [path.join(__dirname, 'buildWeb.js'), 'dist']);
 }
 
 // The chat's database: our own emulator unless one is named already.
