@@ -1,5 +1,5 @@
 import type { ServiceClient } from '@/api/ServiceClient';
-import { EARLY_ANSWER_KEEP_MS } from '@/core/earlyWindow';
+import { stillFresh } from '@/core/earlyWindow';
 
 type Answers = {
   paket: Awaited<ReturnType<ServiceClient['allPaket']>>;
@@ -16,7 +16,7 @@ const send = (client: ServiceClient): Carousels => ({
 });
 
 const fresh = (entry: Early | undefined, now: number) =>
-  entry && now - entry.at <= EARLY_ANSWER_KEEP_MS ? entry : undefined;
+  entry && stillFresh(entry.at, now) ? entry : undefined;
 
 /**
  * Sends the carousels' requests once start-up knows the logged-in set opens, so they

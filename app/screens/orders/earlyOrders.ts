@@ -2,7 +2,7 @@ import type { SendOptions } from '@/api/conn';
 import { isLoadFailure } from '@/api/envelope';
 import type { Id } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
-import { EARLY_ANSWER_KEEP_MS } from '@/core/earlyWindow';
+import { stillFresh } from '@/core/earlyWindow';
 
 type Answer = Awaited<ReturnType<ServiceClient['myOrder']>>;
 type Early = {
@@ -24,7 +24,7 @@ const sameUser = (a: Id, b: Id) => String(a) === String(b);
  */
 export function preloadOrders(client: ServiceClient, iduser: Id, now = Date.now()): void {
   const current = early.get(client);
-  if (current && sameUser(current.iduser, iduser) && now - current.at <= EARLY_ANSWER_KEEP_MS) return;
+  if (current && sameUser(current.iduser, iduser) && stillFresh(current.at, now)) return;
   const entry: Early = {
     at: now,
     iduser,
@@ -49,7 +49,7 @@ export function takeEarlyOrders(
   const entry = early.get(client);
   early.delete(client);
   if (!entry || !sameUser(entry.iduser, iduser)) return undefined;
-  if (entry.failed || now - entry.at > EARLY_ANSWER_KEEP_MS) return undefined;
+  if (entry.failed || !stillFresh(entry.at, now)) return undefined;
   entry.taker = send;
   return entry.answer;
 }
