@@ -100,6 +100,8 @@ export async function openOrder(idorder: string | number, opening: Opening = {})
   const t = await startApp(opening);
   await act(async () => navigationRef.navigate('Order Detail', { idorder }));
   await screen.findByTestId('screen-Order Detail');
+  // the page's foot (payments, sheets) is drawn a painted frame after the rest
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
   return t;
 }
 
