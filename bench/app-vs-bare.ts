@@ -6,6 +6,7 @@
 //   BENCH_ROUNDS=9 npx tsx bench/app-vs-bare.ts
 //   npx tsx bench/app-vs-bare.ts <app-dir> <bare-dir>   (measures existing exports)
 //   BENCH_BEFORE=<old-app-dir> ...   also runs an earlier export alternately and prints after/before
+//   BENCH_LISTS=0 ...   without the long-list runs
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +21,8 @@ import { DEMO_PASSWORD, launchBrowser, login, startStandIn, type StandIn } from 
 const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RATES = [1, 4];
+// BENCH_LISTS=0 leaves out the long-list runs, for a quick look at the start, tab and page
+const LISTS = process.env.BENCH_LISTS !== '0';
 const TIMEOUT = 60_000;
 
 // the app as its own build makes it (scripts/buildWeb.js), the bare as a plain `expo export`
@@ -295,7 +298,7 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
     add(f, `opening a pushed page ${tag}`, await press(page, APP.pushFrom, 'push', APP.pushed, LOOK_MS));
     await context.close();
   }
-  for (const count of [50, 5000]) {
+  for (const count of LISTS ? [50, 5000] : []) {
     setOrderCount(served.db, authinfo, count);
     const { context, page } = await open(browser, rate, APP.home, { origin: s.origin, authinfo });
     await page.goto(s.origin + '/');

@@ -25,6 +25,10 @@ export { VisaDocScreen } from '@/screens/visa/VisaDocScreen';
 export { VisaScreen } from '@/screens/visa/VisaScreen';
 export { QuotationTabs } from './QuotationTabs';
 
+export function rareScreensLoaded(): Promise<unknown> {
+  return Promise.resolve();
+}
+
 export function preloadRareScreens(): () => void {
   return () => {};
 }

@@ -32,6 +32,11 @@ const OPENED_FIRST: (keyof Screens)[] = [
   'QuotationTabs',
 ];
 
+/** Settles once the pages' code is in: a page drawn then opens at once, not on a spinner. */
+export function rareScreensLoaded(): Promise<unknown> {
+  return rare();
+}
+
 /**
  * Fetches the pages' chunk when the browser has nothing else to do after the start, so the
  * first page opened does not wait for it. A failed fetch is left to the page's own load.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AfterPaint } from '@/components/AfterPaint';
@@ -16,7 +16,7 @@ import { NewPaymentSheet } from './components/NewPaymentSheet';
 import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';
 import { PaymentRows } from './components/PaymentRows';
-import { forgetListedOrder, listedOrder } from './listedOrder';
+import { AheadListedOrder, forgetListedOrder, listedOrder } from './listedOrder';
 import { barFill, paidOf, paidShare, remainingOf } from './orderAmounts';
 import { showsDeadline, statusBadge } from './orderStatus';
 import { gatewayView, virtualAccountView } from './payments';
@@ -31,7 +31,8 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
   const { _isLoading, order, failed, reload } = useOrderDetail(idorder);
   // Opened from its card: the list's record is drawn at once, the items and payments
   // (and any newer figures) follow with the order's own answer.
-  const [listed] = useState(() => listedOrder(idorder));
+  const ahead = useContext(AheadListedOrder);
+  const [listed] = useState(() => ahead ?? listedOrder(idorder));
   useEffect(() => forgetListedOrder(listed), [listed]);
   const preview = !order && !failed && _isLoading ? listed : null;
   const data = order?.data ?? preview;

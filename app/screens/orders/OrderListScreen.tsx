@@ -16,6 +16,7 @@ import { useSession } from '@/core/session';
 import { OrderCard, orderCardLength } from './components/OrderCard';
 import { takeEarlyOrders } from './earlyOrders';
 import { rememberListedOrder } from './listedOrder';
+import { useWarmOrderPage } from './warmOrderPage';
 
 const keyOf = (o: OrderRecord) => String(o.idorder);
 
@@ -39,6 +40,7 @@ export function OrderListScreen() {
   );
   // a placed order or a payment shows here once the tab is back in view
   useReloadWhenChanged(['orders'], list.reload);
+  useWarmOrderPage(list.data[0], navigation);
 
   const open = useCallback(
     (order: OrderRecord) => {

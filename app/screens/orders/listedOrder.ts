@@ -1,3 +1,5 @@
+import { createContext } from 'react';
+
 import type { Id, OrderRecord } from '@/api/records';
 
 // The record of the card just pressed, so the order page can draw what the list already
@@ -17,3 +19,6 @@ export function listedOrder(idorder: Id): OrderRecord | null {
 export function forgetListedOrder(order: OrderRecord | null): void {
   if (order && listed === order) listed = null;
 }
+
+/** A page drawn ahead, hidden, is given its record here, leaving the card's slot alone. */
+export const AheadListedOrder = createContext<OrderRecord | null>(null);
