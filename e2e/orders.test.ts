@@ -67,6 +67,31 @@ describe('orders and payments in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('the order page drawn ahead while the list idles sends nothing and leaves nothing, and the first card opens', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    const detailRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/order/detailorder')) detailRequests.push(r.postData() ?? '');
+    });
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.getByTestId('tab-Order').click();
+    const first = page.locator('[data-testid^="order-card-"][role="button"]').first();
+    await first.waitFor();
+    const bodyBefore = await page.evaluate(() => document.body.childElementCount);
+    // the page is drawn at an idle moment once its code is in: give both time to pass
+    await page.waitForTimeout(2500);
+    assert.deepEqual(detailRequests, []);
+    assert.equal(await page.getByTestId('screen-Order Detail').count(), 0);
+    assert.equal(await page.evaluate(() => document.body.childElementCount), bodyBefore);
+
+    const idorder = (await first.getAttribute('data-testid'))!.replace('order-card-', '');
+    await first.click();
+    await page.getByTestId('order-status').waitFor();
+    assert.equal(detailRequests.length, 1);
+    assert.equal(String(JSON.parse(detailRequests[0]).idorder), idorder);
+    assert.deepEqual(errors, []);
+  });
+
   it('the order tab renders its later rows while a Home carousel is still loading', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     // the package carousel gets no answer, so its shimmer runs on behind the tabs
