@@ -1,14 +1,18 @@
 #!/usr/bin/env node
-// The browser build: `expo export` for the web, then the start scripts marked for eager compiling.
+// The browser build: `expo export` for the web, then the start scripts split in parts and
+// marked for eager compiling.
 //   node scripts/buildWeb.js <output-dir>   (from the project's folder)
 //
 // Chrome compiles a script's functions lazily, on the main thread, as each is first called.
 // A script that opens with the magic comment below has them all compiled while it streams in,
 // on a background thread. The app runs most of the start scripts' functions before its first
 // screen, so only those are marked; the chunks loaded later (the pages, the chat) are not.
+// One thread compiles one script, and the main thread waits for it: the start script is cut
+// into parts of a few hundred kilobytes, compiled side by side.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
 
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
@@ -22,6 +26,70 @@ function startScripts(dir) {
     .map((src) => path.resolve(root, `.${path.posix.normalize(`/${src.split(/[?#]/)[0]}`)}`))
     .filter((file) => file.startsWith(root + path.sep) && fs.existsSync(file));
 }
+
+/** Raw bytes of a start script's part, about; a smaller script is left whole. */
+const PART_BYTES = 160_000;
+
+// A Metro bundle defines each module on a line of its own, `__d(function(…){…},id,deps);`,
+// and runs the entry with `__r(…)` at the end: cut at module lines, the parts run in order
+// define the same modules and the last one starts the app.
+const MODULE_LINE = /\n(?=__d\(function\()/g;
+
+/** Where `code` is cut into parts of about `partBytes`, at module lines; none if too small. */
+function partCuts(code, partBytes) {
+  const cuts = [];
+  let from = 0;
+  for (const m of code.matchAll(MODULE_LINE)) {
+    const at = m.index + 1;
+    if (at - from >= partBytes && code.length - at >= partBytes / 2) {
+      cuts.push(at);
+      from = at;
+    }
+  }
+  return cuts;
+}
+
+const parses = (code) => {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Splits each start script index.html loads into parts loaded in its place, in order, as
+ * `<name>-<n>.js`. A script with a source map beside it stays whole (its map would point
+ * wrong), and so does one whose parts would not each parse (a cut inside a literal).
+ */
+function splitStartScripts(dir, partBytes = PART_BYTES) {
+  const htmlFile = path.join(dir, 'index.html');
+  let html = fs.readFileSync(htmlFile, 'utf8');
+  const split = [];
+  for (const file of startScripts(dir)) {
+    if (fs.existsSync(`${file}.map`)) continue;
+    const code = fs.readFileSync(file, 'utf8');
+    const cuts = partCuts(code, partBytes);
+    if (cuts.length === 0) continue;
+    const parts = [0, ...cuts].map((at, k) => code.slice(at, cuts[k] ?? code.length));
+    if (!parts.every(parses)) continue;
+    const src = path.relative(dir, file).split(path.sep).join('/');
+    const tag = new RegExp(`<script\\b[^>]*\\bsrc="(?:\\.?/)?${escapeRegExp(src)}"[^>]*></script>`);
+    const found = html.match(tag);
+    if (!found) continue;
+    const names = parts.map((_, k) => file.replace(/\.js$/, `-${k}.js`));
+    parts.forEach((part, k) => fs.writeFileSync(names[k], part));
+    fs.rmSync(file);
+    const base = path.basename(file);
+    html = html.replace(found[0], names.map((n) => found[0].replace(base, path.basename(n))).join(''));
+    split.push(path.relative(dir, file));
+  }
+  fs.writeFileSync(htmlFile, html);
+  return split;
+}
+
+const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Prepends the eager-compile comment to each start script, once; a source map beside it
@@ -53,6 +121,7 @@ function buildWeb(outDir, { cwd = process.cwd(), extraArgs = [] } = {}) {
     { cwd, stdio: 'inherit' },
   );
   if (r.status !== 0) return r.status ?? 1;
+  splitStartScripts(path.resolve(cwd, outDir));
   markStartScripts(path.resolve(cwd, outDir));
   return 0;
 }
@@ -66,4 +135,4 @@ if (require.main === module) {
   process.exit(buildWeb(outDir, { extraArgs }));
 }
 
-module.exports = { EAGER_COMPILE, buildWeb, markStartScripts, startScripts };
+module.exports = { EAGER_COMPILE, buildWeb, markStartScripts, splitStartScripts, startScripts };

@@ -58,3 +58,82 @@ describe('the start scripts of a web build, marked for eager compiling', () => {
     expect(JSON.parse(fs.readFileSync(js('index-1a2b.js.map'), 'utf8')).mappings).toBe(';AAAA;AACA');
   });
 });
+
+describe('the start script of a web build, split in parts', () => {
+  let dir: string;
+  const web = '_expo/static/js/web';
+  const js = (name: string) => path.join(dir, web, name);
+  const { splitStartScripts } = require('./buildWeb');
+
+  // a Metro bundle in small: a prelude, modules defined one per line, the entry run last
+  const prelude = 'var __mods={},__log=[];function __d(f,id){__mods[id]=f}function __r(id){__mods[id]()}\n';
+  const module = (id: number, body = '') =>
+    `__d(function(g,r,i,a,m,e,d){__log.push(${id});${body}},${id},[]);\n`;
+  const bundle = (...modules: string[]) => prelude + modules.join('') + '__r(4);\n__r(0);\n';
+  const fiveModules = bundle(...[0, 1, 2, 3, 4].map((id) => module(id, `/*${'x'.repeat(40)}*/`)));
+
+  function writeBuild(code: string, extra: Record<string, string> = {}) {
+    fs.mkdirSync(path.join(dir, web), { recursive: true });
+    fs.writeFileSync(
+      path.join(dir, 'index.html'),
+      '<head></head><body><div id="root"></div><script src="/_expo/static/js/web/index-1a2b.js" defer></script></body>',
+    );
+    fs.writeFileSync(js('index-1a2b.js'), code);
+    for (const [name, text] of Object.entries(extra)) fs.writeFileSync(js(name), text);
+  }
+  const html = () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const loaded = () => [...html().matchAll(/<script src="\/([^"]+)" defer><\/script>/g)].map((m) => m[1]);
+  /** Runs the scripts index.html loads, in its order, as the browser would. */
+  function run(files: string[]): number[] {
+    const vm = require('node:vm');
+    const context = vm.createContext({});
+    for (const f of files) vm.runInContext(fs.readFileSync(path.join(dir, f), 'utf8'), context);
+    return vm.runInContext('__log', context);
+  }
+
+  beforeEach(() => {
+    dir = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'buildweb-')), 'dist');
+  });
+  afterEach(() => fs.rmSync(path.dirname(dir), { recursive: true, force: true }));
+
+  it('cuts at module lines into parts loaded in its place, in order, that run as the whole did', () => {
+    writeBuild(fiveModules);
+    const whole = run([`${web}/index-1a2b.js`]);
+    expect(splitStartScripts(dir, 150)).toEqual([path.join(web, 'index-1a2b.js')]);
+    const parts = loaded();
+    expect(parts.length).toBeGreaterThan(1);
+    expect(parts).toEqual(parts.map((_, k) => `${web}/index-1a2b-${k}.js`));
+    expect(fs.existsSync(js('index-1a2b.js'))).toBe(false);
+    expect(parts.map((f) => fs.readFileSync(path.join(dir, f), 'utf8')).join('')).toBe(fiveModules);
+    parts.slice(1).forEach((f) => expect(fs.readFileSync(path.join(dir, f), 'utf8')).toMatch(/^__d\(/));
+    expect(run(parts)).toEqual(whole);
+    expect(whole).toEqual([4, 0]);
+    // the page around the scripts is left as it was
+    expect(html()).toMatch(/^<head><\/head><body><div id="root"><\/div><script /);
+    expect(html()).toMatch(/<\/script><\/body>$/);
+
+    // and each part is then marked on its own
+    expect(markStartScripts(dir)).toHaveLength(parts.length);
+    parts.forEach((f) =>
+      expect(fs.readFileSync(path.join(dir, f), 'utf8').startsWith(EAGER_COMPILE)).toBe(true),
+    );
+  });
+
+  it.each([
+    ['is smaller than a part', fiveModules, {}, 10_000],
+    ['has a source map beside it', fiveModules, { 'index-1a2b.js.map': '{}' }, 150],
+    [
+      // a line inside a template literal that looks like a module's: a cut there would not parse
+      'would be cut inside a literal',
+      bundle(module(0, '`\n__d(function(){' + 'y'.repeat(200) + '`'), module(1, `/*${'x'.repeat(200)}*/`)),
+      {},
+      100,
+    ],
+  ])('leaves the script whole when it %s', (_, code, extra, partBytes) => {
+    writeBuild(code, extra);
+    const before = html();
+    expect(splitStartScripts(dir, partBytes)).toEqual([]);
+    expect(html()).toBe(before);
+    expect(fs.readFileSync(js('index-1a2b.js'), 'utf8')).toBe(code);
+  });
+});
