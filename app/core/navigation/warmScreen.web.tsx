@@ -1,4 +1,4 @@
-import { Activity, type ReactElement } from 'react';
+import { Activity, startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { whenIdle } from '@/core/idle';
@@ -58,6 +58,8 @@ function draw(page: ReactElement, onEnd: (drawn: boolean) => void): () => void {
     setTimeout(() => unmount(true), 0);
   });
   observer.observe(host, { childList: true });
-  root.render(<Activity mode="hidden">{page}</Activity>);
+  // as a transition the render yields to the browser every few milliseconds, so a press
+  // or a scroll meanwhile is not held up behind it
+  startTransition(() => root.render(<Activity mode="hidden">{page}</Activity>));
   return unmount;
 }

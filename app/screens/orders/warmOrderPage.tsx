@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import type { OrderRecord } from '@/api/records';
@@ -12,12 +13,14 @@ type Navigation = RootScreenProps<'Order Detail'>['navigation'];
 /**
  * Once the list has an order, draws the page of its first one ahead, hidden, as a press
  * on its card would (from the card's record), so the first order opened draws on warmed
- * code. Once per list.
+ * code. Once per list, and only once the list is in view: drawn behind Home, it would take
+ * the time of the agent's next press there.
  */
 export function useWarmOrderPage(first: OrderRecord | undefined, navigation: unknown): void {
   const warmed = useRef(false);
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!first || warmed.current) return;
+    if (!first || !focused || warmed.current) return;
     return warmScreen(
       async () => {
         await rareScreensLoaded();
@@ -34,5 +37,5 @@ export function useWarmOrderPage(first: OrderRecord | undefined, navigation: unk
         if (drawn) warmed.current = true;
       },
     );
-  }, [first, navigation]);
+  }, [first, focused, navigation]);
 }
