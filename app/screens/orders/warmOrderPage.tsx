@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import type { OrderRecord } from '@/api/records';
@@ -9,6 +8,7 @@ import { warmScreen } from '@/core/navigation/warmScreen';
 import { AheadListedOrder } from './listedOrder';
 
 type Navigation = RootScreenProps<'Order Detail'>['navigation'];
+type ListNavigation = Pick<Navigation, 'isFocused' | 'addListener'>;
 
 /**
  * Once the list has an order, draws the page of its first one ahead, hidden, as a press
@@ -16,26 +16,41 @@ type Navigation = RootScreenProps<'Order Detail'>['navigation'];
  * code. Once per list, and only once the list is in view: drawn behind Home, it would take
  * the time of the agent's next press there.
  */
-export function useWarmOrderPage(first: OrderRecord | undefined, navigation: unknown): void {
+export function useWarmOrderPage(first: OrderRecord | undefined, navigation: ListNavigation): void {
   const warmed = useRef(false);
-  const focused = useIsFocused();
   useEffect(() => {
-    if (!first || !focused || warmed.current) return;
-    return warmScreen(
-      async () => {
-        await rareScreensLoaded();
-        return (
-          <AheadListedOrder.Provider value={first}>
-            <OrderDetailScreen
-              navigation={navigation as Navigation}
-              route={{ key: 'warm-order', name: 'Order Detail', params: { idorder: first.idorder } }}
-            />
-          </AheadListedOrder.Provider>
-        );
-      },
-      (drawn) => {
-        if (drawn) warmed.current = true;
-      },
-    );
-  }, [first, focused, navigation]);
+    if (!first || warmed.current) return;
+    let cancel = () => {};
+    const warm = () => {
+      if (warmed.current) return;
+      cancel();
+      cancel = warmPage(first, navigation, () => (warmed.current = true));
+    };
+    // a listener, not useIsFocused: a redraw of the list on the tab's press would cost that press
+    if (navigation.isFocused()) warm();
+    const unsubscribe = navigation.addListener('focus', warm);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [first, navigation]);
+}
+
+function warmPage(first: OrderRecord, navigation: ListNavigation, onDrawn: () => void): () => void {
+  return warmScreen(
+    async () => {
+      await rareScreensLoaded();
+      return (
+        <AheadListedOrder.Provider value={first}>
+          <OrderDetailScreen
+            navigation={navigation as Navigation}
+            route={{ key: 'warm-order', name: 'Order Detail', params: { idorder: first.idorder } }}
+          />
+        </AheadListedOrder.Provider>
+      );
+    },
+    (drawn) => {
+      if (drawn) onDrawn();
+    },
+  );
 }
