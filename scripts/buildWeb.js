@@ -16,15 +16,25 @@ const vm = require('node:vm');
 
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
-/** The build's own scripts index.html loads, as paths inside `dir`. */
-function startScripts(dir) {
+/**
+ * The build's own scripts index.html loads: each as its path inside `dir` and its element
+ * in index.html (`tag`, with its closing tag when it follows at once).
+ */
+function startScriptTags(dir) {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const root = path.resolve(dir);
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)]
-    .map((m) => m[1])
-    .filter((src) => !/^([a-z]+:)?\/\//i.test(src))
-    .map((src) => path.resolve(root, `.${path.posix.normalize(`/${src.split(/[?#]/)[0]}`)}`))
-    .filter((file) => file.startsWith(root + path.sep) && fs.existsSync(file));
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>(?:<\/script>)?/g)]
+    .filter(([, src]) => !/^([a-z]+:)?\/\//i.test(src))
+    .map(([tag, src]) => ({
+      tag,
+      file: path.resolve(root, `.${path.posix.normalize(`/${src.split(/[?#]/)[0]}`)}`),
+    }))
+    .filter(({ file }) => file.startsWith(root + path.sep) && fs.existsSync(file));
+}
+
+/** The build's own scripts index.html loads, as paths inside `dir`. */
+function startScripts(dir) {
+  return startScriptTags(dir).map(({ file }) => file);
 }
 
 /** Raw bytes of a start script's part, about; a smaller script is left whole. */
@@ -67,29 +77,23 @@ function splitStartScripts(dir, partBytes = PART_BYTES) {
   const htmlFile = path.join(dir, 'index.html');
   let html = fs.readFileSync(htmlFile, 'utf8');
   const split = [];
-  for (const file of startScripts(dir)) {
-    if (fs.existsSync(`${file}.map`)) continue;
+  for (const { file, tag } of startScriptTags(dir)) {
+    if (fs.existsSync(`${file}.map`) || !tag.endsWith('</script>')) continue;
     const code = fs.readFileSync(file, 'utf8');
     const cuts = partCuts(code, partBytes);
     if (cuts.length === 0) continue;
     const parts = [0, ...cuts].map((at, k) => code.slice(at, cuts[k] ?? code.length));
     if (!parts.every(parses)) continue;
-    const src = path.relative(dir, file).split(path.sep).join('/');
-    const tag = new RegExp(`<script\\b[^>]*\\bsrc="(?:\\.?/)?${escapeRegExp(src)}"[^>]*></script>`);
-    const found = html.match(tag);
-    if (!found) continue;
     const names = parts.map((_, k) => file.replace(/\.js$/, `-${k}.js`));
     parts.forEach((part, k) => fs.writeFileSync(names[k], part));
     fs.rmSync(file);
     const base = path.basename(file);
-    html = html.replace(found[0], names.map((n) => found[0].replace(base, path.basename(n))).join(''));
+    html = html.replace(tag, names.map((n) => tag.replace(base, path.basename(n))).join(''));
     split.push(path.relative(dir, file));
   }
   fs.writeFileSync(htmlFile, html);
   return split;
 }
-
-const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Prepends the eager-compile comment to each start script, once; a source map beside it

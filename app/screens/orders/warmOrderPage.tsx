@@ -24,7 +24,9 @@ export function useWarmOrderPage(first: OrderRecord | undefined, navigation: Lis
     const warm = () => {
       if (warmed.current) return;
       cancel();
-      cancel = warmPage(first, navigation, () => (warmed.current = true));
+      cancel = warmPage(first, navigation, (drawn) => {
+        if (drawn) warmed.current = true;
+      });
     };
     // a listener, not useIsFocused: a redraw of the list on the tab's press would cost that press
     if (navigation.isFocused()) warm();
@@ -36,21 +38,20 @@ export function useWarmOrderPage(first: OrderRecord | undefined, navigation: Lis
   }, [first, navigation]);
 }
 
-function warmPage(first: OrderRecord, navigation: ListNavigation, onDrawn: () => void): () => void {
-  return warmScreen(
-    async () => {
-      await rareScreensLoaded();
-      return (
-        <AheadListedOrder.Provider value={first}>
-          <OrderDetailScreen
-            navigation={navigation as Navigation}
-            route={{ key: 'warm-order', name: 'Order Detail', params: { idorder: first.idorder } }}
-          />
-        </AheadListedOrder.Provider>
-      );
-    },
-    (drawn) => {
-      if (drawn) onDrawn();
-    },
-  );
+function warmPage(
+  first: OrderRecord,
+  navigation: ListNavigation,
+  onEnd: (drawn: boolean) => void,
+): () => void {
+  return warmScreen(async () => {
+    await rareScreensLoaded();
+    return (
+      <AheadListedOrder.Provider value={first}>
+        <OrderDetailScreen
+          navigation={navigation as Navigation}
+          route={{ key: 'warm-order', name: 'Order Detail', params: { idorder: first.idorder } }}
+        />
+      </AheadListedOrder.Provider>
+    );
+  }, onEnd);
 }
