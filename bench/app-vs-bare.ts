@@ -1,6 +1,7 @@
 // The app against the bare anchor (bench/bare): start JS, cold start, logged-in start,
 // a tab press, a pushed page, and the order tab with 5,000 orders against 50.
-// Then a fling down the 5,000 orders: its longest frame and the frames over 50 and 33 ms.
+// Then a fling down the 5,000 orders: its longest frame, the frames over 50 and 33 ms and the
+// main thread's time, next to the same fling on a plain-DOM list of the same cards (the floor).
 // Both web builds go to the temp folder and are served by the stand-in, one each.
 //   npx tsx bench/app-vs-bare.ts               (builds both)
 //   BENCH_ROUNDS=9 npx tsx bench/app-vs-bare.ts
@@ -191,13 +192,26 @@ async function press(page: Page, testID: string, name: string, step: Step, look 
 /**
  * A fling down the order list: wheel events over it, synthesised by CDP at a fling's speed,
  * while the page notes every requestAnimationFrame. Gives the longest frame, how many took
- * over 50 and over 33 ms, and whether a card is under the pointer once the list has settled
- * (a list that scrolls fast but draws nothing would otherwise look smooth).
+ * over 50 and over 33 ms, whether a card is under the pointer once the list has settled
+ * (a list that scrolls fast but draws nothing would otherwise look smooth), and the page's
+ * main-thread time meanwhile (Chromium's own counters), all of it and its script's.
  */
-async function fling(
-  page: Page,
-): Promise<{ longest: number; over50: number; over33: number; drawn: boolean }> {
+async function fling(page: Page): Promise<{
+  longest: number;
+  over50: number;
+  over33: number;
+  drawn: boolean;
+  busy: number;
+  script: number;
+}> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const counters = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: of('TaskDuration') * 1000, script: of('ScriptDuration') * 1000 };
+  };
+  const before = await counters();
   await page.evaluate(FRAMES_START);
   await cdp.send('Input.synthesizeScrollGesture', {
     x: 195,
@@ -207,9 +221,13 @@ async function fling(
     gestureSourceType: 'mouse',
   });
   await page.waitForTimeout(500);
-  const r = (await page.evaluate(FRAMES_STOP)) as Awaited<ReturnType<typeof fling>>;
+  const frames = (await page.evaluate(FRAMES_STOP)) as Omit<
+    Awaited<ReturnType<typeof fling>>,
+    'busy' | 'script'
+  >;
+  const after = await counters();
   await cdp.detach();
-  return r;
+  return { ...frames, busy: after.busy - before.busy, script: after.script - before.script };
 }
 // as text, like WATCH: every requestAnimationFrame's time from the start of the fling
 const FRAMES_START = `
@@ -238,6 +256,15 @@ const FLING = { distance: 8000, speed: 4000 };
 
 type Figures = Record<string, number[]>;
 const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
+
+function addFling(f: Figures, tag: string, r: Awaited<ReturnType<typeof fling>>) {
+  add(f, `fling, 5000 orders: longest frame ${tag}`, r.longest);
+  add(f, `fling, 5000 orders: frames over 50 ms ${tag}`, r.over50);
+  add(f, `fling, 5000 orders: frames over 33 ms ${tag}`, r.over33);
+  add(f, `fling, 5000 orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
+  add(f, `fling, 5000 orders: main thread busy ${tag}`, r.busy);
+  add(f, `fling, 5000 orders: main thread in script ${tag}`, r.script);
+}
 
 /** A stand-in serving an export, with its database file at hand for the long-list runs. */
 type Served = { s: StandIn; db: string; authinfo: string };
@@ -318,11 +345,7 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
     add(f, `order tab reply in to first card, ${count} orders ${tag}`, drawn - Math.max(replyEnd, pressed));
     if (count === 5000) {
       await page.waitForTimeout(500);
-      const r = await fling(page);
-      add(f, `fling, ${count} orders: longest frame ${tag}`, r.longest);
-      add(f, `fling, ${count} orders: frames over 50 ms ${tag}`, r.over50);
-      add(f, `fling, ${count} orders: frames over 33 ms ${tag}`, r.over33);
-      add(f, `fling, ${count} orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
+      addFling(f, tag, await fling(page));
     }
     await context.close();
     // the same after a look at Home, as the tab-press figure presses
@@ -338,6 +361,19 @@ async function appRun(browser: Browser, served: Served, rate: number, f: Figures
       await look.context.close();
     }
   }
+}
+
+/**
+ * The same fling on the floor (bench/fling-floor): the same cards and windowing in plain DOM,
+ * cloned from a template on each scroll, no framework. How the machine flings in this run.
+ */
+async function floorRun(browser: Browser, s: StandIn, rate: number, f: Figures, tag: string) {
+  const { context, page } = await open(browser, rate, { present: [prefix('order-card-')] });
+  await page.goto(s.origin + '/');
+  await mark(page, 'start');
+  await page.waitForTimeout(500);
+  addFling(f, tag, await fling(page));
+  await context.close();
 }
 
 async function bareRun(browser: Browser, s: StandIn, rate: number, f: Figures, tag: string) {
@@ -379,6 +415,12 @@ async function main() {
   const appServed = await serve(appDir);
   const app = appServed.s;
   const bare = await startStandIn({ STANDIN_WEB_ROOT: bareDir });
+  const floor = LISTS
+    ? await startStandIn({ STANDIN_WEB_ROOT: path.join(__dirname, 'fling-floor') })
+    : undefined;
+  const floorF: Figures = {};
+  const runFloor = (rate: number, tag: string, into: Figures = floorF) =>
+    floor ? floorRun(browser, floor, rate, into, tag) : Promise.resolve();
   const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
   const beforeServed = beforeDir ? await serve(beforeDir) : undefined;
   const before = beforeServed?.s;
@@ -399,13 +441,16 @@ async function main() {
       // one throwaway pair so the first measured run does not pay for a cold disk cache
       await appRun(browser, appRec, rate, {}, tag);
       await bareRun(browser, bare, rate, {}, tag);
+      await runFloor(rate, tag, {});
       for (let i = 0; i < ROUNDS; i++) {
         // alternate which goes first, so drift in the machine's load hits both alike
         if (i % 2 === 0) {
           await appRun(browser, appRec, rate, appF, tag);
           await runBefore(rate, tag);
           await bareRun(browser, bare, rate, bareF, tag);
+          await runFloor(rate, tag);
         } else {
+          await runFloor(rate, tag);
           await bareRun(browser, bare, rate, bareF, tag);
           await runBefore(rate, tag);
           await appRun(browser, appRec, rate, appF, tag);
@@ -416,6 +461,7 @@ async function main() {
     await browser.close();
     await app.stop();
     await bare.stop();
+    await floor?.stop();
     await before?.stop();
     if (!appArg) fs.rmSync(appDir, { recursive: true, force: true });
     if (!bareArg) fs.rmSync(bareDir, { recursive: true, force: true });
@@ -434,6 +480,16 @@ async function main() {
     if (key.includes('frames over') || key.includes('card under')) {
       console.log(`${key}: ${count(appF[key])}`);
       if (beforeF[key]) console.log(`  before: ${count(beforeF[key])}`);
+      if (floorF[key]) console.log(`  plain-DOM floor: ${count(floorF[key])}`);
+      continue;
+    }
+    if (floorF[key]) {
+      const b = median(floorF[key]);
+      console.log(`${key}: app ${ms(a)}, plain-DOM floor ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+      if (beforeF[key])
+        console.log(
+          `  before: ${ms(median(beforeF[key]))}, after/before ${(a / median(beforeF[key])).toFixed(2)}`,
+        );
       continue;
     }
     if (key.startsWith('order tab') && key.includes(' 5000 orders')) {
