@@ -48,7 +48,7 @@ function outline(el: Element): unknown {
   return {
     tag: el.tagName,
     ...Object.fromEntries(
-      ['type', 'aria-label', 'aria-hidden', 'data-testid', 'dir', 'tabindex']
+      ['type', 'role', 'aria-label', 'aria-hidden', 'data-testid', 'dir', 'tabindex']
         .map((name) => [name, attr(name)])
         .filter(([, value]) => value !== undefined),
     ),

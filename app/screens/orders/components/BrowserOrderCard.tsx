@@ -20,6 +20,8 @@ export const BrowserOrderCard = memo(function BrowserOrderCard({ order, onPress 
     // a button: Enter and Space press it as a click does
     <button
       type="button"
+      // as react-native-web writes it on a Pressable's button
+      role="button"
       className={classes.card}
       aria-label={view.label}
       data-testid={testID}
