@@ -7,9 +7,9 @@ import { Palette } from '@/core/Palette';
 import { cardStyles as styles, orderCardView, type OrderCardProps } from './orderCardParts';
 
 /**
- * The browser's order card (OrderCard.web.tsx): the phones' card as react-native-web draws it (a button, its
- * boxes and one-line texts, the same style sheet), written straight as elements. The
- * 5,000-order list mounts a card for every row a fling brings into view, and
+ * The browser's order card (OrderCard.web.tsx): the phones' card as react-native-web draws
+ * it (a button, its boxes and one-line texts, the same style sheet), written straight as
+ * elements. The 5,000-order list mounts a card for every row a fling brings into view, and
  * react-native-web's View, Text and Pressable each work out their props and styles again
  * on every mount; these elements take class names worked out once, here.
  */
