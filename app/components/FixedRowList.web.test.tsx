@@ -12,6 +12,8 @@ const ROWS: Row[] = Array.from({ length: 5000 }, (_, i) => ({ id: i }));
 // a window of eight rows
 const WINDOW = { width: 390, height: 8 * HEIGHT, scale: 1, fontScale: 1 };
 const screenRows = 8;
+// the list is drawn again every two rows scrolled, with two rows more than the screen holds
+const step = 2;
 const original = Dimensions.get('window');
 beforeAll(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
 afterAll(() => Dimensions.set({ window: original, screen: original }));
@@ -68,7 +70,7 @@ const topOf = (id: number) => placeOf(id).style.top;
 const range = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
 
 /** Until the rows past the first screen are drawn. */
-const settled = () => waitFor(() => expect(drawn()).toEqual(range(0, 2 * screenRows + 1)));
+const settled = () => waitFor(() => expect(drawn()).toEqual(range(0, 2 * screenRows + step)));
 
 const scrollTo = (top: number) =>
   fireEvent.scroll(screen.getByTestId('rows'), { currentTarget: { scrollTop: top } });
@@ -76,8 +78,8 @@ const scrollTo = (top: number) =>
 describe('FixedRowList on the web', () => {
   it('draws a screenful first, then a screen of rows past it', async () => {
     render(<List list={loaded(ROWS)} />);
-    // a row more, for a screen that is scrolled within a row
-    expect(drawn()).toEqual(range(0, screenRows + 1));
+    // a step of rows more, for a screen that is scrolled within a step
+    expect(drawn()).toEqual(range(0, screenRows + step));
     await settled();
   });
 
@@ -86,25 +88,30 @@ describe('FixedRowList on the web', () => {
     await settled();
 
     scrollTo(1000 * HEIGHT + 50);
-    expect(drawn()).toEqual(range(992, 1017));
+    expect(drawn()).toEqual(range(992, 1018));
     expect(topOf(1000)).toBe(1000 * HEIGHT);
     expect(topOf(1001)).toBe(1001 * HEIGHT);
     // the body holds every row, so the scroll bar and scroll positions are the whole list's
     expect(StyleSheet.flatten(placeOf(1000).body?.props.style).height).toBe(5000 * HEIGHT + 20);
 
     scrollTo(4999 * HEIGHT);
-    expect(drawn()).toEqual(range(4991, 5000));
+    expect(drawn()).toEqual(range(4990, 5000));
     scrollTo(0);
-    expect(drawn()).toEqual(range(0, 2 * screenRows + 1));
+    expect(drawn()).toEqual(range(0, 2 * screenRows + step));
   });
 
-  it('keeps a drawn row while the scroll stays within it', async () => {
+  it('keeps the rows it has drawn while the scroll stays within a step', async () => {
     render(<List list={loaded(ROWS)} />);
     await settled();
     scrollTo(300 * HEIGHT);
+    const rows = drawn();
     const row = screen.getByTestId('row-300');
-    scrollTo(300 * HEIGHT + HEIGHT / 2);
+    scrollTo(301 * HEIGHT + HEIGHT / 2);
+    expect(drawn()).toEqual(rows);
     expect(screen.getByTestId('row-300')).toBe(row);
+    // the next step brings the next rows in
+    scrollTo(302 * HEIGHT);
+    expect(drawn()).toEqual(range(294, 320));
   });
 
   it('takes the rows above the first one into account once it knows their height', async () => {
@@ -114,7 +121,7 @@ describe('FixedRowList on the web', () => {
     const header = screen.getByTestId('rows').children[0] as never;
     fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10 * HEIGHT } } });
     scrollTo(1000 * HEIGHT);
-    expect(drawn()).toEqual(range(982, 1007));
+    expect(drawn()).toEqual(range(982, 1008));
   });
 
   it('opens the pressed row with its record', async () => {

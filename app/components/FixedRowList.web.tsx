@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -32,12 +32,49 @@ const Row = memo(function Row<T>({ item, index, rowHeight, renderItem }: RowProp
 }) as <T>(props: RowProps<T> & { key: string }) => ReactElement;
 
 /**
+ * The scroll position in rows, in steps of STEP: the body is drawn again every STEP rows
+ * scrolled, with STEP rows more than the screen holds (half the draws of one a row, each
+ * taking two rows in and out).
+ */
+const STEP = 2;
+/** How long after the last scroll event the rows take the pointer again. */
+const SETTLE_MS = 120;
+
+/** The scroll position in rows (a multiple of STEP), told to the body alone. */
+type ScrolledRows = {
+  value: number;
+  set: (rows: number) => void;
+  listen: (listener: (rows: number) => void) => () => void;
+};
+
+function scrolledRows(): ScrolledRows {
+  let listener: ((rows: number) => void) | undefined;
+  const store: ScrolledRows = {
+    value: 0,
+    set: (rows) => {
+      store.value = rows;
+      listener?.(rows);
+    },
+    listen: (l) => {
+      listener = l;
+      // a scroll between the body's draw and its listening
+      l(store.value);
+      return () => {
+        if (listener === l) listener = undefined;
+      };
+    },
+  };
+  return store;
+}
+
+/**
  * The browser's long list of rows of one height. The scrolling element is a plain one:
  * the browser scrolls it on its own (no wheel handler, no layout read per wheel event,
  * as react-native-web's list does), and the page only draws the rows that come near the
  * screen, each placed at index × height in a body as tall as all rows. The first draw is
  * one screenful; after it, a screen of rows either side stays drawn so a fling does not
  * outrun them. Rows keep their records' keys, so a focused row stays where it is.
+ * A scroll draws the body again, not the scroller and its reload control.
  */
 export function FixedRowList<T>({
   list,
@@ -49,7 +86,100 @@ export function FixedRowList<T>({
 }: FixedRowListProps<T>) {
   const { _isLoading, data, refreshing, onRefresh } = list;
   const placeholder = listPlaceholder(list);
-  const count = placeholder ? 0 : data.length;
+  const [scrolled] = useState(scrolledRows);
+  const [header, setHeader] = useState(0);
+
+  const still = useStillRows();
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<unknown>) => {
+      const scroller = e.currentTarget as unknown as HTMLElement;
+      still(scroller.lastElementChild);
+      scrolled.set(Math.floor(scroller.scrollTop / (rowHeight * STEP)) * STEP);
+    },
+    [still, scrolled, rowHeight],
+  );
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
+  const busy = refreshing || _isLoading;
+  const top = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <ReloadButton onPress={onRefresh} busy={busy} testID={`${testID}-reload`} />
+      </View>
+    ),
+    [onHeaderLayout, onRefresh, busy, testID],
+  );
+
+  return (
+    // react-native-web's View passes onScroll on; its types leave it out
+    <View style={styles.scroller} {...({ onScroll } as ViewProps)} testID={testID}>
+      {top}
+      {placeholder ?? (
+        <Rows
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          rowHeight={rowHeight}
+          bottomPadding={bottomPadding}
+          header={header}
+          scrolled={scrolled}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * While the list scrolls its rows take no pointer: every card passing under a pointer held
+ * still would be sent pointer and mouse over and out events, four a card, each through the
+ * whole tree. The scroller itself still takes the wheel, so the scroll goes on.
+ */
+function useStillRows(): (body: Element | null | undefined) => void {
+  // one timer for a whole scroll, not one per scroll event
+  const state = useRef<{ body?: HTMLElement; last: number; timer?: ReturnType<typeof setTimeout> }>({
+    last: 0,
+  });
+  useEffect(() => () => clearTimeout(state.current.timer), []);
+  return useCallback((element: Element | null | undefined) => {
+    const body = element as HTMLElement | null | undefined;
+    if (!body?.style) return;
+    const held = state.current;
+    held.last = performance.now();
+    if (held.body === body) return;
+    if (held.body) held.body.style.pointerEvents = '';
+    clearTimeout(held.timer);
+    held.body = body;
+    body.style.pointerEvents = 'none';
+    const settle = () => {
+      const left = held.last + SETTLE_MS - performance.now();
+      if (left > 0) {
+        held.timer = setTimeout(settle, left);
+        return;
+      }
+      body.style.pointerEvents = '';
+      held.body = undefined;
+    };
+    held.timer = setTimeout(settle, SETTLE_MS);
+  }, []);
+}
+
+type RowsProps<T> = Pick<FixedRowListProps<T>, 'keyExtractor' | 'renderItem' | 'rowHeight'> & {
+  data: readonly T[];
+  bottomPadding: number;
+  /** Height of what is above the first row. */
+  header: number;
+  scrolled: ScrolledRows;
+};
+
+const Rows = memo(function Rows<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  rowHeight,
+  bottomPadding,
+  header,
+  scrolled,
+}: RowsProps<T>) {
+  const count = data.length;
   // the list is never taller than the window; measuring it would cost a layout
   const { height: viewport } = useWindowDimensions();
 
@@ -68,25 +198,16 @@ export function FixedRowList<T>({
   }, [count, warm]);
   const ahead = warm ? viewport : 0;
 
-  // the scroll position in whole rows, so that a scroll within a row draws nothing
-  const [scrolledRows, setScrolledRows] = useState(0);
-  const [header, setHeader] = useState(0);
-  // a row more than the screen holds: the scroll may be up to a row past `scrolledRows`
-  const range = rowRange(scrolledRows * rowHeight - header, viewport + rowHeight, rowHeight, count, ahead);
+  // in steps of rows, so that a scroll within a step draws nothing
+  const [rows, setRows] = useState(scrolled.value);
+  useEffect(() => scrolled.listen(setRows), [scrolled]);
+  // STEP rows more than the screen holds: the scroll may be up to a step past `rows`
+  const range = rowRange(rows * rowHeight - header, viewport + STEP * rowHeight, rowHeight, count, ahead);
 
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<unknown>) => {
-      const top = (e.currentTarget as unknown as HTMLElement).scrollTop;
-      setScrolledRows(Math.floor(top / rowHeight));
-    },
-    [rowHeight],
-  );
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
-
-  const rows: ReactElement[] = [];
+  const drawn: ReactElement[] = [];
   for (let index = range.first; index < range.end; index++) {
     const item = data[index];
-    rows.push(
+    drawn.push(
       <Row
         key={keyExtractor(item, index)}
         item={item}
@@ -96,17 +217,8 @@ export function FixedRowList<T>({
       />,
     );
   }
-
-  return (
-    // react-native-web's View passes onScroll on; its types leave it out
-    <View style={styles.scroller} {...({ onScroll } as ViewProps)} testID={testID}>
-      <View onLayout={onHeaderLayout}>
-        <ReloadButton onPress={onRefresh} busy={refreshing || _isLoading} testID={`${testID}-reload`} />
-      </View>
-      {placeholder ?? <View style={{ height: count * rowHeight + bottomPadding }}>{rows}</View>}
-    </View>
-  );
-}
+  return <View style={{ height: count * rowHeight + bottomPadding }}>{drawn}</View>;
+}) as <T>(props: RowsProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   // react-native's style type has no overflowY; react-native-web draws it

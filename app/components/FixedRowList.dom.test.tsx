@@ -1,0 +1,104 @@
+/**
+ * @jest-environment jsdom
+ */
+// The browser's list on react-dom in a document, as react-native-web draws it: what a scroll
+// does to the rows' elements.
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { FixedRowList } from './FixedRowList.web';
+
+jest.mock('react-native', () => jest.requireActual('react-native-web'));
+
+const HEIGHT = 100;
+const ROWS = Array.from({ length: 500 }, (_, i) => ({ id: i }));
+
+let root: Root | undefined;
+beforeEach(() => {
+  (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+});
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+/** The test on fake timers, back on real ones before the shared clean-up runs. */
+function onFakeTimers(test: () => void) {
+  return () => {
+    jest.useFakeTimers();
+    try {
+      test();
+    } finally {
+      act(() => root?.unmount());
+      root = undefined;
+      jest.useRealTimers();
+    }
+  };
+}
+
+function draw() {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  const list = { _isLoading: false, data: ROWS, refreshing: false, onRefresh: () => {} };
+  act(() =>
+    root!.render(
+      <FixedRowList
+        list={list}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => <button data-testid={`row-${item.id}`}>Row {item.id}</button>}
+        rowHeight={HEIGHT}
+        testID="rows"
+      />,
+    ),
+  );
+  const scroller = host.querySelector<HTMLElement>('[data-testid="rows"]')!;
+  const body = scroller.lastElementChild as HTMLElement;
+  const scrollTo = (top: number) => {
+    Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
+    act(() => {
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  };
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+  return { scroller, body, scrollTo, wait };
+}
+
+describe('FixedRowList in the browser', () => {
+  it(
+    'takes the pointer from its rows while it scrolls, and gives it back once the scroll is still',
+    onFakeTimers(() => {
+      const { body, scrollTo, wait } = draw();
+      expect(body.style.pointerEvents).toBe('');
+
+      scrollTo(100 * HEIGHT);
+      expect(body.style.pointerEvents).toBe('none');
+      // the rows of the new place are drawn all the same
+      expect(body.querySelector('[data-testid="row-100"]')).not.toBeNull();
+
+      // a scroll that goes on keeps the pointer off, counted from its last event
+      wait(100);
+      scrollTo(200 * HEIGHT);
+      wait(100);
+      expect(body.style.pointerEvents).toBe('none');
+
+      wait(50);
+      expect(body.style.pointerEvents).toBe('');
+      // the row under the pointer takes a press again
+      const row = body.querySelector<HTMLElement>('[data-testid="row-200"]')!;
+      expect(getComputedStyle(row).pointerEvents).not.toBe('none');
+    }),
+  );
+
+  it(
+    'leaves nothing behind when it goes while the scroll is held',
+    onFakeTimers(() => {
+      const { scrollTo } = draw();
+      scrollTo(50 * HEIGHT);
+      act(() => root!.unmount());
+      root = undefined;
+      expect(jest.getTimerCount()).toBe(0);
+    }),
+  );
+});
