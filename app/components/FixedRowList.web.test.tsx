@@ -12,8 +12,6 @@ const ROWS: Row[] = Array.from({ length: 5000 }, (_, i) => ({ id: i }));
 // a window of eight rows
 const WINDOW = { width: 390, height: 8 * HEIGHT, scale: 1, fontScale: 1 };
 const screenRows = 8;
-// the list is drawn again every two rows scrolled, with two rows more than the screen holds
-const step = 2;
 const original = Dimensions.get('window');
 beforeAll(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
 afterAll(() => Dimensions.set({ window: original, screen: original }));
@@ -70,7 +68,7 @@ const topOf = (id: number) => placeOf(id).style.top;
 const range = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
 
 /** Until the rows past the first screen are drawn. */
-const settled = () => waitFor(() => expect(drawn()).toEqual(range(0, 2 * screenRows + step)));
+const settled = () => waitFor(() => expect(drawn()).toEqual(range(0, 2 * screenRows + 1)));
 
 const scrollTo = (top: number) =>
   fireEvent.scroll(screen.getByTestId('rows'), { currentTarget: { scrollTop: top } });
@@ -78,8 +76,8 @@ const scrollTo = (top: number) =>
 describe('FixedRowList on the web', () => {
   it('draws a screenful first, then a screen of rows past it', async () => {
     render(<List list={loaded(ROWS)} />);
-    // a step of rows more, for a screen that is scrolled within a step
-    expect(drawn()).toEqual(range(0, screenRows + step));
+    // a row more, for a screen that is scrolled within a row
+    expect(drawn()).toEqual(range(0, screenRows + 1));
     await settled();
   });
 
@@ -88,30 +86,25 @@ describe('FixedRowList on the web', () => {
     await settled();
 
     scrollTo(1000 * HEIGHT + 50);
-    expect(drawn()).toEqual(range(992, 1018));
+    expect(drawn()).toEqual(range(992, 1017));
     expect(topOf(1000)).toBe(1000 * HEIGHT);
     expect(topOf(1001)).toBe(1001 * HEIGHT);
     // the body holds every row, so the scroll bar and scroll positions are the whole list's
     expect(StyleSheet.flatten(placeOf(1000).body?.props.style).height).toBe(5000 * HEIGHT + 20);
 
     scrollTo(4999 * HEIGHT);
-    expect(drawn()).toEqual(range(4990, 5000));
+    expect(drawn()).toEqual(range(4991, 5000));
     scrollTo(0);
-    expect(drawn()).toEqual(range(0, 2 * screenRows + step));
+    expect(drawn()).toEqual(range(0, 2 * screenRows + 1));
   });
 
-  it('keeps the rows it has drawn while the scroll stays within a step', async () => {
+  it('keeps a drawn row while the scroll stays within it', async () => {
     render(<List list={loaded(ROWS)} />);
     await settled();
     scrollTo(300 * HEIGHT);
-    const rows = drawn();
     const row = screen.getByTestId('row-300');
-    scrollTo(301 * HEIGHT + HEIGHT / 2);
-    expect(drawn()).toEqual(rows);
+    scrollTo(300 * HEIGHT + HEIGHT / 2);
     expect(screen.getByTestId('row-300')).toBe(row);
-    // the next step brings the next rows in
-    scrollTo(302 * HEIGHT);
-    expect(drawn()).toEqual(range(294, 320));
   });
 
   it('takes the rows above the first one into account once it knows their height', async () => {
@@ -121,7 +114,7 @@ describe('FixedRowList on the web', () => {
     const header = screen.getByTestId('rows').children[0] as never;
     fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10 * HEIGHT } } });
     scrollTo(1000 * HEIGHT);
-    expect(drawn()).toEqual(range(982, 1008));
+    expect(drawn()).toEqual(range(982, 1007));
   });
 
   it('opens the pressed row with its record', async () => {

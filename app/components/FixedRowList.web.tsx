@@ -31,16 +31,10 @@ const Row = memo(function Row<T>({ item, index, rowHeight, renderItem }: RowProp
   );
 }) as <T>(props: RowProps<T> & { key: string }) => ReactElement;
 
-/**
- * The scroll position in rows, in steps of STEP: the body is drawn again every STEP rows
- * scrolled, with STEP rows more than the screen holds (half the draws of one a row, each
- * taking two rows in and out).
- */
-const STEP = 2;
 /** How long after the last scroll event the rows take the pointer again. */
 const SETTLE_MS = 120;
 
-/** The scroll position in rows (a multiple of STEP), told to the body alone. */
+/** The scroll position in whole rows, told to the body alone. */
 type ScrolledRows = {
   value: number;
   set: (rows: number) => void;
@@ -94,7 +88,7 @@ export function FixedRowList<T>({
     (e: NativeSyntheticEvent<unknown>) => {
       const scroller = e.currentTarget as unknown as HTMLElement;
       still(scroller.lastElementChild);
-      scrolled.set(Math.floor(scroller.scrollTop / (rowHeight * STEP)) * STEP);
+      scrolled.set(Math.floor(scroller.scrollTop / rowHeight));
     },
     [still, scrolled, rowHeight],
   );
@@ -198,11 +192,11 @@ const Rows = memo(function Rows<T>({
   }, [count, warm]);
   const ahead = warm ? viewport : 0;
 
-  // in steps of rows, so that a scroll within a step draws nothing
+  // in whole rows, so that a scroll within a row draws nothing
   const [rows, setRows] = useState(scrolled.value);
   useEffect(() => scrolled.listen(setRows), [scrolled]);
-  // STEP rows more than the screen holds: the scroll may be up to a step past `rows`
-  const range = rowRange(rows * rowHeight - header, viewport + STEP * rowHeight, rowHeight, count, ahead);
+  // a row more than the screen holds: the scroll may be up to a row past `rows`
+  const range = rowRange(rows * rowHeight - header, viewport + rowHeight, rowHeight, count, ahead);
 
   const drawn: ReactElement[] = [];
   for (let index = range.first; index < range.end; index++) {
