@@ -132,12 +132,7 @@ function PaketItems({ items }: { items: PaketItem[] }) {
   const first = items[0];
   return (
     <View testID="order-items-paket">
-      <DetailRow
-        label="Nama Paket"
-        value={first?.nmpaket || '-'}
-        numberOfLines={1}
-        testID="order-paket-name"
-      />
+      <DetailRow label="Nama Paket" value={first?.nmpaket || '-'} oneLine testID="order-paket-name" />
       <DetailRow
         label="Pemberangkatan"
         value={formatDate(first?.dari_tanggal, 'D MMMM Y', 'id') || '-'}

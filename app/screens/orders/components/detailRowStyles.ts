@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '@/core/Palette';
+
+// What both the phones' rows (DetailRow.tsx) and the browser's (DetailRow.web.tsx) draw from.
+export const detailRowStyles = StyleSheet.create({
+  band: { backgroundColor: Palette.ultralightgrey, paddingHorizontal: 16, paddingVertical: 8 },
+  bandText: { fontWeight: 'bold', color: Palette.text, fontSize: 14 },
+  sub: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 4,
+    fontWeight: 'bold',
+    color: Palette.grey,
+    backgroundColor: Palette.white,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    backgroundColor: Palette.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.ultralightgrey,
+  },
+  left: { flexShrink: 1, marginRight: 12 },
+  label: { color: Palette.text, fontSize: 15 },
+  note: { color: Palette.grey, fontSize: 13, marginTop: 2 },
+  value: { color: Palette.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+});
+
+export type HeadingProps = { title: string; testID?: string };
+
+export type DetailRowProps = {
+  label: ReactNode;
+  /** A text, or a control such as a link button. */
+  value?: ReactNode;
+  /** A grey line under the label. */
+  note?: string;
+  /** A value of one line, cut with an ellipsis. */
+  oneLine?: boolean;
+  testID?: string;
+};
