@@ -55,6 +55,8 @@ function draw() {
   );
   const scroller = host.querySelector<HTMLElement>('[data-testid="rows"]')!;
   const body = scroller.lastElementChild as HTMLElement;
+  // jsdom lays nothing out; a list on screen has a box
+  Object.defineProperty(scroller, 'clientHeight', { value: 8 * HEIGHT, configurable: true });
   const scrollTo = (top: number) => {
     Object.defineProperty(scroller, 'scrollTop', { value: top, configurable: true });
     act(() => {

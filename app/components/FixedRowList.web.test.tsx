@@ -117,6 +117,25 @@ describe('FixedRowList on the web', () => {
     expect(drawn()).toEqual(range(982, 1007));
   });
 
+  it('keeps its rows and their place while hidden under a pushed page', async () => {
+    render(<List list={loaded(ROWS)} />);
+    await settled();
+    const header = screen.getByTestId('rows').children[0] as never;
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 10 * HEIGHT } } });
+    scrollTo(1000 * HEIGHT);
+    const row = screen.getByTestId('row-1000');
+
+    // hidden, the browser gives it an empty box, a scroll to the top and a size of nothing
+    fireEvent.scroll(screen.getByTestId('rows'), { currentTarget: { scrollTop: 0, clientHeight: 0 } });
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(drawn()).toEqual(range(982, 1007));
+    expect(screen.getByTestId('row-1000')).toBe(row);
+
+    // shown again, it is scrolled back where it was
+    scrollTo(1000 * HEIGHT);
+    expect(screen.getByTestId('row-1000')).toBe(row);
+  });
+
   it('opens the pressed row with its record', async () => {
     const onPress = jest.fn();
     render(<List list={loaded(ROWS)} onPress={onPress} />);

@@ -87,12 +87,21 @@ export function FixedRowList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<unknown>) => {
       const scroller = e.currentTarget as unknown as HTMLElement;
+      const top = scroller.scrollTop;
+      // A list hidden under a pushed page has an empty box and is told it scrolled to the
+      // top; the browser scrolls it back when it is shown. It keeps the rows it has.
+      if (scroller.clientHeight === 0) return;
       still(scroller.lastElementChild);
-      scrolled.set(Math.floor(scroller.scrollTop / rowHeight));
+      scrolled.set(Math.floor(top / rowHeight));
     },
     [still, scrolled, rowHeight],
   );
-  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    // hidden, as above: its size comes back when it is shown
+    if (width === 0 && height === 0) return;
+    setHeader(height);
+  }, []);
   const busy = refreshing || _isLoading;
   const top = useMemo(
     () => (
