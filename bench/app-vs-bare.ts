@@ -468,12 +468,17 @@ async function main() {
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
-  console.log(`\nMedians of ${ROUNDS} alternated runs (headless chromium, 390x844).\n`);
+  console.log(
+    `\nMedians of ${ROUNDS} alternated runs, in brackets the lowest and highest (headless chromium, 390x844).\n`,
+  );
   console.log(`start JS gzipped: app ${kb(appJs)}, bare ${kb(bareJs)}, ratio ${(appJs / bareJs).toFixed(2)}`);
   if (beforeDir)
     console.log(
       `  before: ${kb(startJs(beforeDir))}, after/before ${(appJs / startJs(beforeDir)).toFixed(2)}`,
     );
+  // a median with its rounds' spread: a single press swings between rounds more than medians do
+  const timed = (xs: number[]) =>
+    `${ms(median(xs))} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`;
   for (const key of Object.keys(appF)) {
     const a = median(appF[key]);
     const count = (xs: number[]) => `median ${median(xs)}, runs ${xs.join(' ')}`;
@@ -485,25 +490,27 @@ async function main() {
     }
     if (floorF[key]) {
       const b = median(floorF[key]);
-      console.log(`${key}: app ${ms(a)}, plain-DOM floor ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+      console.log(
+        `${key}: app ${timed(appF[key])}, plain-DOM floor ${timed(floorF[key])}, ratio ${(a / b).toFixed(2)}`,
+      );
       if (beforeF[key])
         console.log(
-          `  before: ${ms(median(beforeF[key]))}, after/before ${(a / median(beforeF[key])).toFixed(2)}`,
+          `  before: ${timed(beforeF[key])}, after/before ${(a / median(beforeF[key])).toFixed(2)}`,
         );
       continue;
     }
     if (key.startsWith('order tab') && key.includes(' 5000 orders')) {
       const fifty = median(appF[key.replace('5000', '50')]);
-      console.log(`${key}: ${ms(a)}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
+      console.log(`${key}: ${timed(appF[key])}, ratio to 50 orders ${(a / fifty).toFixed(2)}`);
     } else if (bareF[key]) {
       const b = median(bareF[key]);
-      console.log(`${key}: app ${ms(a)}, bare ${ms(b)}, ratio ${(a / b).toFixed(2)}`);
+      console.log(`${key}: app ${timed(appF[key])}, bare ${timed(bareF[key])}, ratio ${(a / b).toFixed(2)}`);
     } else {
-      console.log(`${key}: ${ms(a)}`);
+      console.log(`${key}: ${timed(appF[key])}`);
     }
     if (beforeF[key]) {
       const b = median(beforeF[key]);
-      console.log(`  before: ${ms(b)}, after/before ${(a / b).toFixed(2)}`);
+      console.log(`  before: ${timed(beforeF[key])}, after/before ${(a / b).toFixed(2)}`);
     }
   }
 }
