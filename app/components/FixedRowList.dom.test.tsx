@@ -4,7 +4,8 @@
 // The browser's list on react-dom in a document, as react-native-web draws it: what a scroll
 // does to the rows' elements.
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+
+import { cleanDomRootsAfterEach, drawHost, unmountDomRoots } from '@/test/dom';
 
 import { FixedRowList } from './FixedRowList.web';
 
@@ -13,15 +14,7 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 const HEIGHT = 100;
 const ROWS = Array.from({ length: 500 }, (_, i) => ({ id: i }));
 
-let root: Root | undefined;
-beforeEach(() => {
-  (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
-});
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+cleanDomRootsAfterEach();
 
 /** The test on fake timers, back on real ones before the shared clean-up runs. */
 function onFakeTimers(test: () => void) {
@@ -30,28 +23,22 @@ function onFakeTimers(test: () => void) {
     try {
       test();
     } finally {
-      act(() => root?.unmount());
-      root = undefined;
+      unmountDomRoots();
       jest.useRealTimers();
     }
   };
 }
 
 function draw() {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
   const list = { _isLoading: false, data: ROWS, refreshing: false, onRefresh: () => {} };
-  act(() =>
-    root!.render(
-      <FixedRowList
-        list={list}
-        keyExtractor={(r) => String(r.id)}
-        renderItem={({ item }) => <button data-testid={`row-${item.id}`}>Row {item.id}</button>}
-        rowHeight={HEIGHT}
-        testID="rows"
-      />,
-    ),
+  const host = drawHost(
+    <FixedRowList
+      list={list}
+      keyExtractor={(r) => String(r.id)}
+      renderItem={({ item }) => <button data-testid={`row-${item.id}`}>Row {item.id}</button>}
+      rowHeight={HEIGHT}
+      testID="rows"
+    />,
   );
   const scroller = host.querySelector<HTMLElement>('[data-testid="rows"]')!;
   const body = scroller.lastElementChild as HTMLElement;
@@ -98,8 +85,7 @@ describe('FixedRowList in the browser', () => {
     onFakeTimers(() => {
       const { scrollTo } = draw();
       scrollTo(50 * HEIGHT);
-      act(() => root!.unmount());
-      root = undefined;
+      unmountDomRoots();
       expect(jest.getTimerCount()).toBe(0);
     }),
   );

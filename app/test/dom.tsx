@@ -9,11 +9,14 @@ export function cleanDomRootsAfterEach(): void {
   beforeEach(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   });
-  afterEach(() => {
-    act(() => roots.forEach((root) => root.unmount()));
-    roots = [];
-    document.body.innerHTML = '';
-  });
+  afterEach(unmountDomRoots);
+}
+
+/** Unmounts whatever `draw` drew, as the suite's clean-up does; for a test that must do it early. */
+export function unmountDomRoots(): void {
+  act(() => roots.forEach((root) => root.unmount()));
+  roots = [];
+  document.body.innerHTML = '';
 }
 
 /** Draws `element` in a host of its own; gives the host. */
