@@ -205,24 +205,32 @@ describe('Order Detail opened from its card', () => {
     await screen.findByTestId('screen-Order Detail');
   }
 
-  it('draws what the list knows at once, then the order as answered in its place', async () => {
+  it('draws at once only what cannot have changed, and the status and money from its own answer', async () => {
     const answer = deferred<OrderDetail>();
     const detailOrder = jest.fn(() => answer.promise);
     await openFromCard(detailOrder);
 
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('order-status')).toHaveTextContent('Pending');
     expect(value('order-kontak')).toHaveTextContent('Budi Santoso');
     expect(value('order-type')).toHaveTextContent('paket');
-    expect(value('order-total')).toHaveTextContent('Rp300,-');
-    expect(value('order-paid')).toHaveTextContent('Rp0,-');
-    expect(screen.getByTestId('order-paid-share')).toHaveTextContent('0%');
+    // the list's status and amounts may be old (a payment since): none of them is drawn
+    for (const stale of [
+      'order-status',
+      'order-total',
+      'order-paid',
+      'order-remaining',
+      'order-paid-share',
+    ]) {
+      expect(screen.queryByTestId(stale)).toBeNull();
+    }
+    expect(screen.queryByText('Rp0,-')).toBeNull();
+    expect(screen.getByTestId('order-standing-pending')).toBeOnTheScreen();
     // items and payments come only with the order's own answer
     expect(screen.getByTestId('order-items-pending')).toBeOnTheScreen();
     // the payments below the fold a frame after the rest
     expect(await screen.findByTestId('order-payments-pending')).toBeOnTheScreen();
-    // those two are the only busy marks: no cover over the page
-    expect(screen.getAllByRole('progressbar', { name: 'Mohon tunggu' })).toHaveLength(2);
+    // those three are the only busy marks: no cover over the page
+    expect(screen.getAllByRole('progressbar', { name: 'Mohon tunggu' })).toHaveLength(3);
     expect(screen.queryByTestId('order-items')).toBeNull();
     expect(screen.queryByTestId('payment-add')).toBeNull();
 
@@ -234,6 +242,8 @@ describe('Order Detail opened from its card', () => {
     expect(screen.getByTestId('payment-add')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-items-pending')).toBeNull();
     expect(screen.queryByTestId('order-payments-pending')).toBeNull();
+    expect(screen.queryByTestId('order-standing-pending')).toBeNull();
+    expect(value('order-remaining')).toHaveTextContent('Rp200,-');
     expect(detailOrder).toHaveBeenCalledWith('ORD-7');
   });
 

@@ -17,7 +17,8 @@ import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';
 import { PaymentRows } from './components/PaymentRows';
 import { AheadListedOrder, forgetListedOrder, listedOrder } from './listedOrder';
-import { barFill, paidOf, paidShare, remainingOf } from './orderAmounts';
+import type { LoadedOrder } from './orderDetail';
+import { barFill, paidOf, remainingOf } from './orderAmounts';
 import { showsDeadline, statusBadge } from './orderStatus';
 import { gatewayView, virtualAccountView } from './payments';
 import { useOrderDetail } from './useOrderDetail';
@@ -36,15 +37,12 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
   useEffect(() => forgetListedOrder(listed), [listed]);
   const preview = !order && !failed && _isLoading ? listed : null;
   const data = order?.data ?? preview;
-  const share = order ? order.prsntgpayment : data ? paidShare(data) : 0;
   const pay = usePayments({
     idorder: data?.idorder ?? idorder,
     orderstatus: order?.orderstatus ?? 0,
     payments: order?.payments ?? [],
     reloadOrder: reload,
   });
-
-  const badge = data ? statusBadge(data.statusorder) : null;
 
   return (
     <View style={styles.root} testID="screen-Order Detail">
@@ -90,37 +88,12 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
             )}
 
             <SectionBand title="Status" />
-            <DetailRow
-              label="Status Order"
-              value={
-                badge ? (
-                  <View style={[styles.badge, { backgroundColor: badge.color }]} testID="order-status">
-                    <Text style={styles.badgeText}>{badge.text}</Text>
-                  </View>
-                ) : null
-              }
-            />
-            {showsDeadline(data.statusorder) ? (
-              <Text style={styles.deadline} testID="order-deadline">
-                {`Lakukan pembayaran sebelum:\n${formatDate(data.orderexpire, 'dddd, D MMMM Y HH:mm', 'id')} WIB`}
-              </Text>
-            ) : null}
-            <DetailRow label="Total Order" value={formatRupiah(data.gpriceorder)} testID="order-total" />
-            <DetailRow label="Terbayar" value={formatRupiah(paidOf(data))} testID="order-paid" />
-            <View style={styles.progress}>
-              <ProgressBar
-                progress={barFill(share)}
-                style={styles.bar}
-                label="Terbayar"
-                testID="order-paid-bar"
-              />
-              <Text style={styles.share} testID="order-paid-share">{`${share}%`}</Text>
-            </View>
-            <DetailRow
-              label="Sisa Tagihan"
-              value={formatRupiah(remainingOf(data))}
-              testID="order-remaining"
-            />
+            {order ? (
+              <OrderStanding order={order} />
+            ) : (
+              // status and money may have moved since the list loaded: only the order's own answer tells
+              <Pending testID="order-standing-pending" />
+            )}
 
             {/* the payments at the foot of the page, and the closed sheets, a frame after the rest */}
             <AfterPaint>
@@ -167,6 +140,38 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
       {/* a page drawn from the list waits for the rest under its own spinners, not a cover */}
       <LoadingOverlay visibility={_isLoading && !preview} />
     </View>
+  );
+}
+
+/** The order's status, deadline and amounts, from the order's own answer only. */
+function OrderStanding({ order }: { order: LoadedOrder }) {
+  const { data, prsntgpayment: share } = order;
+  const badge = statusBadge(data.statusorder);
+  return (
+    <>
+      <DetailRow
+        label="Status Order"
+        value={
+          badge ? (
+            <View style={[styles.badge, { backgroundColor: badge.color }]} testID="order-status">
+              <Text style={styles.badgeText}>{badge.text}</Text>
+            </View>
+          ) : null
+        }
+      />
+      {showsDeadline(data.statusorder) ? (
+        <Text style={styles.deadline} testID="order-deadline">
+          {`Lakukan pembayaran sebelum:\n${formatDate(data.orderexpire, 'dddd, D MMMM Y HH:mm', 'id')} WIB`}
+        </Text>
+      ) : null}
+      <DetailRow label="Total Order" value={formatRupiah(data.gpriceorder)} testID="order-total" />
+      <DetailRow label="Terbayar" value={formatRupiah(paidOf(data))} testID="order-paid" />
+      <View style={styles.progress}>
+        <ProgressBar progress={barFill(share)} style={styles.bar} label="Terbayar" testID="order-paid-bar" />
+        <Text style={styles.share} testID="order-paid-share">{`${share}%`}</Text>
+      </View>
+      <DetailRow label="Sisa Tagihan" value={formatRupiah(remainingOf(data))} testID="order-remaining" />
+    </>
   );
 }
 
