@@ -17,6 +17,7 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend', '<rootDir>/scripts'],
+      setupFilesAfterEnv: ['<rootDir>/app/test/consoleGuard.ts'],
       // the stand-in's tests may check the app's own rules against it
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/app/$1' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

@@ -9,7 +9,7 @@ import { cleanDomRootsAfterEach, drawHost, unmountDomRoots } from '@/test/dom';
 
 import { FixedRowList } from './FixedRowList.web';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 
 const HEIGHT = 100;
 const ROWS = Array.from({ length: 500 }, (_, i) => ({ id: i }));

@@ -81,3 +81,17 @@ function matches(el: Element, selector: string): boolean {
     return false;
   }
 }
+
+/**
+ * react-native as react-native-web draws it, for `jest.mock('react-native', ...)`. Expo's
+ * modules still look up their native halves through react-native's registries, which
+ * react-native-web has none of; they keep jest's mocked ones.
+ */
+export function reactNativeWeb(): object {
+  const native = jest.requireActual('react-native');
+  return {
+    ...jest.requireActual('react-native-web'),
+    NativeModules: native.NativeModules,
+    TurboModuleRegistry: native.TurboModuleRegistry,
+  };
+}

@@ -1,5 +1,9 @@
 // Native modules are mocked once here; tests inject fakes through the app's
 // own interfaces (services context, push adapter).
+// first: its clean-up must run before the testing library's
+import './settle';
+import './consoleGuard';
+
 import { configure } from '@testing-library/react-native';
 
 import { dialogStore } from '@/components/dialogs/dialogStore';
@@ -12,6 +16,21 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Loaded for real it warns, on every import, that remote push left Expo Go.
+jest.mock('expo-notifications', () => ({
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+  setNotificationHandler: jest.fn(),
+  AndroidImportance: { HIGH: 4, DEFAULT: 3 },
+  AndroidNotificationPriority: { HIGH: 'high', DEFAULT: 'default' },
+}));
+// No font file is loaded under jest: every icon font counts as loaded, so an icon draws
+// once instead of again after a load that ends outside the test.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -26,35 +45,12 @@ beforeEach(() => {
   dialogStore.reset();
 });
 
-// The route "Home" holds the tab "Home" by design; React Navigation warns about it.
-const warn = console.warn;
-jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].includes('Found screens with the same name nested')) return;
-  warn(...args);
-});
-
 // Web views render as plain views that keep their props for the tests to read.
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props: Record<string, unknown>) =>
     require('react').createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { WebView, default: WebView };
-});
-
-// The tab bar and the list schedule their own layout updates after a test's last act();
-// those library-internal updates say nothing about the screen under test.
-const error = console.error;
-jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-  // React passes the component's name as a format argument
-  const [format, name] = args;
-  if (
-    typeof format === 'string' &&
-    format.includes('inside a test was not wrapped in act') &&
-    (name === 'BottomTabView' || name === 'VirtualizedList')
-  ) {
-    return;
-  }
-  error(...args);
 });
 
 // Maps render as plain views that keep their props (region, marker) for the tests to read.

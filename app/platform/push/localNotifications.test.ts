@@ -2,13 +2,7 @@ import * as Notifications from 'expo-notifications';
 
 import { createChannel, showLocal } from './localNotifications';
 
-jest.mock('expo-notifications', () => ({
-  setNotificationChannelAsync: jest.fn(async () => null),
-  scheduleNotificationAsync: jest.fn(async () => 'id'),
-  AndroidImportance: { HIGH: 4, DEFAULT: 3 },
-  AndroidNotificationPriority: { HIGH: 'high', DEFAULT: 'default' },
-}));
-
+// expo-notifications is mocked in the shared setup
 describe('phone notification display', () => {
   it('creates the app channel with high importance', async () => {
     await createChannel();

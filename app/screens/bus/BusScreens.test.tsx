@@ -71,7 +71,8 @@ describe('Bus', () => {
     expect(screen.getByTestId('bus-card-201-image-picture').props.source).toEqual({
       uri: 'http://localhost:8790/assets/images/inventoryimages/eko.png',
     });
-    fireEvent.press(screen.getByTestId('bus-card-204'));
+    // the bus page starts loading at once
+    await act(async () => fireEvent.press(screen.getByTestId('bus-card-204')));
     expect(currentRoute()).toMatchObject({ name: 'Bus Detail', params: { idbus: 204 } });
   });
 

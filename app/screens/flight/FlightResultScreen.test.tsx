@@ -72,6 +72,8 @@ const marked = () =>
 
 describe('Pesawat Result', () => {
   it('searches with the parameters, then asks for the details of every id, lists flattened', async () => {
+    // a Date in the params, as an older caller passed it: the navigator warns that it cannot be stored
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const { getAllproductresult, getProductdetail } = await openResults({
       params: { date_flight: new Date(2027, 0, 4, 15, 30) },
     });
@@ -81,6 +83,8 @@ describe('Pesawat Result', () => {
     expect(screen.getByTestId('result-summary')).toHaveTextContent(/^CGK.*JED by Any airlines$/);
     expect(headerTitle()).toBe('Pencarian');
     expect(screen.getByTestId('result-filter')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Non-serializable values'));
+    warn.mockRestore();
   });
 
   it('sorts by free seats, most first, and dims the card without seats', async () => {

@@ -11,7 +11,7 @@ import { declarations, draw, outline, pairs, cleanDomRootsAfterEach } from '@/te
 import { BrowserOrderCard as OrderCard } from './BrowserOrderCard';
 import { OrderCard as PhoneCard } from './OrderCard';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 // the browser's own icon, as the web build draws it
 jest.mock('@/components/icons/Ionicons', () => jest.requireActual('@/components/icons/Ionicons.web'));
 

@@ -14,7 +14,7 @@ import * as Phone from './DetailRow';
 // eslint-disable-next-line import/no-duplicates
 import * as Browser from './DetailRow.web';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
+jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 
 cleanDomRootsAfterEach();
 
