@@ -48,7 +48,12 @@ async function walk(page: import('playwright-core').Page, origin: string, pages:
 }
 
 describe('every page, as a screen reader meets it', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern: /status of 404 .*\/tidak-ada\.png\)$/,
+      reason: 'a seeded article names a picture that is not there, to show that its onerror never runs',
+    },
+  ]);
 
   it('names every control and every picture, logged out and logged in', async () => {
     const { page } = await newPhonePage(env.browser());

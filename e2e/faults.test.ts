@@ -27,7 +27,17 @@ const STEP_LIMIT_MS = 90_000;
 type Walk = { page: Page; errors: string[]; retries: number; notices: string[]; inflight: () => number };
 
 describe('the typical road under faults', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern: /status of \d{3} .*\/(mobileapi|mobileapinew|nvsa)\//,
+      reason: 'fault mode answers a share of the replies with an error status',
+    },
+    {
+      pattern:
+        /(mobileapi|mobileapinew|nvsa)\/\S*: net::(ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE|ERR_CONTENT_LENGTH_MISMATCH|ERR_INCOMPLETE_CHUNKED_ENCODING)$/,
+      reason: 'fault mode resets connections and cuts replies short',
+    },
+  ]);
   const backoffice = (path: string, body?: unknown) => env.standIn().backoffice(path, body);
   const faults = (change: Record<string, unknown>) => backoffice('faults', change);
   const orderCount = async () => ((await backoffice('orders')) as unknown[]).length;

@@ -1,7 +1,9 @@
+import assert from 'node:assert/strict';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterEach } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -109,12 +111,43 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page; errors in the page fail the journey. */
+/** Something a road's pages print or fail to fetch by design, and why. */
+export type ExpectedNoise = { pattern: RegExp; reason: string };
+
+// The journey running now: the error lists of the pages it opened, checked when it ends,
+// and what its road expects to see printed.
+const watched: string[][] = [];
+let expectedNoise: ExpectedNoise[] = [];
+
+/**
+ * What fails a journey: an error thrown in the page, a console error (a content-policy
+ * refusal included) or a request that failed, unless the road expects it.
+ */
+function watchPage(page: Page, errors: string[]): void {
+  const unexpected = (text: string) => !expectedNoise.some(({ pattern }) => pattern.test(text));
+  page.on('pageerror', (e) => errors.push(`page error: ${String(e)}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const where = message.location().url;
+    const text = `${message.text()}${where ? ` (${where})` : ''}`;
+    if (unexpected(text)) errors.push(`console error: ${text}`);
+  });
+  page.on('requestfailed', (request) => {
+    // cancelled by the page itself (a reload, a closed stream, a load overtaken by a newer
+    // one), not refused on the way: the app never sees it as a failure
+    if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+    const text = `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`;
+    if (unexpected(text)) errors.push(`request failed: ${text}`);
+  });
+  watched.push(errors);
+}
+
+/** A phone-sized page; what it does wrong (see watchPage) fails the journey. */
 export async function newPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
   const page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  watchPage(page, errors);
   return { page, errors };
 }
 
@@ -137,19 +170,29 @@ export async function openAsDemoAgent(page: Page, origin: string): Promise<void>
   await page.getByTestId('screen-Home').waitFor();
 }
 
-/** One stand-in and one browser for a whole file of journeys. */
+/**
+ * One stand-in and one browser for a whole file of journeys (a road). `expected` lists what
+ * the road's pages print or fail to fetch on purpose, each with its reason; anything else
+ * fails the journey that saw it.
+ */
 export function useStandInAndBrowser(
   hooks: {
     before: (fn: () => Promise<void>) => void;
     after: (fn: () => Promise<void>) => void;
   },
   env: Record<string, string> = {},
+  expected: ExpectedNoise[] = [],
 ): { standIn: () => StandIn; browser: () => Browser } {
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
   hooks.before(async () => {
+    expectedNoise = expected;
     standIn = await startStandIn(env);
     browser = await launchBrowser();
+  });
+  afterEach(() => {
+    const seen = watched.splice(0).flat();
+    assert.deepEqual(seen, [], 'the journey saw errors it did not expect');
   });
   hooks.after(async () => {
     await browser?.close();

@@ -4,7 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 describe('home, news and guides in the browser', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern: /status of 404 .*\/tidak-ada\.png\)$/,
+      reason: 'a seeded article names a picture that is not there, to show that its onerror never runs',
+    },
+  ]);
 
   it('Home greets the agent, fills both carousels and counts the notifications', async () => {
     const { page, errors } = await newPhonePage(env.browser());

@@ -4,7 +4,12 @@ import { after, before, describe, it } from 'node:test';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 
 describe('sessions in the browser', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern: /status of 401 .*\/(mobileapi|mobileapinew)\//,
+      reason: 'the stand-in has ended the session: the mobile APIs refuse it, and the app goes back to Login',
+    },
+  ]);
 
   const storedRecord = (page: import('playwright-core').Page) =>
     page.evaluate(() => JSON.parse(window.localStorage.getItem('Authinfo') ?? 'null'));

@@ -27,7 +27,12 @@ type BackofficeVisa = {
 };
 
 describe('visa requests in the browser', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern: /status of 404 .*\/assets\/uploads\/[0-9a-f]+\.pdf\)$/,
+      reason: 'a document removed from the stand-in, to show the page that says it cannot be loaded',
+    },
+  ]);
 
   it('files a request with its PDF, follows it, mails it and opens the issued visa', async () => {
     const { page, errors } = await newPhonePage(env.browser());

@@ -89,4 +89,66 @@ describe('FixedRowList in the browser', () => {
       expect(jest.getTimerCount()).toBe(0);
     }),
   );
+
+  describe('with the keyboard', () => {
+    // a window of eight rows: jsdom's has no height, so only the first row would be drawn
+    beforeAll(() => {
+      Object.defineProperty(document.documentElement, 'clientHeight', {
+        value: 8 * HEIGHT,
+        configurable: true,
+      });
+      window.dispatchEvent(new Event('resize'));
+    });
+    const drawnIds = (body: HTMLElement) =>
+      [...body.querySelectorAll('button')].map((b) => Number(b.dataset.testid!.slice(4)));
+    const tab = (shift = false) =>
+      act(() => {
+        document.activeElement!.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Tab', shiftKey: shift, bubbles: true, cancelable: true }),
+        );
+      });
+
+    it('draws the next row at once when Tab leaves the last drawn one, and focuses it', () => {
+      const { body } = draw();
+      const last = Math.max(...drawnIds(body));
+      expect(last).toBeLessThan(ROWS.length - 1);
+      body.querySelector<HTMLElement>(`[data-testid="row-${last}"]`)!.focus();
+      tab();
+      expect(document.activeElement?.getAttribute('data-testid')).toBe(`row-${last + 1}`);
+      expect(drawnIds(body)).toContain(last + 1);
+    });
+
+    it('draws the row before when Shift+Tab leaves the first drawn one', () => {
+      const { body, scrollTo } = draw();
+      scrollTo(200 * HEIGHT);
+      const first = Math.min(...drawnIds(body));
+      expect(first).toBeGreaterThan(0);
+      body.querySelector<HTMLElement>(`[data-testid="row-${first}"]`)!.focus();
+      tab(true);
+      expect(document.activeElement?.getAttribute('data-testid')).toBe(`row-${first - 1}`);
+    });
+
+    it.each([
+      ['a row in the middle', (ids: number[]) => ids[Math.floor(ids.length / 2)], false],
+      ['the first row with Shift+Tab', () => 0, true],
+    ])('leaves Tab to the browser on %s', (_case, pick, shift) => {
+      const { body } = draw();
+      const id = pick(drawnIds(body));
+      const button = body.querySelector<HTMLElement>(`[data-testid="row-${id}"]`)!;
+      button.focus();
+      const before = drawnIds(body);
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey: shift,
+        bubbles: true,
+        cancelable: true,
+      });
+      act(() => {
+        button.dispatchEvent(event);
+      });
+      expect(event.defaultPrevented).toBe(false);
+      expect(document.activeElement).toBe(button);
+      expect(drawnIds(body)).toEqual(before);
+    });
+  });
 });

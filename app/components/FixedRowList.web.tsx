@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactElement,
+} from 'react';
+import { flushSync } from 'react-dom';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -25,7 +35,11 @@ type RowProps<T> = {
 // placed from its index, so a row drawn again in the same place with the same record is skipped
 const Row = memo(function Row<T>({ item, index, rowHeight, renderItem }: RowProps<T>) {
   return (
-    <View style={[styles.row, { top: index * rowHeight, height: rowHeight }]}>
+    // its index told to the keyboard's way past the drawn rows
+    <View
+      style={[styles.row, { top: index * rowHeight, height: rowHeight }]}
+      {...({ dataSet: { row: index } } as ViewProps)}
+    >
       {renderItem({ item, index })}
     </View>
   );
@@ -102,6 +116,7 @@ export function FixedRowList<T>({
     if (width === 0 && height === 0) return;
     setHeader(height);
   }, []);
+  const onKeyDown = useTabPastDrawnRows(data.length, rowHeight, header, scrolled);
   const busy = refreshing || _isLoading;
   const top = useMemo(
     () => (
@@ -114,7 +129,7 @@ export function FixedRowList<T>({
 
   return (
     // react-native-web's View passes onScroll on; its types leave it out
-    <View style={styles.scroller} {...({ onScroll } as ViewProps)} testID={testID}>
+    <View style={styles.scroller} {...({ onScroll, onKeyDown } as ViewProps)} testID={testID}>
       {top}
       {placeholder ?? (
         <Rows
@@ -163,6 +178,52 @@ function useStillRows(): (body: Element | null | undefined) => void {
     };
     held.timer = setTimeout(settle, SETTLE_MS);
   }, []);
+}
+
+// what the browser's Tab stops at inside a row
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Tab on the last drawn row (or Shift+Tab on the first) would leave the list for the tab
+ * bar while the rows beyond are not drawn yet, however long the list: the next row is drawn
+ * at once and takes the focus, so a keyboard reaches every row.
+ */
+function useTabPastDrawnRows(
+  count: number,
+  rowHeight: number,
+  header: number,
+  scrolled: ScrolledRows,
+): (e: KeyboardEvent) => void {
+  return useCallback(
+    (e: KeyboardEvent) => {
+      if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey) return;
+      const scroller = e.currentTarget as HTMLElement;
+      const body = scroller.lastElementChild;
+      const focused = document.activeElement;
+      if (!body || !focused || !body.contains(focused)) return;
+      let row: Element | null = focused;
+      while (row && row.parentElement !== body) row = row.parentElement;
+      if (!row) return;
+      const stops = [...row.querySelectorAll(TABBABLE)];
+      const back = e.shiftKey;
+      // a stop left inside the row: the browser moves there itself
+      if (stops.length > 0 && stops[back ? 0 : stops.length - 1] !== focused) return;
+      if (row !== (back ? body.firstElementChild : body.lastElementChild)) return;
+      const next = Number((row as HTMLElement).dataset.row) + (back ? -1 : 1);
+      if (!Number.isInteger(next) || next < 0 || next >= count) return;
+      e.preventDefault();
+      const nextTop = header + next * rowHeight;
+      const top = back
+        ? Math.min(scroller.scrollTop, nextTop)
+        : Math.max(scroller.scrollTop, nextTop + rowHeight - scroller.clientHeight);
+      scroller.scrollTop = top;
+      flushSync(() => scrolled.set(Math.floor(top / rowHeight)));
+      const target = body.querySelector(`:scope > [data-row="${next}"]`);
+      const stop = target && [...target.querySelectorAll<HTMLElement>(TABBABLE)].at(back ? -1 : 0);
+      stop?.focus();
+    },
+    [count, rowHeight, header, scrolled],
+  );
 }
 
 type RowsProps<T> = Pick<FixedRowListProps<T>, 'keyExtractor' | 'renderItem' | 'rowHeight'> & {

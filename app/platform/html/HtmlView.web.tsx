@@ -1,7 +1,7 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { opensInBrowser, staysInside, wrapHtml } from './document';
+import { opensInBrowser, staysInside, withoutScripts, wrapHtml } from './document';
 import type { HtmlViewProps } from './types';
 
 export type { HtmlViewProps } from './types';
@@ -51,12 +51,16 @@ export function HtmlView({
     };
   }, [autoHeight, allowedOrigin, uri, html]);
 
+  const srcDoc = useMemo(
+    () => (uri ? undefined : wrapHtml(withoutScripts(html ?? ''), documentStyle)),
+    [uri, html, documentStyle],
+  );
   // Same origin so the frame can be measured, and therefore never scripts: a
   // script there could read the app's stored login.
   const frameProps = uri
     ? { src: uri, sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox' }
     : {
-        srcDoc: wrapHtml(html ?? '', documentStyle),
+        srcDoc,
         sandbox: 'allow-same-origin allow-popups allow-popups-to-escape-sandbox',
       };
 

@@ -34,6 +34,23 @@ a{color:#a90100;}
 </style></head><body>${body}</body></html>`;
 }
 
+/**
+ * An article body without its scripts and inline handlers, for the browser's frame: its
+ * policy refuses them anyway, but each refusal is an error in the console. Parsed inert, in
+ * a template, so nothing of it runs here either. Browser only (it needs the DOM).
+ */
+export function withoutScripts(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  template.content.querySelectorAll('script').forEach((script) => script.remove());
+  template.content.querySelectorAll('*').forEach((element) => {
+    for (const { name } of [...element.attributes]) {
+      if (name.toLowerCase().startsWith('on')) element.removeAttribute(name);
+    }
+  });
+  return template.innerHTML;
+}
+
 /** True when `url` has exactly the origin of `own` (parsed, never compared as text). */
 export function sameOrigin(url: string, own: string): boolean {
   try {
