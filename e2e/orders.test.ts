@@ -191,9 +191,27 @@ describe('orders and payments in the browser', () => {
       .getByTestId('va-sheet')
       .waitFor({ state: 'detached' })
       .catch(() => undefined);
+    // the list was loaded before the payment: with the order's own reply held back, the page
+    // opened from its card must never show the list's old paid figure
+    await page.route('**/order/detailorder', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await route.continue().catch(() => undefined);
+    });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { paidSeen: string[] }).paidSeen = seen;
+      new MutationObserver(() => {
+        const paid = document.querySelector('[data-testid="order-paid-value"]')?.textContent;
+        if (paid && seen[seen.length - 1] !== paid) seen.push(paid);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await reopenOrder(page, PENDING_VISA);
     await page.getByTestId('order-paid-value').waitFor();
     assert.equal(await page.getByTestId('order-paid-value').innerText(), 'Rp150.000,-');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { paidSeen: string[] }).paidSeen), [
+      'Rp150.000,-',
+    ]);
+    await page.unroute('**/order/detailorder');
     assert.match(await page.getByTestId('order-paid-share').innerText(), /\d+/);
     await screenshot(page, 'order-paid');
     assert.deepEqual(errors, []);
