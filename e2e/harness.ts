@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..');
 
@@ -199,4 +199,39 @@ export function useStandInAndBrowser(
     await standIn?.stop();
   });
   return { standIn: () => standIn!, browser: () => browser! };
+}
+
+// Chromium's own PDF viewer; it runs as a frame under the document it shows.
+const PDF_VIEWER = 'chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/';
+
+async function viewerShows(frame: Frame): Promise<{ title: string; pages: number }> {
+  // the viewer's toolbar, inside its shadow roots, which locators pierce
+  const [title = '', pages = '0'] = await Promise.all([
+    frame.locator('#title').first().textContent({ timeout: 500 }),
+    frame.locator('#pagelength').first().textContent({ timeout: 500 }),
+  ]).catch(() => []);
+  return { title: (title ?? '').trim(), pages: Number(pages) || 0 };
+}
+
+/**
+ * Waits until Chromium's PDF viewer in `page` (the page itself or one of its frames) has
+ * read the document whose own title is `title`, with its pages. A blocked frame never gets
+ * the viewer, so this fails where only the address looked right.
+ */
+export async function waitForPdf(page: Page, title: string, timeoutMs = 15000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen: string[] = [];
+    for (const frame of page.frames()) {
+      if (!frame.url().startsWith(PDF_VIEWER)) {
+        seen.push(frame.url());
+        continue;
+      }
+      const shown = await viewerShows(frame);
+      if (shown.title === title && shown.pages > 0) return;
+      seen.push(`the viewer with "${shown.title}", ${shown.pages} pages`);
+    }
+    if (Date.now() > deadline) throw new Error(`no PDF "${title}" shown; frames: ${seen.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
 }

@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
-import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
+import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser, waitForPdf } from './harness';
 
 async function addPilgrim(page: Page, name: string, usia?: string) {
   await page.getByTestId('pilgrim-add').click();
@@ -87,6 +87,9 @@ describe('the package road in the browser', () => {
     await page.getByTestId('itinerary-download').click();
     const pdf = await opened;
     assert.match(pdf.url(), /^blob:|\.pdf$/);
+    // the new tab shows the brochure itself
+    const name = await page.getByTestId('package-title').innerText();
+    await waitForPdf(pdf, `Itinerary ${name}`);
     assert.match(await page.getByTestId('itinerary-status').innerText(), /Download/);
   });
 });

@@ -9,6 +9,7 @@ import {
   openAsDemoAgent,
   screenshot,
   useStandInAndBrowser,
+  waitForPdf,
 } from './harness';
 
 // the group's papers as the agent would pick them: a real PDF under the agent's own name
@@ -95,6 +96,13 @@ describe('visa requests in the browser', () => {
     await page.getByTestId('visa-doc-uploaded').getByText(PAPERS_NAME).waitFor();
     await screenshot(page, 'visa-detail');
 
+    // the picked papers are shown in the page, not refused by its content policy
+    await page.getByTestId('visa-doc-uploaded').click();
+    await page.getByTestId('screen-VisaDoc').waitFor();
+    await waitForPdf(page, 'Dokumen rombongan');
+    await page.goBack();
+    await page.getByTestId('screen-Visa Detail').waitFor();
+
     await page.getByTestId('visa-send-mail').click();
     await page.getByText('Detail VISA telah dikirimkan ke email anda.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
@@ -117,6 +125,7 @@ describe('visa requests in the browser', () => {
     await frame.waitFor();
     assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+    await waitForPdf(page, `Visa VISA-${filed.idvisadoc}`);
     await screenshot(page, 'visa-doc');
     assert.deepEqual(errors, []);
   });

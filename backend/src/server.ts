@@ -90,7 +90,9 @@ export function appPagePolicy(settings: Pick<Settings, 'firestoreEmulator'>): st
     "font-src 'self' data:",
     // a picked file is read back through its blob: or data: address
     `connect-src 'self' blob: data: https://firestore.googleapis.com${chat}`,
-    "frame-src 'self'",
+    // The PDF viewer frames the object URL of a document the app fetched and typed as a PDF
+    // itself: the browser's own viewer, with plugins still off. Other sites stay unframed.
+    "frame-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

@@ -236,6 +236,15 @@ describe('headers of the web app', () => {
     expect(res.headers['referrer-policy']).toBe('no-referrer');
   });
 
+  it('lets the page frame its own documents and the PDFs it read, nothing from elsewhere', async () => {
+    const res = await inject({ url: '/', headers: HTML });
+    const policy = res.headers['content-security-policy'] as string;
+    // the PDF viewer frames the object URL of a document the app fetched itself
+    expect(policy).toMatch(/(^|; )frame-src 'self' blob:(;|$)/);
+    // plugins stay off: the viewer is the browser's own, in a frame
+    expect(policy).toMatch(/(^|; )object-src 'none'(;|$)/);
+  });
+
   it.each(['/bundle.js', '/assets/app/bundled.txt'])(
     'serves %s with nosniff and a referrer policy',
     async (url) => {
