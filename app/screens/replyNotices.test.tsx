@@ -8,7 +8,7 @@ import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
-import { loginRecordText, renderApp } from '@/test/render';
+import { findHome, loginRecordText, renderApp } from '@/test/render';
 
 type Answer = { status: number; body: string; type?: string };
 
@@ -75,7 +75,7 @@ const roads: Road[] = [
     sendPath: '/mobileapi/saveuserdata',
     stored: LOGGED_IN,
     walk: async () => {
-      await screen.findByTestId('screen-Home');
+      await findHome();
       await act(async () => navigationRef.navigate('Edit Profil'));
       await waitFor(() => expect(screen.getByTestId('edit-nmuser').props.value).toBe('Agen Demo'), {
         timeout: 4000,
@@ -88,7 +88,7 @@ const roads: Road[] = [
     sendPath: '/mobileapinew/paket/pushorder',
     stored: LOGGED_IN,
     walk: async () => {
-      await screen.findByTestId('screen-Home');
+      await findHome();
       await act(async () => navigationRef.navigate('Order Paket', { idpemberangkatan: 77 }));
       await waitFor(() => expect(screen.getByTestId('order-seats')).toHaveTextContent('9'), {
         timeout: 4000,

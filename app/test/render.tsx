@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { AppRoot } from '@/core/AppRoot';
@@ -94,12 +94,22 @@ export async function openLoggedInAt<R extends keyof RootStackParamList>(
     stored: { Authinfo: loginRecordText(TEST_AGENT) },
     services: { client: { ...base.services.client, ...client } },
   });
-  await screen.findByTestId('screen-Home');
+  await findHome();
   await act(async () => {
     // the param list's union of routes is too wide for the navigate overloads
     (navigationRef.navigate as (name: string, params: unknown) => void)(route, params);
   });
   return t;
+}
+
+/**
+ * Waits for Home and for its navigator to take actions: Home is drawn a moment before the
+ * navigator's own effects have run, and an action sent in between is dropped.
+ */
+export async function findHome() {
+  const home = await screen.findByTestId('screen-Home');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return home;
 }
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];

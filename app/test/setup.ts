@@ -39,7 +39,7 @@ jest.mock('expo-splash-screen', () => ({
 setInAppDialogs(true);
 
 // On a busy CI machine the app's first screen can take over the default second to draw.
-configure({ asyncUtilTimeout: 4000 });
+configure({ asyncUtilTimeout: 8000 });
 
 beforeEach(() => {
   dialogStore.reset();

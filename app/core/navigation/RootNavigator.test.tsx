@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { FlightProduct } from '@/api/records';
 import { AuthProvider, useAuth } from '@/core/AuthContext';
 import { ServicesProvider } from '@/core/services';
-import { loginRecordText, renderApp, testServices } from '@/test/render';
+import { findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
 import { navigationRef, RootNavigator, type IntentExtra } from './RootNavigator';
 
@@ -91,7 +91,7 @@ describe('opening notification', () => {
 
   it('is dropped when it arrives after start-up', async () => {
     const nav = renderNavigator(undefined, Promise.resolve(loginRecordText()));
-    await screen.findByTestId('screen-Home');
+    await findHome();
     nav.rerender({ dirPage: 'Order Detail', dirParam: param });
     expect(screen.getByTestId('probe')).toHaveTextContent('|[object Object]');
   });
@@ -122,7 +122,7 @@ describe('screen sets', () => {
 
   it('after logout the stack holds only Login, after login only Home', async () => {
     renderWithSwitch({ Authinfo: loginRecordText() });
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await act(async () => navigationRef.navigate('Order Detail', { idorder: 5 }));
     await act(async () => navigationRef.navigate('Visa'));
     expect(stackRouteNames()).toEqual(['Home', 'Order Detail', 'Visa']);
@@ -141,7 +141,7 @@ describe('screen sets', () => {
   it('a route the shown set does not hold changes nothing', async () => {
     const warn = jest.spyOn(console, 'error').mockImplementation(() => {});
     renderWithSwitch({ Authinfo: loginRecordText() });
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await act(async () => navigationRef.navigate('Order Detail', { idorder: 5 }));
     await act(async () => navigationRef.dispatch({ type: 'REPLACE', payload: { name: 'Login' } }));
     expect(stackRouteNames()).toEqual(['Home', 'Order Detail']);
@@ -150,7 +150,7 @@ describe('screen sets', () => {
 
   it('titles shown headers with the route name, and "Quotation" with "Daftar Penawaran"', async () => {
     renderWithSwitch({ Authinfo: loginRecordText() });
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await act(async () => navigationRef.navigate('Pesawat Order', { data: {} as FlightProduct }));
     await act(async () => navigationRef.navigate('Edit Profil'));
     await act(async () => navigationRef.navigate('Quotation'));
@@ -171,7 +171,7 @@ describe('screen sets', () => {
         </AuthProvider>
       </ServicesProvider>,
     );
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await act(async () => navigationRef.navigate('Quotation'));
     expect(screen.getByTestId('search-flag')).toHaveTextContent('false');
     fireEvent.press(screen.getByTestId('quotation-search'));

@@ -5,7 +5,7 @@ import type { ArticleRecord, Id } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppAddresses } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { deferred, loginRecordText, renderApp, testServices } from '@/test/render';
+import { deferred, findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
 const NEWS: ArticleRecord[] = [
   {
@@ -53,7 +53,7 @@ async function openApp(ops: Ops = {}) {
     ...ops,
   };
   renderApp({ stored: { Authinfo: loginRecordText() }, services: { client } });
-  await screen.findByTestId('screen-Home');
+  await findHome();
   return client;
 }
 

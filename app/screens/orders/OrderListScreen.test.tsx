@@ -5,7 +5,7 @@ import type { OrderRecord } from '@/api/records';
 import { AHEAD_FRESH_MS } from '@/components/useListScreen';
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { loginRecordText, renderApp } from '@/test/render';
+import { findHome, loginRecordText, renderApp } from '@/test/render';
 
 import { deferred, openOrderTab, orderRecord, routeNames, startApp } from './testing';
 
@@ -154,7 +154,7 @@ describe('Order tab drawn behind Home', () => {
 
   it('keeps a failed load behind Home quiet, and asks again with its notice once the tab is pressed', async () => {
     const myorder = startWithOrders(async () => 'fail');
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await drawnBehind(myorder);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(notices()).toEqual([]);
@@ -170,7 +170,7 @@ describe('Order tab drawn behind Home', () => {
   it('shows the notice of a load still out when the tab is pressed and it fails then', async () => {
     let fail!: () => void;
     const myorder = startWithOrders(() => new Promise((r) => (fail = () => r('fail'))));
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await drawnBehind(myorder);
 
     fireEvent.press(screen.getByTestId('tab-Order'));
@@ -187,7 +187,7 @@ describe('Order tab drawn behind Home', () => {
     ['asks again when pressed after the list loaded behind Home has aged', AHEAD_FRESH_MS + 1000, 2],
   ])('%s', async (_name, later, asks) => {
     const myorder = startWithOrders(async () => ORDER_REPLY);
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await drawnBehind(myorder);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
 

@@ -5,7 +5,7 @@ import type { OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppSettings } from '@/core/AppSettings';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';
+import { findHome, loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';
 
 export { deferred, routeNames } from '@/test/render';
 
@@ -91,7 +91,7 @@ type Opening = {
 export async function startApp({ client = {}, stored = { Authinfo: loginRecordText(AGENT) } }: Opening = {}) {
   const base = testServices();
   const t = renderApp({ stored, services: { client: { ...base.services.client, ...client } } });
-  await screen.findByTestId('screen-Home');
+  await findHome();
   return t;
 }
 

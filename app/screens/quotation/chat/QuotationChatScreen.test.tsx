@@ -4,7 +4,7 @@ import type { Id } from '@/api/records';
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
-import { loginRecordText, renderApp, testServices } from '@/test/render';
+import { findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
 import { CHAT_TEXT } from './chatMessages';
 import { entry, fakeChat, type FakeChat } from './testing';
@@ -28,7 +28,7 @@ async function openChat(
     push,
     services: { chat, client: { ...base.services.client, sendChatQuotation } },
   });
-  await screen.findByTestId('screen-Home');
+  await findHome();
   // the record can go while the app runs (removed on another tab of the browser)
   if (dropRecord) t.backend.data.delete('Authinfo');
   await act(async () => {
@@ -207,7 +207,7 @@ describe('Quotation Chat', () => {
     await openChat(chat);
     await deliver(chat, [entry('a')]);
     fireEvent.press(screen.getByTestId('chat-back'));
-    await screen.findByTestId('screen-Home');
+    await findHome();
     await waitFor(() => expect(chat.closed).toBe(1));
     expect(chat.subscribed()).toBe(false);
   });
