@@ -1,5 +1,6 @@
+import { MSG } from '../src/services/accounts';
 import { LoginThrottle, throttleMessage } from '../src/throttle';
-import { startHarness, type Harness } from './helpers';
+import { demoUserId, startHarness, type Harness } from './helpers';
 
 const PASSWORD = 'batas-sandi-9';
 
@@ -82,5 +83,67 @@ describe('LoginThrottle', () => {
     now += 30_000;
     expect(t.waitMinutes('a', 'c')).toBe(0);
     expect(t.waitMinutes('b', 'c')).toBe(0);
+  });
+});
+
+describe('login throttling under parallel guesses', () => {
+  let h: Harness;
+  beforeEach(async () => {
+    h = await startHarness({
+      STANDIN_DEMO_PASSWORD: PASSWORD,
+      STANDIN_LOGIN_ATTEMPTS: '5',
+      STANDIN_LOGIN_CLIENT_ATTEMPTS: '30',
+      STANDIN_LOGIN_WINDOW_MINUTES: '15',
+    });
+    await h.app.ready();
+  });
+  afterEach(() => h.close());
+
+  const login = (username: string, password: string, ip = '203.0.113.7') =>
+    h.app
+      .inject({
+        method: 'POST',
+        url: '/mobileapi/authentication',
+        payload: JSON.stringify({ username, password, tokenfcm: '' }),
+        headers: { 'content-type': 'application/json' },
+        remoteAddress: ip,
+      })
+      .then((r) => r.json() as Promise<{ resultcode: number; resultmsg: unknown }>);
+
+  // Only a password that was checked can be answered as wrong; a held login is never checked.
+  const checked = (replies: { resultmsg: unknown }[]) =>
+    replies.filter((r) => r.resultmsg === MSG.wrongCredentials).length;
+
+  it('checks at most the limit of 60 wrong guesses sent at once, and holds the rest', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => login('agen.demo', `salah-${i}`, `198.51.100.${i + 1}`)),
+    );
+    expect(checked(replies)).toBe(5);
+    expect(replies.filter((r) => r.resultmsg === throttleMessage(15))).toHaveLength(55);
+  });
+
+  it('refuses the right password as the last of 40 guesses sent at once', async () => {
+    const guesses = Array.from({ length: 39 }, (_, i) => `salah-${i}`);
+    const replies = await Promise.all([...guesses, PASSWORD].map((p) => login('agen.demo', p)));
+    expect(replies.at(-1)).toEqual({ resultcode: 0, resultmsg: throttleMessage(15), data: [] });
+    expect(replies.some((r) => r.resultcode === 1)).toBe(false);
+    expect(h.app.sessions.count(demoUserId(h.db))).toBe(0);
+  });
+
+  it('tries at most 30 of 100 unknown names sent at once from one address', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 100 }, (_, i) => login(`tidak.ada.${i}`, 'salah')),
+    );
+    expect(checked(replies)).toBe(30);
+    // the address is held for a known account too
+    expect((await login('agen.uji', PASSWORD)).resultmsg).toBe(throttleMessage(15));
+  });
+
+  it('never holds an office whose agents all log in rightly from one address', async () => {
+    const agents = ['agen.demo', 'agen.uji', 'siti.rahma', 'ahmad.fauzi', 'dewi.lestari'];
+    // more logins than the address's limit: a good login gives back its count
+    for (let i = 0; i < 40; i++) {
+      expect((await login(agents[i % agents.length], PASSWORD)).resultcode).toBe(1);
+    }
   });
 });

@@ -148,14 +148,12 @@ const accounts: ServicePlugin = async (app, { db, settings, push }) => {
       const user = findByLogin(db, identity);
       // Username and e-mail address of one account count as one.
       const account = user ? `user:${user.id}` : `name:${identity.toLowerCase()}`;
-      const wait = throttle.waitMinutes(account, req.ip);
-      if (wait > 0) return refuse(throttleMessage(wait));
+      // counted before the check, so guesses sent together cannot all pass the limit
+      const attempt = throttle.reserve(account, req.ip);
+      if ('wait' in attempt) return refuse(throttleMessage(attempt.wait));
       // Runs for unknown users too, so the answer time does not tell them apart.
-      if (!(await verifyPassword(password, user?.password)) || !user) {
-        throttle.fail(account, req.ip);
-        return refuse(MSG.wrongCredentials);
-      }
-      throttle.succeed(account);
+      if (!(await verifyPassword(password, user?.password)) || !user) return refuse(MSG.wrongCredentials);
+      throttle.succeed(attempt);
       if (!user.verified) return refuse(MSG.notVerified);
 
       const tokenfcm = text(fields, 'tokenfcm');
