@@ -9,6 +9,8 @@ export interface ServiceContext {
   db: Database;
   /** Open push streams of this server; any service may send through it. */
   push: PushHub;
+  /** Milliseconds since the epoch; tests set it to run days or weeks in a moment. */
+  clock: () => number;
 }
 
 export type ServicePlugin = FastifyPluginAsync<ServiceContext>;

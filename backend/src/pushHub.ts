@@ -32,12 +32,12 @@ const newToken = () => randomBytes(24).toString('base64url');
 export const PUBLIC_TOPIC = 'allchannel';
 
 export const RELAY_LIMITS = {
-  /** Tokens not yet used for a login, per client address. */
+  /** Tokens never used for a login, per client address: what a flood of made-up devices piles up. */
   unboundPerClient: 20,
-  /** Tokens bound to one user; logging in on one more device drops the oldest. */
+  /** Tokens bound to one user; logging in on one more device unbinds the oldest, which drops its topics. */
   boundPerUser: 10,
   topicsPerToken: 50,
-  /** A token never used for a login goes after a day, any token after 30 days unseen. */
+  /** A token never used for a login goes after a day unseen, any token after 30 days unseen. */
   unboundIdleMs: 24 * 60 * 60 * 1000,
   idleMs: 30 * 24 * 60 * 60 * 1000,
 };
@@ -54,14 +54,21 @@ export class PushHub {
   constructor(
     private readonly db: Database,
     private readonly heartbeatMs = 20_000,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  /** A new token for `client`, or undefined when that address holds too many unused ones. */
-  issueToken(client = '', now = Date.now()): string | undefined {
+  /**
+   * A new token for `client`, or undefined when that address holds too many
+   * never used for a login. A token that once logged in never counts here, bound
+   * or not: an office behind one address is not held by its own agents' devices.
+   */
+  issueToken(client = '', now = this.now()): string | undefined {
     return this.db.transaction(() => {
       this.forgetIdle(now);
       const unbound = this.db
-        .prepare('SELECT count(*) AS n FROM push_devices WHERE client = ? AND user_id IS NULL')
+        .prepare(
+          'SELECT count(*) AS n FROM push_devices WHERE client = ? AND logged_in_at IS NULL AND staff = 0',
+        )
         .get(client) as { n: number };
       if (unbound.n >= RELAY_LIMITS.unboundPerClient) return undefined;
       const token = newToken();
@@ -79,17 +86,20 @@ export class PushHub {
   /**
    * Binds a token to the session that logged in with it. A token that changes
    * hands keeps only the common topic, and a user's oldest tokens beyond the
-   * cap are unbound. False for an unknown token.
+   * cap are unbound with all their topics. False for an unknown token.
    */
-  bind(token: string, userId: number, sessionHash: string, now = Date.now()): boolean {
+  bind(token: string, userId: number, sessionHash: string, now = this.now()): boolean {
     return this.db.transaction(() => {
       const row = this.db.prepare('SELECT user_id FROM push_devices WHERE token = ?').get(token) as
         { user_id: number | null } | undefined;
       if (!row) return false;
       if (row.user_id !== userId) this.dropNamedTopics([token]);
       this.db
-        .prepare('UPDATE push_devices SET user_id = ?, session_hash = ?, last_seen_at = ? WHERE token = ?')
-        .run(userId, sessionHash, now, token);
+        .prepare(
+          `UPDATE push_devices SET user_id = ?, session_hash = ?, last_seen_at = ?,
+             logged_in_at = COALESCE(logged_in_at, ?) WHERE token = ?`,
+        )
+        .run(userId, sessionHash, now, now, token);
       const surplus = (
         this.db
           .prepare(
@@ -98,7 +108,9 @@ export class PushHub {
           .all(userId, RELAY_LIMITS.boundPerUser) as { token: string }[]
       ).map((r) => r.token);
       if (surplus.length > 0) {
-        this.dropNamedTopics(surplus);
+        // "allchannel" too: a device nobody is logged in on must not be kept by it
+        const drop = this.db.prepare('DELETE FROM push_subscriptions WHERE token = ?');
+        surplus.forEach((t) => drop.run(t));
         const unbind = this.db.prepare(
           'UPDATE push_devices SET user_id = NULL, session_hash = NULL WHERE token = ?',
         );
@@ -109,7 +121,7 @@ export class PushHub {
   }
 
   /** The user of the live session a token is bound to; null when it has none. */
-  ownerOf(token: string, now = Date.now()): TokenOwner {
+  ownerOf(token: string, now = this.now()): TokenOwner {
     const row = this.db
       .prepare(
         `SELECT u.id, u.priv8 FROM push_devices d
@@ -127,7 +139,7 @@ export class PushHub {
   }
 
   /** Marks a token as in use, so it does not count as idle. */
-  touch(token: string, now = Date.now()): void {
+  touch(token: string, now = this.now()): void {
     this.db.prepare('UPDATE push_devices SET last_seen_at = ? WHERE token = ?').run(now, token);
   }
 
@@ -139,7 +151,7 @@ export class PushHub {
       if (!held.includes(topic) && held.length >= RELAY_LIMITS.topicsPerToken) return false;
       this.db
         .prepare('INSERT OR IGNORE INTO push_subscriptions (token, topic, created_at) VALUES (?, ?, ?)')
-        .run(token, topic, new Date().toISOString());
+        .run(token, topic, new Date(this.now()).toISOString());
       this.touch(token);
       return true;
     })();
@@ -153,8 +165,8 @@ export class PushHub {
   private forgetIdle(now: number): void {
     this.db
       .prepare(
-        `DELETE FROM push_devices WHERE last_seen_at < ? OR (user_id IS NULL AND session_hash IS NULL
-           AND last_seen_at < ? AND token NOT IN (SELECT token FROM push_subscriptions))`,
+        `DELETE FROM push_devices WHERE last_seen_at < ?
+           OR (logged_in_at IS NULL AND staff = 0 AND last_seen_at < ?)`,
       )
       .run(now - RELAY_LIMITS.idleMs, now - RELAY_LIMITS.unboundIdleMs);
   }
@@ -216,7 +228,7 @@ export class PushHub {
                  WHERE p.topic = ? AND (p.topic = ? OR d.staff = 1 OR EXISTS (
                    SELECT 1 FROM sessions s WHERE s.token_hash = d.session_hash AND s.expires_at > ?))`,
               )
-              .all(target.topic, PUBLIC_TOPIC, Date.now()) as { token: string }[]
+              .all(target.topic, PUBLIC_TOPIC, this.now()) as { token: string }[]
           ).map((r) => r.token);
     const notification: PushNotification = {
       notificationId: randomUUID(),

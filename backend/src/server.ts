@@ -106,6 +106,8 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
   /** One short line per request on standard output: method, path (no query), status, time. */
   requestLines?: boolean;
+  /** The time the services go by, milliseconds since the epoch; the system clock unless a test sets one. */
+  clock?: () => number;
 }
 
 function within(urlPath: string, prefix: string): boolean {
@@ -144,6 +146,7 @@ function notFound(settings: Settings) {
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings, db } = opts;
+  const clock = opts.clock ?? Date.now;
   const app = Fastify({
     logger: opts.logger ?? false,
     // ids in a path may be long; the routes refuse them with the envelope, not a 414
@@ -197,16 +200,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     dotfiles: 'ignore',
   });
 
-  installSessions(app, new SessionStore(db, settings.sessionDays * DAY_MS));
+  installSessions(app, new SessionStore(db, settings.sessionDays * DAY_MS, clock));
   // before the services, so its hooks see every call of theirs
   installFaults(app, settings);
 
-  const pushHub = new PushHub(db);
+  const pushHub = new PushHub(db, undefined, clock);
   // Open event streams would otherwise keep close() waiting forever.
   app.addHook('preClose', async () => pushHub.closeAll());
 
   for (const service of services) {
-    const ctx: ServiceContext = { settings, db, push: pushHub };
+    const ctx: ServiceContext = { settings, db, push: pushHub, clock };
     await app.register(service, ctx);
   }
   return app;

@@ -36,12 +36,15 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** A server on a fresh database in a temporary folder, not yet ready, so tests may add routes. */
-export async function startHarness(env: Env = {}): Promise<Harness> {
+/**
+ * A server on a fresh database in a temporary folder, not yet ready, so tests may add routes.
+ * With `clock` the services go by that time instead of the system's.
+ */
+export async function startHarness(env: Env = {}, options: { clock?: () => number } = {}): Promise<Harness> {
   const dir = tempDir();
   const settings = testSettings(dir, env);
   const { db } = initDatabase(settings.dbPath, { seed: (fresh) => seed(fresh, settings) });
-  const app = await buildServer({ settings, db });
+  const app = await buildServer({ settings, db, clock: options.clock });
   return {
     app,
     db,

@@ -148,6 +148,37 @@ describe('device tokens per address', () => {
     expect((await from('192.0.2.44')).statusCode).toBe(429);
     expect((await from('192.0.2.45')).statusCode).toBe(200);
   });
+
+  it('unbinds the oldest of eleven devices with all its topics, and counts it no more', async () => {
+    const client = '192.0.2.46';
+    const hub = new PushHub(h.db);
+    const user = idOf('dewi.lestari');
+    const t0 = Date.now();
+    const tokens = Array.from({ length: 11 }, (_, i) => {
+      const token = hub.issueToken(client, t0 + i)!;
+      hub.bind(token, user, `session-${i}`, t0 + i);
+      hub.subscribe(token, 'allchannel');
+      hub.subscribe(token, `topicof${user}`);
+      return token;
+    });
+    expect(hub.topicsOf(tokens[0])).toEqual([]);
+    expect(hub.topicsOf(tokens[10])).toEqual(['allchannel', `topicof${user}`]);
+    // none of the eleven was never used, so the address may still get its twenty
+    for (let i = 0; i < 20; i++) expect(hub.issueToken(client, t0 + 20)).toBeDefined();
+    expect(hub.issueToken(client, t0 + 20)).toBeUndefined();
+  });
+
+  it('drops a token never used for a login a day after it was last seen, topics or not; a staff device stays', () => {
+    const hub = new PushHub(h.db);
+    const t0 = Date.now();
+    const [idle, staff] = [hub.issueToken('192.0.2.47', t0)!, hub.issueToken('192.0.2.47', t0)!];
+    hub.subscribe(idle, 'allchannel');
+    hub.markStaff(staff);
+    hub.subscribe(staff, 'staffchat');
+    hub.issueToken('192.0.2.48', t0 + 24 * 60 * 60 * 1000 + 60_000);
+    expect(hub.knows(idle)).toBe(false);
+    expect(hub.knows(staff)).toBe(true);
+  });
 });
 
 describe('topics', () => {

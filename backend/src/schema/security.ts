@@ -54,4 +54,20 @@ export const securityMigrations: Migration[] = [
       ALTER TABLE push_devices ADD COLUMN staff INTEGER NOT NULL DEFAULT 0 CHECK (staff IN (0, 1));
     `,
   },
+  {
+    version: 104,
+    name: 'push_devices_logged_in',
+    up: `
+      -- milliseconds since the epoch of the first login with the token; NULL: never used,
+      -- the only kind the cap per address counts
+      ALTER TABLE push_devices ADD COLUMN logged_in_at INTEGER;
+      -- A device unbound for a newer one kept its subscriptions, which the app makes only
+      -- after a login: it did log in, and leaves its topics now.
+      UPDATE push_devices SET logged_in_at = last_seen_at
+        WHERE user_id IS NOT NULL OR session_hash IS NOT NULL
+           OR (staff = 0 AND token IN (SELECT token FROM push_subscriptions));
+      DELETE FROM push_subscriptions WHERE token IN (
+        SELECT token FROM push_devices WHERE user_id IS NULL AND staff = 0);
+    `,
+  },
 ];

@@ -128,13 +128,17 @@ export function checkRegistration(fields: Record<string, unknown>): string | Reg
   return r;
 }
 
-const accounts: ServicePlugin = async (app, { db, settings, push }) => {
+const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
-  const throttle = new LoginThrottle(db, {
-    perAccount: settings.loginAttempts,
-    perClient: settings.loginClientAttempts,
-    windowMs: settings.loginWindowMinutes * 60_000,
-  });
+  const throttle = new LoginThrottle(
+    db,
+    {
+      perAccount: settings.loginAttempts,
+      perClient: settings.loginClientAttempts,
+      windowMs: settings.loginWindowMinutes * 60_000,
+    },
+    clock,
+  );
 
   mountMobile(app, '/mobileapi', async (r) => {
     r.post('/authentication', PUBLIC_ROUTE, async (req) => {
