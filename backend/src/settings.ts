@@ -44,6 +44,8 @@ export interface Settings {
   loginAttempts: number;
   loginClientAttempts: number;
   loginWindowMinutes: number;
+  /** Seats a flight seat order takes go back after this long unless it is invoiced. */
+  seatHoldMinutes: number;
   /** host:port of the Firestore emulator holding the quotation chats; empty: no chat. */
   firestoreEmulator: string;
   /** Fault mode for the journeys; off (rate 0) by default. */
@@ -115,6 +117,7 @@ export function loadSettings(env: Env = process.env): Settings {
     loginAttempts: integer(env, 'STANDIN_LOGIN_ATTEMPTS', 5, 1, 100_000),
     loginClientAttempts: integer(env, 'STANDIN_LOGIN_CLIENT_ATTEMPTS', 30, 1, 100_000),
     loginWindowMinutes: integer(env, 'STANDIN_LOGIN_WINDOW_MINUTES', 15, 1, 24 * 60),
+    seatHoldMinutes: integer(env, 'STANDIN_SEAT_HOLD_MINUTES', 30, 1, 7 * 24 * 60),
     firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
     faults: faultSettings(env),
   };

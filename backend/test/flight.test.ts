@@ -499,6 +499,101 @@ describe('seat order and invoice', () => {
   });
 });
 
+describe('seat holds', () => {
+  let h: Harness;
+  let now: number;
+  let card: string;
+  let demo: number;
+  const MINUTE = 60_000;
+  async function start(env: Record<string, string> = {}) {
+    now = Date.now();
+    h = await startHarness(env, { clock: () => now });
+    await h.app.ready();
+    card = cardOf(h, 'agen.demo')!;
+    demo = demoUserId(h.db);
+  }
+  afterEach(() => h.close());
+
+  const seatOrder = (idseat: number, qtyorder: string) =>
+    postJson(h.app, SEAT_ORDER, { bookingcardid: card, idseat, qtyorder, priceorder: 1_500_000 }).then((r) =>
+      r.json(),
+    );
+  const invoice = (seat: { idorder: number; tglorder: string; priceorder: number }, jtqty: string) =>
+    mobile(
+      h.app,
+      `${API}orderflight`,
+      {
+        jtidorder: seat.idorder,
+        jttglflight: seat.tglorder,
+        jtqty,
+        jtpricepax: seat.priceorder,
+        iduser: demo,
+      },
+      authHeaders(h),
+    );
+  const flightOrders = () =>
+    (
+      h.db
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE ordertype = 'flight' AND idorder >= ?")
+        .get(FIRST_NEW_ORDER) as { n: number }
+    ).n;
+  const cancel = (idorder: unknown) =>
+    h.app.inject({ method: 'POST', url: `/backoffice/orders/${idorder}/cancel`, headers: BACKOFFICE });
+  const available = async (idproduct: number) =>
+    (await mobile(h.app, `${API}getDetailproduct`, { idproduct: [idproduct] }, authHeaders(h))).data[0]
+      .availableseat;
+
+  it('gives the seats of a seat order never invoiced back after 30 minutes, and then refuses its invoice', async () => {
+    await start();
+    const idproduct = addBlock(h, { idseat: 100_200, qty: 10, sold: 4 });
+    const seat = (await seatOrder(100_200, '3')).data;
+    now += 30 * MINUTE - 1;
+    expect(await available(idproduct)).toBe(3);
+    now += 1;
+    expect(await available(idproduct)).toBe(6);
+    expect(sold(h, 100_200)).toBe(4);
+    expect(await invoice(seat, '3')).toEqual({ resultcode: 0, resultmsg: FLIGHT_MSG.holdEnded, data: [] });
+    expect(flightOrders()).toBe(0);
+    // given back once only, however often it is looked at
+    now += 60 * MINUTE;
+    expect((await seatOrder(100_200, '1')).resultcode).toBe(1);
+    expect(sold(h, 100_200)).toBe(5);
+  });
+
+  it('ends a hold at the time STANDIN_SEAT_HOLD_MINUTES sets, also for the back office and a new order', async () => {
+    await start({ STANDIN_SEAT_HOLD_MINUTES: '5' });
+    addBlock(h, { idseat: 100_201, qty: 2 });
+    expect((await seatOrder(100_201, '2')).resultcode).toBe(1);
+    expect((await seatOrder(100_201, '1')).resultmsg).toBe(FLIGHT_MSG.seatsShort(0));
+    now += 5 * MINUTE;
+    const blocks = await h.app.inject({
+      method: 'GET',
+      url: `/backoffice/flights?date=${dayIn(5)}&from=BDO&to=RUH`,
+      headers: BACKOFFICE,
+    });
+    expect(blocks.json()[0]).toMatchObject({ idseat: 100_201, sold: 0 });
+    expect((await seatOrder(100_201, '2')).resultcode).toBe(1);
+  });
+
+  it('keeps the seats of an invoiced seat order past the hold, and gives them back once when the order is cancelled', async () => {
+    await start();
+    const idproduct = addBlock(h, { idseat: 100_202, qty: 10, sold: 2 });
+    const seat = (await seatOrder(100_202, '1')).data;
+    const made = await invoice(seat, '1');
+    expect(made.resultcode).toBe(1);
+    now += 24 * 60 * MINUTE;
+    await seatOrder(100_202, '1');
+    expect(sold(h, 100_202)).toBe(4);
+
+    expect((await cancel(made.data)).statusCode).toBe(200);
+    expect(sold(h, 100_202)).toBe(3);
+    expect((await cancel(made.data)).statusCode).toBe(409);
+    // the later seat order was never invoiced: its hold ends as usual
+    now += 60 * MINUTE;
+    expect(await available(idproduct)).toBe(8);
+  });
+});
+
 describe('quantityOf', () => {
   it.each([
     ['2', 2],

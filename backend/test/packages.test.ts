@@ -3,7 +3,7 @@ import { FIRST_NEW_ORDER } from '../src/seed';
 import { PACKAGE_MSG } from '../src/services/packages';
 import { SESSION_MSG } from '../src/session';
 import { addDays, wibDate } from '../src/wib';
-import { authHeaders, demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { authHeaders, BACKOFFICE, demoUserId, mobile, startHarness, type Harness } from './helpers';
 
 const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
 
@@ -311,6 +311,43 @@ describe('package order', () => {
     ];
     expect((await push(order(105, jamaah))).resultcode).toBe(1);
     expect(seatsLeft(105)).toBe(0);
+  });
+
+  it.each<[string, number, () => Pilgrim[]]>([
+    [
+      'four pilgrims, an infant among them',
+      104,
+      () => [
+        adult(104, 'A'),
+        adult(104, 'B'),
+        { ...adult(104, 'C'), usia: 'CNB', harga: seeded(104).hrgquad - seeded(104).disccnb },
+        { ...adult(104, 'D'), usia: 'INF', harga: seeded(104).hrginfant },
+      ],
+    ],
+    [
+      'an infant riding on the last seats',
+      105,
+      () => [
+        adult(105, 'A'),
+        adult(105, 'B'),
+        { ...adult(105, 'C'), usia: 'INF', harga: seeded(105).hrginfant },
+      ],
+    ],
+  ])('gives back on cancel exactly the seats an order of %s took', async (_case, id, jamaah) => {
+    const before = seatsLeft(id);
+    const reply = await push(order(id, jamaah()));
+    expect(reply.resultcode).toBe(1);
+    expect(seatsLeft(id)).toBeLessThan(before);
+    const cancel = () =>
+      h.app.inject({
+        method: 'POST',
+        url: `/backoffice/orders/${reply.resultmsg}/cancel`,
+        headers: BACKOFFICE,
+      });
+    expect((await cancel()).statusCode).toBe(200);
+    expect(seatsLeft(id)).toBe(before);
+    expect((await cancel()).statusCode).toBe(409);
+    expect(seatsLeft(id)).toBe(before);
   });
 
   const many = (id: number, n: number) => Array.from({ length: n }, (_, i) => adult(id, `Jamaah ${i + 1}`));

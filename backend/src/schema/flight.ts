@@ -74,4 +74,17 @@ export const flightMigrations: Migration[] = [
       CREATE INDEX flight_seat_orders_card ON flight_seat_orders (bookingcard_id);
     `,
   },
+  {
+    version: 301,
+    name: 'flight_seat_holds',
+    up: `
+      -- milliseconds since the epoch when the seats were taken; a seat order not invoiced
+      -- within the hold time gives them back. Older rows count as held long ago.
+      ALTER TABLE flight_seat_orders ADD COLUMN held_at INTEGER NOT NULL DEFAULT 0;
+      -- when its seats went back (the hold ended or the order was cancelled); NULL while held
+      ALTER TABLE flight_seat_orders ADD COLUMN released_at TEXT;
+      CREATE INDEX flight_seat_orders_held ON flight_seat_orders (held_at)
+        WHERE invoice IS NULL AND released_at IS NULL;
+    `,
+  },
 ];

@@ -23,11 +23,14 @@ export const FLIGHT_MSG = {
   seatOrdered: 'Seat berhasil dipesan',
   seatOrderNotFound: 'Order seat tidak ditemukan',
   invoiceMismatch: 'Data order tidak sesuai dengan order seat.',
+  holdEnded: 'Batas waktu order seat telah lewat dan seat sudah dilepas. Silahkan kirim pesanan lagi.',
   ordered: 'Order tiket berhasil dibuat',
 } as const;
 
 /** Seats one order may take; a group larger than this is split by the operator. */
 export const MAX_SEATS_PER_ORDER = 50;
+/** How long a seat order holds its seats unless invoiced; `STANDIN_SEAT_HOLD_MINUTES` sets it. */
+export const DEFAULT_SEAT_HOLD_MS = 30 * 60_000;
 /** Days shown around the searched day in the day strip: three before, three after. */
 export const STRIP_DAYS = 3;
 const MAX_DETAIL_IDS = 200;
@@ -149,7 +152,7 @@ export function availability(db: Database, fields: Record<string, unknown>, toda
 }
 
 /** The products of the ids, in the order asked for; unknown ids are left out. */
-export function productDetails(db: Database, ids: unknown, origin: string) {
+export function productDetails(db: Database, ids: unknown, origin: string, now = new Date()) {
   const list = (Array.isArray(ids) ? ids : [ids]).map(wholeId).filter((id) => id !== undefined);
   const wanted = [...new Set(list)].slice(0, MAX_DETAIL_IDS);
   const productById = db.prepare(`${PRODUCT_ROW} WHERE p.idproduct = ?`);
@@ -169,7 +172,7 @@ export function productDetails(db: Database, ids: unknown, origin: string) {
         imgmaskapai: origin + INVENTORY_PATH + encodeURIComponent(p.imgmaskapai),
         type: p.type,
         price: p.price,
-        availableseat: p.tglproduct >= wibDate() ? p.qty - p.sold : 0,
+        availableseat: p.tglproduct >= wibDate(now) ? p.qty - p.sold : 0,
         qty: p.qty,
         sold: p.sold,
         tglproduct: p.tglproduct,
@@ -208,6 +211,53 @@ export type SeatOrder = {
 };
 type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
+interface HeldSeats {
+  idorder: number;
+  idseat: number;
+  qty: number;
+}
+
+function giveBack(db: Database, held: HeldSeats, now: Date): void {
+  db.prepare('UPDATE flight_products SET sold = sold - ? WHERE idseat = ? AND sold >= ?').run(
+    held.qty,
+    held.idseat,
+    held.qty,
+  );
+  db.prepare('UPDATE flight_seat_orders SET released_at = ? WHERE idorder = ?').run(
+    wibDateTime(now),
+    held.idorder,
+  );
+}
+
+const LAPSED = `SELECT idorder, idseat, qty FROM flight_seat_orders
+  WHERE invoice IS NULL AND released_at IS NULL AND held_at <= ?`;
+
+/**
+ * Gives back the seats of every seat order not invoiced within `holdMs`: the app
+ * books seats before it makes the invoice, and a refused or abandoned invoice
+ * would otherwise hold them for good. Answers how many seat orders lapsed.
+ */
+export function releaseLapsedHolds(db: Database, holdMs: number, now = new Date()): number {
+  const cutoff = now.getTime() - holdMs;
+  // most calls find nothing due, and take no write lock for it
+  if (!db.prepare(`${LAPSED} LIMIT 1`).get(cutoff)) return 0;
+  const release = db.transaction(() => {
+    const lapsed = db.prepare(LAPSED).all(cutoff) as HeldSeats[];
+    lapsed.forEach((held) => giveBack(db, held, now));
+    return lapsed.length;
+  });
+  return db.inTransaction ? release() : release.immediate();
+}
+
+/** Gives back the seats an invoiced order still holds, when it is cancelled; inside the caller's transaction. */
+export function releaseOrderSeats(db: Database, idorder: number, now = new Date()): number {
+  const held = db
+    .prepare('SELECT idorder, idseat, qty FROM flight_seat_orders WHERE invoice = ? AND released_at IS NULL')
+    .all(idorder) as HeldSeats[];
+  held.forEach((h) => giveBack(db, h, now));
+  return held.reduce((n, h) => n + h.qty, 0);
+}
+
 /**
  * Books seats of one block on a booking card. The seats are counted and taken in
  * one immediate transaction, so orders running side by side can never take more
@@ -217,6 +267,7 @@ export function placeSeatOrder(
   db: Database,
   fields: Record<string, unknown>,
   now = new Date(),
+  holdMs = DEFAULT_SEAT_HOLD_MS,
 ): Outcome<SeatOrder> {
   const no = (message: string): Outcome<SeatOrder> => ({ ok: false, message });
   const card = bookingCardByCode(db, fields.bookingcardid);
@@ -231,6 +282,7 @@ export function placeSeatOrder(
 
   return db
     .transaction((): Outcome<SeatOrder> => {
+      releaseLapsedHolds(db, holdMs, now);
       const block = db.prepare(`${PRODUCT_ROW} WHERE p.idseat = ?`).get(idseat) as ProductRow | undefined;
       if (!block) return no(FLIGHT_MSG.seatNotFound);
       if (block.tglproduct < wibDate(now)) return no(FLIGHT_MSG.departed);
@@ -244,10 +296,10 @@ export function placeSeatOrder(
       if (taken !== 1) throw new Error('seat count changed inside the transaction');
       const { lastInsertRowid } = db
         .prepare(
-          `INSERT INTO flight_seat_orders (bookingcard_id, idseat, qty, priceorder, tglorder, created_at)
-           VALUES (?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO flight_seat_orders (bookingcard_id, idseat, qty, priceorder, tglorder, created_at, held_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(card.id, idseat, qty, block.price, block.tglproduct, wibDateTime(now));
+        .run(card.id, idseat, qty, block.price, block.tglproduct, wibDateTime(now), now.getTime());
       return {
         ok: true,
         value: {
@@ -270,18 +322,20 @@ interface SeatOrderRow {
   priceorder: number;
   tglorder: string;
   invoice: number | null;
+  released_at: string | null;
 }
 
 /**
  * Turns a seat order of the user's own booking card into a pending "flight" order
  * with one line per leg. A seat order is invoiced once: asking again answers the
- * order it already became.
+ * order it already became. One whose hold has ended has no seats to invoice.
  */
 export function placeFlightInvoice(
   db: Database,
   user: number,
   fields: Record<string, unknown>,
   now = new Date(),
+  holdMs = DEFAULT_SEAT_HOLD_MS,
 ): Outcome<number> {
   const no = (message: string): Outcome<number> => ({ ok: false, message });
   const owner = db
@@ -294,6 +348,7 @@ export function placeFlightInvoice(
 
   return db
     .transaction((): Outcome<number> => {
+      releaseLapsedHolds(db, holdMs, now);
       const seat = db
         .prepare('SELECT * FROM flight_seat_orders WHERE idorder = ? AND bookingcard_id = ?')
         .get(seatOrderId, card.id) as SeatOrderRow | undefined;
@@ -306,6 +361,7 @@ export function placeFlightInvoice(
         return no(FLIGHT_MSG.invoiceMismatch);
       }
       if (seat.invoice !== null) return { ok: true, value: seat.invoice };
+      if (seat.released_at !== null) return no(FLIGHT_MSG.holdEnded);
 
       const { lastInsertRowid } = db
         .prepare(
@@ -348,7 +404,9 @@ function mountAdminSite(app: FastifyInstance, routes: FastifyPluginAsync): void 
   );
 }
 
-const flight: ServicePlugin = async (app, { db, settings }) => {
+const flight: ServicePlugin = async (app, { db, settings, clock }) => {
+  const holdMs = settings.seatHoldMinutes * 60_000;
+  const now = () => new Date(clock());
   const airports = db.prepare(
     'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
   );
@@ -371,17 +429,19 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
       requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return { ...INVALID_REQUEST, suggestion: [] };
-      return availability(db, fields);
+      return availability(db, fields, wibDate(now()));
     });
 
     r.post('/flight/getDetailproduct', async (req) => {
       requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
+      const at = now();
+      releaseLapsedHolds(db, holdMs, at);
       return {
         resultcode: 1,
         resultmsg: '',
-        data: productDetails(db, fields.idproduct, publicOrigin(settings)),
+        data: productDetails(db, fields.idproduct, publicOrigin(settings), at),
       };
     });
 
@@ -398,7 +458,9 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
       if (!isUser(user, fields.iduser)) return FOREIGN;
-      const result = idempotent(db, req, 'flight-invoice', user, () => placeFlightInvoice(db, user, fields));
+      const result = idempotent(db, req, 'flight-invoice', user, () =>
+        placeFlightInvoice(db, user, fields, now(), holdMs),
+      );
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: FLIGHT_MSG.ordered, data: String(result.value) };
     });
@@ -410,7 +472,9 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
       if (!fields) return INVALID_REQUEST;
       // No session reaches the back office: the card's secret code stands for its agent.
       const owner = bookingCardByCode(db, fields.bookingcardid)?.user_id ?? 0;
-      const result = idempotent(db, req, 'flight-seat', owner, () => placeSeatOrder(db, fields));
+      const result = idempotent(db, req, 'flight-seat', owner, () =>
+        placeSeatOrder(db, fields, now(), holdMs),
+      );
       if (!result.ok) return refuse(result.message);
       return { resultcode: 1, resultmsg: FLIGHT_MSG.seatOrdered, data: result.value };
     });
@@ -418,11 +482,12 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
 
   mountBackoffice(app, settings, async (r) => {
     r.get<{ Querystring: { date?: string; from?: string; to?: string } }>('/flights', async (req, reply) => {
-      const { date = wibDate(), from, to } = req.query;
+      const { date = wibDate(now()), from, to } = req.query;
       if (!isDay(date))
         return reply
           .code(400)
           .send({ statusCode: 400, error: 'Bad Request', message: 'date must be YYYY-MM-DD' });
+      releaseLapsedHolds(db, holdMs, now());
       return db
         .prepare(
           `${PRODUCT_ROW} WHERE p.tglproduct = ? AND (? IS NULL OR p.port_dept = ?) AND (? IS NULL OR p.port_arr = ?)
@@ -431,15 +496,17 @@ const flight: ServicePlugin = async (app, { db, settings }) => {
         .all(date, from ?? null, from ?? null, to ?? null, to ?? null);
     });
 
-    r.get('/flight-seat-orders', async () =>
-      db
+    r.get('/flight-seat-orders', async () => {
+      releaseLapsedHolds(db, holdMs, now());
+      return db
         .prepare(
-          `SELECT s.idorder, c.nama AS travel, s.idseat, s.qty, s.priceorder, s.tglorder, s.created_at, s.invoice
+          `SELECT s.idorder, c.nama AS travel, s.idseat, s.qty, s.priceorder, s.tglorder, s.created_at, s.invoice,
+                  s.released_at
            FROM flight_seat_orders s JOIN flight_booking_cards c ON c.id = s.bookingcard_id
            ORDER BY s.idorder DESC LIMIT 500`,
         )
-        .all(),
-    );
+        .all();
+    });
   });
 };
 

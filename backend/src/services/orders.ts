@@ -7,6 +7,7 @@ import { noticeOrder } from '../orderNotices';
 import { FOREIGN, requireUser } from '../session';
 import { addDays, indonesianStamp, wibDateTime } from '../wib';
 import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { releaseOrderSeats } from './flight';
 
 export const ORDER_MSG = {
   notFound: 'Order tidak ditemukan',
@@ -199,6 +200,8 @@ export function cancelOrder(db: Database, id: number, now = new Date()): Change 
           o.idpemberangkatan,
         );
       }
+      // a flight order's seats are held by the seat order it was invoiced from
+      if (o.ordertype === 'flight') releaseOrderSeats(db, id, now);
       db.prepare("UPDATE orders SET statusorder = 'canceled', seats = 0 WHERE idorder = ?").run(id);
       db.prepare(
         `UPDATE virtual_accounts SET va_status = 'EXPIRED', updated_at = ?
@@ -209,7 +212,7 @@ export function cancelOrder(db: Database, id: number, now = new Date()): Change 
     .immediate();
 }
 
-const orders: ServicePlugin = async (app, { db, settings, push }) => {
+const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
   mountMobile(app, '/mobileapi', async (r) => {
     r.post('/myorder', async (req) => {
       const me = requireUser(req);
@@ -292,7 +295,7 @@ const orders: ServicePlugin = async (app, { db, settings, push }) => {
     r.post<{ Params: { id: string } }>('/orders/:id/cancel', async (req, reply) => {
       const id = wholeId(req.params.id);
       if (id === undefined) return httpError(reply, 404, 'Not Found', 'No such order');
-      const result = cancelOrder(db, id);
+      const result = cancelOrder(db, id, new Date(clock()));
       if (!result.ok)
         return httpError(
           reply,
