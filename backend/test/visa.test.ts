@@ -320,6 +320,45 @@ describe('upload folder', () => {
   });
 });
 
+describe('documents of a cancelled request', () => {
+  const fetch = (name: string) => h.app.inject({ method: 'GET', url: `/assets/uploads/${name}` });
+  const cancel = (idorder: unknown) =>
+    h.app.inject({ method: 'POST', url: `/backoffice/orders/${idorder}/cancel`, headers: BACKOFFICE });
+
+  it('serves none of the seeded cancelled request, though its file is there', async () => {
+    const { data } = await call('/mobileapinew/visa/detail', { idvisadoc: 15 });
+    expect(data[0].requeststatus).toBe('canceled');
+    expect(fs.existsSync(path.join(h.settings.uploadsDir, data[0].docuploaded))).toBe(true);
+    expect((await fetch(data[0].docuploaded)).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a pending request', false],
+    ['a granted request', true],
+  ])('stops serving the documents of %s once its order is cancelled', async (_case, granted) => {
+    const [record] = (await upload(visaParts())).data;
+    if (granted) {
+      await h.app.inject({
+        method: 'POST',
+        url: `/backoffice/visas/${record.idvisadoc}/grant`,
+        headers: BACKOFFICE,
+      });
+    }
+    const { data } = await call('/mobileapinew/visa/detail', { idvisadoc: record.idvisadoc });
+    const names = [data[0].docuploaded, data[0].visaconfirmed].filter((n: string) => n !== '');
+    expect(names).toHaveLength(granted ? 2 : 1);
+    for (const name of names) expect((await fetch(name)).statusCode).toBe(200);
+
+    expect((await cancel(record.idorder)).statusCode).toBe(200);
+    const after = await call('/mobileapinew/visa/detail', { idvisadoc: record.idvisadoc });
+    expect(after.data[0].requeststatus).toBe('canceled');
+    for (const name of names) expect((await fetch(name)).statusCode).toBe(404);
+    // the agent's other, live request is served as before
+    const { data: live } = await call('/mobileapinew/visa/detail', { idvisadoc: 12 });
+    expect((await fetch(live[0].docuploaded)).statusCode).toBe(200);
+  });
+});
+
 describe('back office', () => {
   const grant = (id: unknown, headers = BACKOFFICE) =>
     h.app.inject({ method: 'POST', url: `/backoffice/visas/${id}/grant`, headers });

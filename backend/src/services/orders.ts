@@ -202,6 +202,10 @@ export function cancelOrder(db: Database, id: number, now = new Date()): Change 
       }
       // a flight order's seats are held by the seat order it was invoiced from
       if (o.ordertype === 'flight') releaseOrderSeats(db, id, now);
+      // a visa request lives and dies with its order; its documents are no longer served
+      if (o.ordertype === 'visa') {
+        db.prepare("UPDATE visa_requests SET requeststatus = 'canceled' WHERE idorder = ?").run(id);
+      }
       db.prepare("UPDATE orders SET statusorder = 'canceled', seats = 0 WHERE idorder = ?").run(id);
       db.prepare(
         `UPDATE virtual_accounts SET va_status = 'EXPIRED', updated_at = ?

@@ -358,14 +358,16 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
 
   // The app opens documents as plain addresses (the system's or the browser's PDF viewer,
   // which send no session), so the folder stays open; its names are 128-bit random and
-  // only ever handed to the request's owner.
+  // only ever handed to the request's owner. Only a live request's documents are served:
+  // one cancelled, or whose order is, points to nothing that may still be read.
+  const liveDocument = db.prepare(
+    `SELECT 1 FROM visa_requests v LEFT JOIN orders o ON o.idorder = v.idorder
+     WHERE (v.docuploaded = ? OR v.visaconfirmed = ?) AND v.requeststatus != 'canceled'
+       AND (o.statusorder IS NULL OR o.statusorder != 'canceled')`,
+  );
   app.get<{ Params: { name: string } }>('/assets/uploads/:name', async (req, reply) => {
     const name = req.params.name;
-    const known =
-      STORED_NAME.test(name) &&
-      db
-        .prepare('SELECT docname FROM visa_requests WHERE docuploaded = ? OR visaconfirmed = ?')
-        .get(name, name);
+    const known = STORED_NAME.test(name) && liveDocument.get(name, name) !== undefined;
     const file = path.join(dir, name);
     if (!known || !fs.existsSync(file)) {
       return httpError(reply, 404, 'Not Found', 'No such document');
