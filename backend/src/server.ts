@@ -144,11 +144,29 @@ function notFound(settings: Settings) {
   };
 }
 
+/** A request as the log shows it: the query is left out at every level, the push stream's token travels there. */
+export function requestForLog(req: FastifyRequest) {
+  const at = req.url.indexOf('?');
+  return {
+    method: req.method,
+    url: at === -1 ? req.url : `${req.url.slice(0, at)}?[redacted]`,
+    host: req.host,
+    remoteAddress: req.ip,
+    remotePort: req.socket?.remotePort,
+  };
+}
+
+function loggerOptions(logger: ServerOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const given = logger === true ? {} : logger;
+  return { ...given, serializers: { ...given.serializers, req: requestForLog } };
+}
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const { settings, db } = opts;
   const clock = opts.clock ?? Date.now;
   const app = Fastify({
-    logger: opts.logger ?? false,
+    logger: loggerOptions(opts.logger),
     // ids in a path may be long; the routes refuse them with the envelope, not a 414
     routerOptions: { maxParamLength: 2000 },
     // An address that cannot be decoded ("%zz") gets the envelope under the mobile APIs too.

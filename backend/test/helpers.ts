@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { initDatabase, type Database } from '../src/db';
 import { seed } from '../src/seed';
-import { buildServer } from '../src/server';
+import { buildServer, type ServerOptions } from '../src/server';
 import { loadSettings, type Env, type Settings } from '../src/settings';
 
 export const TOKEN = 'test-backoffice-token';
@@ -40,11 +40,14 @@ export interface Harness {
  * A server on a fresh database in a temporary folder, not yet ready, so tests may add routes.
  * With `clock` the services go by that time instead of the system's.
  */
-export async function startHarness(env: Env = {}, options: { clock?: () => number } = {}): Promise<Harness> {
+export async function startHarness(
+  env: Env = {},
+  options: Pick<ServerOptions, 'clock' | 'logger'> = {},
+): Promise<Harness> {
   const dir = tempDir();
   const settings = testSettings(dir, env);
   const { db } = initDatabase(settings.dbPath, { seed: (fresh) => seed(fresh, settings) });
-  const app = await buildServer({ settings, db, clock: options.clock });
+  const app = await buildServer({ settings, db, ...options });
   return {
     app,
     db,
