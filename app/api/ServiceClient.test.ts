@@ -6,6 +6,7 @@ import { createRecordingPush } from '@/platform/push/recordingPush';
 import { createXhrUploader, type Uploader } from '@/platform/upload';
 import { nodeXhr } from '@/test/nodeXhr';
 
+import { isFailedList, isFallbackEnvelope } from './envelope';
 import type { Id } from './records';
 import { createServiceClient, VISA_UPLOAD_TEXT, type ServiceClient } from './ServiceClient';
 import {
@@ -86,6 +87,24 @@ describe('identifiers at the end of a path', () => {
     answer({ resultcode: 1, data: [] });
     await call(setup().client, id);
     expect(server.last().path).toBe(expected);
+  });
+
+  // "." and ".." are dot segments however they are encoded: new URL('http://h/a/b/%2E%2E') is /a/
+  const dots = paths.flatMap(([name, call]) => ['.', '..'].map((id) => [name, id, call] as const));
+  const marks = (value: unknown) => [isFailedList(value), isFallbackEnvelope(value)];
+
+  it.each(dots)('%s(%j) sends nothing and completes as after a failed request', async (_name, id, call) => {
+    answer({ resultcode: 1, data: [{ idpaket: 1 }] });
+    const arrived = server.requests.length;
+    const { client, notice } = setup();
+    const result = await call(client, id);
+    expect(server.requests).toHaveLength(arrived);
+
+    const failed = setup({ origin: await closedOrigin() });
+    const expected = await call(failed.client, 57);
+    expect(result).toEqual(expected);
+    expect(marks(result)).toEqual(marks(expected));
+    expect(notice.mock.calls).toEqual(failed.notice.mock.calls);
   });
 });
 

@@ -9,7 +9,7 @@ import { upload as xhrUpload, type Uploader } from '@/platform/upload';
 
 import { pathSegment } from './address';
 import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
-import { failedList, isSuccess, type ResultEnvelope } from './envelope';
+import { failedList, fallbackEnvelope, isSuccess, SERVER_ERROR_TEXT, type ResultEnvelope } from './envelope';
 import { inOrder } from './memberOrder';
 import {
   MASTER_LISTS,
@@ -187,9 +187,6 @@ function masterDataOf(reply: unknown): QuotationMasterData {
   return codeOf(reply) == 0 ? emptyMasterData() : (reply as QuotationMasterData);
 }
 
-/** Identifiers end a path as text, encoded so that they cannot change which address is called. */
-const seg = (id: Id) => pathSegment(id);
-
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const { settings, store, push } = deps;
@@ -205,6 +202,16 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     reduce: (reply: unknown) => unknown,
     options?: SendOptions,
   ) => conn(address, body, 'POST', options).then(reduce) as Promise<T>;
+
+  // An identifier ends the path as text, encoded so that it cannot change which address is
+  // called; "." or ".." would name another one, so nothing is sent and the call fails as a
+  // failed request does.
+  const postAt = <T>(base: string, id: Id, reduce: (reply: unknown) => unknown) => {
+    const segment = pathSegment(id);
+    if (segment !== undefined) return post<T>(base + segment, '', reduce);
+    deps.notice(SERVER_ERROR_TEXT);
+    return Promise.resolve(reduce(fallbackEnvelope())) as Promise<T>;
+  };
 
   async function authentication(request: LoginRequest) {
     const reply = await conn(`${api}authentication`, inOrder(request, Order.login));
@@ -227,9 +234,9 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     checkupdates: (r) => post(`${api}getupdate`, inOrder(r, Order.update), codeOf),
     registeruser: (r) => post(`${api}registeruser`, inOrder(r, Order.registration), okOrMessage),
     getuserdata: (iduser) =>
-      post(`${api}getuserdata/${seg(iduser)}`, '', (r) => (isSuccess(r) ? r : USER_DATA_ERROR)),
+      postAt(`${api}getuserdata/`, iduser, (r) => (isSuccess(r) ? r : USER_DATA_ERROR)),
     getnotificationdata: (iduser) =>
-      post(`${api}getnotificationdata/${seg(iduser)}`, '', (r) =>
+      postAt(`${api}getnotificationdata/`, iduser, (r) =>
         isSuccess(r) ? asRecord(r)?.resultmsg : failedList(),
       ),
     saveuserdata: (r) => post(`${api}saveuserdata`, inOrder(r, Order.profileUpdate), okOrMessage),
@@ -241,19 +248,19 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
 
     sendQuotationOrder: (r, options) =>
       post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole, options),
-    cancelQuotation: (id) => post(`${apiNew}quotation/cancelquotation/${seg(id)}`, '', whole),
-    sendMailQuotation: (id) => post(`${apiNew}quotation/sendmail/${seg(id)}`, '', okOrError),
+    cancelQuotation: (id) => postAt(`${apiNew}quotation/cancelquotation/`, id, whole),
+    sendMailQuotation: (id) => postAt(`${apiNew}quotation/sendmail/`, id, okOrError),
     detailOrder: (idorder) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError),
     myVisa: (iduser) => post(`${apiNew}visa/myvisa`, { iduser }, dataOf),
     sendVisa,
-    sendMailVisa: (id) => post(`${apiNew}visa/sendmail/${seg(id)}`, '', okOrError),
+    sendMailVisa: (id) => postAt(`${apiNew}visa/sendmail/`, id, okOrError),
     detailVisa: (idvisadoc) => post(`${apiNew}visa/detail`, { idvisadoc }, firstOfDataOrError),
     allPaket: () => post(`${apiNew}paket/allpaket`, '', dataOrError),
     allWisata: () => post(`${apiNew}paket/allwisata`, '', dataOrError),
-    allPemberangkatan: (jenis) => post(`${apiNew}paket/allpemberangkatan/${seg(jenis)}`, '', dataOrError),
-    getOnlyPemberangkatan: (id) => post(`${apiNew}paket/onlypemberangkatan/${seg(id)}`, '', dataOf),
-    detailpaket: (id) => post(`${apiNew}paket/detailpaket/${seg(id)}`, '', dataOrError),
-    detailpemberangkatan: (id) => post(`${apiNew}paket/detailpemberangkatan/${seg(id)}`, '', dataOrError),
+    allPemberangkatan: (jenis) => postAt(`${apiNew}paket/allpemberangkatan/`, jenis, dataOrError),
+    getOnlyPemberangkatan: (id) => postAt(`${apiNew}paket/onlypemberangkatan/`, id, dataOf),
+    detailpaket: (id) => postAt(`${apiNew}paket/detailpaket/`, id, dataOrError),
+    detailpemberangkatan: (id) => postAt(`${apiNew}paket/detailpemberangkatan/`, id, dataOrError),
     sendPaketOrder: (r, options) =>
       post(`${apiNew}paket/pushorder`, inOrder(r, Order.paketOrder), whole, options),
     sendChatQuotation: (iduser, idquotation) =>
@@ -264,7 +271,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       post(`${apiNew}flight/getAvailableflight`, inOrder(r, Order.flightAvailability), whole),
     getProductdetail: (r) =>
       post(`${apiNew}flight/getDetailproduct`, inOrder(r, Order.productDetail), dataOf),
-    getBookingcardId: (iduser) => post(`${apiNew}flight/getBookingcardId/${seg(iduser)}`, '', dataOf),
+    getBookingcardId: (iduser) => postAt(`${apiNew}flight/getBookingcardId/`, iduser, dataOf),
     createFlightinvoice: (r, options) =>
       post(`${apiNew}flight/orderflight`, inOrder(r, Order.flightInvoice), whole, options),
     getAllbusresult: () => post(`${apiNew}bus/getAvailablebus`, '', dataOf),
@@ -277,7 +284,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       post(`${apiNew}hotel/orderhotel`, inOrder(r, Order.hotelOrder), whole, options),
     allBerita: () => post(`${apiNew}beritapanduan/getallberita`, '', dataOrError),
     allPanduan: () => post(`${apiNew}beritapanduan/getallpanduan`, '', dataOrError),
-    detailBerita: (id) => post(`${apiNew}beritapanduan/getDetail/${seg(id)}`, '', dataOrError),
+    detailBerita: (id) => postAt(`${apiNew}beritapanduan/getDetail/`, id, dataOrError),
     endSession,
 
     sendFlightorder: (r, options) =>

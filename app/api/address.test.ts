@@ -5,8 +5,8 @@ describe('pathSegment', () => {
     ['12', '12'],
     [12, '12'],
     ['12/../x', '12%2F..%2Fx'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['..', undefined],
+    ['.', undefined],
     ['a b?c#d%', 'a%20b%3Fc%23d%25'],
     ['...', '...'],
   ])('%p → %p', (value, expected) => {
@@ -22,6 +22,7 @@ describe('assetAddress', () => {
     expect(assetAddress('https://x.test/assets/images/', '../secret')).toBe(
       'https://x.test/assets/images/..%2Fsecret',
     );
-    expect(assetAddress('https://x.test/a/', '..')).toBe('https://x.test/a/%2E%2E');
+    expect(assetAddress('https://x.test/a/', '..')).toBe('https://x.test/a/');
+    expect(assetAddress('https://x.test/a/', ' . ')).toBe('https://x.test/a/');
   });
 });
