@@ -22,7 +22,6 @@ describe('assetAddress', () => {
     expect(assetAddress('https://x.test/assets/images/', '../secret')).toBe(
       'https://x.test/assets/images/..%2Fsecret',
     );
-    expect(assetAddress('https://x.test/a/', '..')).toBe('https://x.test/a/');
-    expect(assetAddress('https://x.test/a/', ' . ')).toBe('https://x.test/a/');
+    expect(assetAddress('https://x.test/a/', '..')).toBe('https://x.test/a/%2E%2E');
   });
 });

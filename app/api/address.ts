@@ -12,8 +12,10 @@ export function pathSegment(value: unknown): string | undefined {
 
 /**
  * A picture, logo or document under one of the app's asset bases, e.g. `AppSettings.imgpaketuri`.
- * A name of "." or ".." names no file: it gives the base itself, never the folder above.
+ * A name of "." or ".." keeps its dots, encoded; resolved, such an address names the folder or
+ * the one above it, public pictures only, which is why only request paths refuse it.
  */
 export function assetAddress(base: string, name: unknown): string {
-  return base + (pathSegment(typeof name === 'string' ? name.trim() : name) ?? '');
+  const text = String(typeof name === 'string' ? name.trim() : name);
+  return base + (pathSegment(text) ?? text.replace(/\./g, '%2E'));
 }
