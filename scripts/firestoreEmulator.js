@@ -1,5 +1,6 @@
 // Google's Firestore emulator for local runs and tests: finds Java and the
 // emulator's JAR, starts it on a free port with our security rules and stops it.
+// Given a data folder it starts from the data kept there and keeps it up to date.
 // CommonJS, so scripts/start.js, the stand-in's tests and the browser journeys share it.
 const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -13,6 +14,8 @@ const MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore
 const RULES = path.resolve(__dirname, '..', 'firestore.rules');
 /** A "demo-" project never reaches a real Firebase project. */
 const PROJECT_ID = 'demo-velmora';
+/** The kept data in a data folder: `<folder>/chats/chats.overall_export_metadata` and its files. */
+const KEPT = 'chats';
 
 /**
  * The emulator's JAR: FIRESTORE_EMULATOR_JAR first, then the Debian package's file.
@@ -75,10 +78,94 @@ function answers(host, port) {
   });
 }
 
+function post(host, port, urlPath, body) {
+  const payload = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host,
+        port,
+        method: 'POST',
+        path: urlPath,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        timeout: 60000,
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+      },
+    );
+    req.on('timeout', () => req.destroy(new Error(`Firestore emulator at ${host}:${port} did not answer`)));
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+/** The export a data folder keeps, when there is one. */
+function keptExport(dataDir) {
+  const file = path.join(dataDir, KEPT, `${KEPT}.overall_export_metadata`);
+  return fs.existsSync(file) ? file : undefined;
+}
+
+/**
+ * Readies a data folder before a start: an export cut off by a crash is removed, and
+ * one left aside while the newest was put in place is taken back.
+ */
+function tidyDataDir(dataDir) {
+  fs.mkdirSync(dataDir, { recursive: true });
+  for (const entry of fs.readdirSync(dataDir)) {
+    if (entry.startsWith('export-')) fs.rmSync(path.join(dataDir, entry), { recursive: true, force: true });
+  }
+  const kept = path.join(dataDir, KEPT);
+  const previous = `${kept}.previous`;
+  if (fs.existsSync(previous)) {
+    if (keptExport(dataDir)) fs.rmSync(previous, { recursive: true, force: true });
+    else {
+      fs.rmSync(kept, { recursive: true, force: true });
+      fs.renameSync(previous, kept);
+    }
+  }
+}
+
+/**
+ * Exports the emulator's documents into `<dataDir>/chats`. The export is written beside
+ * it first and only then put in its place, so a stop halfway leaves the last whole one.
+ */
+async function exportInto(dataDir, host, port, projectId) {
+  const name = `export-${Date.now()}-${process.pid}`;
+  const res = await post(host, port, `/emulator/v1/projects/${projectId}:export`, {
+    database: `projects/${projectId}/databases/(default)`,
+    export_directory: dataDir,
+    export_name: name,
+  });
+  const fresh = path.join(dataDir, name);
+  if (res.status !== 200) {
+    fs.rmSync(fresh, { recursive: true, force: true });
+    throw new Error(`The Firestore emulator's export failed (${res.status}): ${res.text}`);
+  }
+  fs.renameSync(
+    path.join(fresh, `${name}.overall_export_metadata`),
+    path.join(fresh, `${KEPT}.overall_export_metadata`),
+  );
+  const kept = path.join(dataDir, KEPT);
+  const previous = `${kept}.previous`;
+  fs.rmSync(previous, { recursive: true, force: true });
+  if (fs.existsSync(kept)) fs.renameSync(kept, previous);
+  fs.renameSync(fresh, kept);
+  fs.rmSync(previous, { recursive: true, force: true });
+}
+
 /**
  * Starts an emulator with our rules and waits until it answers.
- * Resolves to { host, port, address, projectId, stop }; rejects with a plain
- * message when Java or the JAR is missing or it does not come up.
+ * Resolves to { host, port, address, projectId, pid, stop, exportData, kill }; rejects
+ * with a plain message when Java or the JAR is missing or it does not come up.
+ *
+ * With `dataDir` it starts from the data kept there, exports into it every
+ * `exportEveryMs` (when given) and at `stop()`; `onExportError` hears of a failed
+ * export. `detached` puts the JVM in its own process group, so a Ctrl-C in the
+ * terminal reaches only us and `stop()` can still export before it ends.
  */
 async function startFirestoreEmulator(options = {}) {
   const env = options.env ?? process.env;
@@ -89,6 +176,9 @@ async function startFirestoreEmulator(options = {}) {
   const host = options.host ?? '127.0.0.1';
   const port = options.port || (await freePort(host));
   const rules = options.rules ?? RULES;
+  const dataDir = options.dataDir;
+  if (dataDir) tidyDataDir(dataDir);
+  const kept = dataDir ? keptExport(dataDir) : undefined;
   const child = spawn(
     java,
     [
@@ -102,8 +192,9 @@ async function startFirestoreEmulator(options = {}) {
       `--host=${host}`,
       `--port=${port}`,
       `--rules=${rules}`,
+      ...(kept ? [`--import-data=${kept}`] : []),
     ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
+    { stdio: ['ignore', 'pipe', 'pipe'], detached: options.detached === true },
   );
   let output = '';
   const keep = (chunk) => {
@@ -126,18 +217,57 @@ async function startFirestoreEmulator(options = {}) {
     throw new Error(`The Firestore emulator did not start on ${host}:${port}:\n${output}`);
   }
 
+  const running = () => child.exitCode === null && child.signalCode === null;
+  // one export at a time: the interval's and the one at stop never overlap
+  let exporting = Promise.resolve();
+  const exportData = () => {
+    if (!dataDir) return Promise.reject(new Error('This emulator keeps no data folder'));
+    const next = exporting.then(() => exportInto(dataDir, host, port, PROJECT_ID));
+    exporting = next.catch(() => undefined);
+    return next;
+  };
+  const reportExport = (promise) =>
+    promise.then(
+      () => options.onExport?.(),
+      (e) => options.onExportError?.(e),
+    );
+  const timer =
+    dataDir && options.exportEveryMs > 0
+      ? setInterval(() => {
+          if (running()) void reportExport(exportData());
+        }, options.exportEveryMs)
+      : undefined;
+  timer?.unref();
+
   let stopping;
   const stop = () => {
     stopping ??= (async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
+      clearInterval(timer);
+      if (!running()) return;
+      if (dataDir) await reportExport(exportData());
       child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
+      const killTimer = setTimeout(() => child.kill('SIGKILL'), 5000);
       await exited;
-      clearTimeout(timer);
+      clearTimeout(killTimer);
     })();
     return stopping;
   };
-  return { host, port, address: `${host}:${port}`, projectId: PROJECT_ID, pid: child.pid, stop };
+  /** Ends the JVM at once, exporting nothing: for a process that is itself going away. */
+  const kill = () => {
+    clearInterval(timer);
+    if (running()) child.kill('SIGKILL');
+  };
+  return {
+    host,
+    port,
+    address: `${host}:${port}`,
+    projectId: PROJECT_ID,
+    pid: child.pid,
+    stop,
+    exportData,
+    kill,
+    exited,
+  };
 }
 
 /**
@@ -208,6 +338,7 @@ function documentsRequest(emulator, method, docPath, body, bearer = 'owner') {
 }
 
 module.exports = {
+  KEPT,
   PROJECT_ID,
   documentsRequest,
   emulatorToken,

@@ -75,3 +75,65 @@ describe('a running emulator', () => {
     expect(spawnSync('kill', ['-0', String(running.pid)]).status).not.toBe(0);
   });
 });
+
+describe('an emulator with a data folder', () => {
+  const folders: string[] = [];
+  const newFolder = () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'chat-data-'));
+    folders.push(dir);
+    return dir;
+  };
+  afterAll(() => folders.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+  const doc = (text: string) => ({ fields: { message: { stringValue: text } } });
+  const read = async (running: { address: string }, name: string) => {
+    const res = await emulator.documentsRequest(running, 'GET', `chatquot/31/chats/${name}`);
+    return res.status === 200 ? res.body.fields.message.stringValue : res.status;
+  };
+
+  it('starts from what it kept: written, stopped, started again, read back', async () => {
+    const dataDir = newFolder();
+    const first = await emulator.startFirestoreEmulator({ dataDir });
+    try {
+      expect(
+        (await emulator.documentsRequest(first, 'PATCH', 'chatquot/31/chats/a', doc('Assalamualaikum')))
+          .status,
+      ).toBe(200);
+    } finally {
+      await first.stop();
+    }
+    expect(fs.readdirSync(dataDir)).toEqual([emulator.KEPT]);
+
+    const second = await emulator.startFirestoreEmulator({ dataDir });
+    try {
+      expect(await read(second, 'a')).toBe('Assalamualaikum');
+    } finally {
+      await second.stop();
+    }
+  });
+
+  it('keeps what it exported at an interval when it is ended without a stop', async () => {
+    const dataDir = newFolder();
+    let exports = 0;
+    const first = await emulator.startFirestoreEmulator({
+      dataDir,
+      exportEveryMs: 300,
+      onExport: () => exports++,
+    });
+    try {
+      await emulator.documentsRequest(first, 'PATCH', 'chatquot/31/chats/b', doc('Harga sudah kami kirim'));
+      const seen = exports;
+      // the next export after the write holds it
+      while (exports < seen + 2) await new Promise((r) => setTimeout(r, 100));
+    } finally {
+      first.kill();
+      await first.exited;
+    }
+    const second = await emulator.startFirestoreEmulator({ dataDir });
+    try {
+      expect(await read(second, 'b')).toBe('Harga sudah kami kirim');
+      expect(await read(second, 'nothing')).toBe(404);
+    } finally {
+      await second.stop();
+    }
+  });
+});

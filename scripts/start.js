@@ -2,11 +2,16 @@
 // npm start: installs what is missing, builds the web app for the local
 // stand-in, starts the Firestore emulator (for the quotation chat) and the
 // stand-in beside it, and prints where to open them. Both stop together.
+// The chats are kept in a folder beside the stand-in's database: read at start,
+// written every FIRESTORE_EXPORT_SECONDS (60) and at a clean stop.
 const { spawnSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
+const dbPath = path.resolve(root, (process.env.STANDIN_DB ?? '').trim() || 'data/standin.sqlite');
+/** Where the chats live between runs: beside the database, like its uploads. */
+const chatData = path.join(path.dirname(dbPath), 'firestore');
 const run = (cmd, args) => {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
@@ -37,8 +42,16 @@ async function startChatDatabase() {
   console.log('Starting the Firestore emulator...');
   try {
     const port = Number(process.env.FIRESTORE_EMULATOR_PORT) || 0;
-    const emulator = await startFirestoreEmulator({ port });
-    console.log(`Quotation chat: Firestore emulator at ${emulator.address}`);
+    const seconds = Number(process.env.FIRESTORE_EXPORT_SECONDS ?? 60);
+    const emulator = await startFirestoreEmulator({
+      port,
+      dataDir: chatData,
+      exportEveryMs: Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : 0,
+      // its own process group: a Ctrl-C must leave it running until its data is written
+      detached: true,
+      onExportError: (e) => console.log(`Quotation chat: the chats could not be saved: ${e.message}`),
+    });
+    console.log(`Quotation chat: Firestore emulator at ${emulator.address}, chats kept in ${chatData}`);
     return emulator;
   } catch (e) {
     console.log(`Quotation chat is off: ${e.message}`);
@@ -63,8 +76,11 @@ async function main() {
       console.log(`\nOpen ${match[1]} in a browser.\n`);
     }
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+  // the emulator is in a group of its own: it must not outlive this process
+  process.on('exit', () => emulator?.kill());
   child.on('exit', async (code) => {
+    if (emulator) console.log('Saving the chats...');
     await emulator?.stop();
     process.exit(code ?? 0);
   });
