@@ -130,6 +130,27 @@ describe('the check-in day', () => {
   ])('%s is a day one may still check in: %p', (day, ok) => {
     expect(readStay(day, 1, now).ok).toBe(ok);
   });
+
+  it('is the rule backend/README.md states, at any hour', () => {
+    const readme = fs.readFileSync(path.join(repoRoot, 'backend', 'README.md'), 'utf8');
+    const start = readme.indexOf('\n## Hotels\n');
+    const hotels = readme.slice(start, readme.indexOf('\n## ', start + 1));
+    const stated = /check-in no earlier than today in UTC−(\d+)/.exec(hotels);
+    expect(stated).not.toBeNull();
+    const behind = Number(stated![1]) * 60 * 60 * 1000;
+    const dayOf = (at: number) => new Date(at).toISOString().slice(0, 10);
+    for (const at of [
+      '2026-12-24T11:59:00Z',
+      '2026-12-24T12:00:00Z',
+      '2026-12-24T20:00:00Z',
+      '2026-12-25T04:30:00Z',
+    ]) {
+      const t = Date.parse(at);
+      const earliest = dayOf(t - behind);
+      expect([at, readStay(earliest, 1, new Date(t)).ok]).toEqual([at, true]);
+      expect([at, readStay(dayOf(t - behind - 86_400_000), 1, new Date(t)).ok]).toEqual([at, false]);
+    }
+  });
 });
 
 describe('hotel order', () => {
