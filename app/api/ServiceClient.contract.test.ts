@@ -11,7 +11,7 @@ import { createRecordingPush } from '@/platform/push/recordingPush';
 import { createXhrUploader } from '@/platform/upload';
 import { nodeXhr } from '@/test/nodeXhr';
 
-import { SERVER_ERROR_TEXT } from './envelope';
+import { isRefusal, refusal, SERVER_ERROR_TEXT } from './envelope';
 import type {
   BusOrderRequest,
   FlightInvoiceRequest,
@@ -43,8 +43,10 @@ const FALLBACK = { resultcode: 0, resultmsg: SERVER_ERROR_TEXT, data: [] };
 // the usual reductions: [reply, value] for a success and a refusal, then the value after a failure
 type Outcomes = { success: [unknown, unknown]; refusal: [unknown, unknown]; failure: unknown };
 const whole: Outcomes = { success: [OK, OK], refusal: [NO, NO], failure: FALLBACK };
-const data: Outcomes = { success: [OK, OK.data], refusal: [NO, NO.data], failure: [] };
-const dataOrError: Outcomes = { success: [OK, OK.data], refusal: [NO, 'error'], failure: 'error' };
+// a load the server refused with its reason hands the reason on
+const REFUSED = refusal('Ditolak server');
+const data: Outcomes = { success: [OK, OK.data], refusal: [NO, REFUSED], failure: [] };
+const dataOrError: Outcomes = { success: [OK, OK.data], refusal: [NO, REFUSED], failure: 'error' };
 const okOrError: Outcomes = { success: [OK, 'ok'], refusal: [NO, 'error'], failure: 'error' };
 const okOrMessage: Outcomes = {
   success: [OK, 'ok'],
@@ -201,7 +203,7 @@ const rows: Row[] = [
     closedPort: { resultcode: 0, resultmsg: VISA_UPLOAD_TEXT.transfer, data: [] } },
   { name: 'sendMailVisa', call: (c) => c.sendMailVisa(9), path: '/mobileapinew/visa/sendmail/9', body: '""', ...okOrError },
   { name: 'detailVisa', call: (c) => c.detailVisa(9), path: '/mobileapinew/visa/detail', body: '{"idvisadoc":9}',
-    success: [VISAS, VISAS.data[0]], refusal: [NO, 'error'], failure: 'error' },
+    success: [VISAS, VISAS.data[0]], refusal: [NO, REFUSED], failure: 'error' },
   { name: 'allPaket', call: (c) => c.allPaket(), path: '/mobileapinew/paket/allpaket', body: '""', ...dataOrError },
   { name: 'allWisata', call: (c) => c.allWisata(), path: '/mobileapinew/paket/allwisata', body: '""', ...dataOrError },
   { name: 'allPemberangkatan', call: (c) => c.allPemberangkatan('umrah'), path: '/mobileapinew/paket/allpemberangkatan/umrah', body: '""', ...dataOrError },
@@ -322,7 +324,9 @@ describe.each(rows)('$name', (row) => {
     server.answerWith(200, JSON.stringify(answer));
     const { client, notice } = clientAt(server.origin);
     const before = server.requests.length;
-    await expect(row.call(client)).resolves.toEqual(expected);
+    const result = await row.call(client);
+    expect(result).toEqual(expected);
+    expect(isRefusal(result)).toBe(isRefusal(expected));
     expect(server.requests.length).toBe(before + 1);
     expectRequest(row, server.last());
     expect(notice).not.toHaveBeenCalled();

@@ -9,7 +9,15 @@ import { upload as xhrUpload, type Uploader } from '@/platform/upload';
 
 import { pathSegment } from './address';
 import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
-import { failedList, fallbackEnvelope, isSuccess, SERVER_ERROR_TEXT, type ResultEnvelope } from './envelope';
+import {
+  failedList,
+  fallbackEnvelope,
+  isSuccess,
+  refusalOf,
+  SERVER_ERROR_TEXT,
+  type Refusal,
+  type ResultEnvelope,
+} from './envelope';
 import { inOrder } from './memberOrder';
 import {
   MASTER_LISTS,
@@ -79,7 +87,9 @@ export type ServiceClientDeps = {
 
 /** What the operations complete with; `undefined` where a reply lacks the member handed back. */
 type Maybe<T> = T | undefined;
-type OrError<T> = Maybe<T> | 'error';
+/** A load: its payload, or the server's refusal when it gave a reason. */
+type Loaded<T> = Maybe<T> | Refusal;
+type OrError<T> = Loaded<T> | 'error';
 
 export type ServiceClient = {
   conn: Conn;
@@ -96,38 +106,38 @@ export type ServiceClient = {
   saveuserdata(request: ProfileUpdateRequest): Promise<Maybe<string>>;
   sendresetpassword(request: PasswordResetRequest): Promise<ResultEnvelope>;
   masterQuotationData(): Promise<QuotationMasterData>;
-  myQuotation(filter: QuotationFilter): Promise<Maybe<QuotationRecord[]>>;
+  myQuotation(filter: QuotationFilter): Promise<Loaded<QuotationRecord[]>>;
   detailQuotation(idquotation: Id): Promise<OrError<QuotationRecord>>;
-  myOrder(iduser: Id, options?: SendOptions): Promise<Maybe<OrderRecord[]>>;
+  myOrder(iduser: Id, options?: SendOptions): Promise<Loaded<OrderRecord[]>>;
 
   // second mobile API
   sendQuotationOrder(request: QuotationOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   cancelQuotation(idquotation: Id): Promise<ResultEnvelope>;
   sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
   detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
-  myVisa(iduser: Id): Promise<Maybe<VisaRecord[]>>;
+  myVisa(iduser: Id): Promise<Loaded<VisaRecord[]>>;
   sendVisa(document: VisaDocument, form: VisaUploadForm, options?: SendOptions): Promise<ResultEnvelope>;
   sendMailVisa(idvisadoc: Id): Promise<'ok' | 'error'>;
   detailVisa(idvisadoc: Id): Promise<OrError<VisaRecord>>;
   allPaket(): Promise<OrError<PackageRecord[]>>;
   allWisata(): Promise<OrError<PackageRecord[]>>;
   allPemberangkatan(jenispmb: Id): Promise<OrError<DepartureRecord[]>>;
-  getOnlyPemberangkatan(idpaket: Id): Promise<Maybe<DepartureRecord[]>>;
+  getOnlyPemberangkatan(idpaket: Id): Promise<Loaded<DepartureRecord[]>>;
   detailpaket(idpaket: Id): Promise<OrError<PackageDetail>>;
   detailpemberangkatan(idpemberangkatan: Id): Promise<OrError<DepartureDetail>>;
   sendPaketOrder(request: PaketOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   sendChatQuotation(iduser: Id, idquotation: Id): Promise<OrError<unknown>>;
-  getAllroute(): Promise<Maybe<AirportRecord[]>>;
-  getAllmaskapai(): Promise<Maybe<AirlineRecord[]>>;
+  getAllroute(): Promise<Loaded<AirportRecord[]>>;
+  getAllmaskapai(): Promise<Loaded<AirlineRecord[]>>;
   getAllproductresult(request: FlightAvailabilityRequest): Promise<FlightAvailability>;
-  getProductdetail(request: ProductDetailRequest): Promise<Maybe<FlightProduct[]>>;
-  getBookingcardId(iduser: Id): Promise<Maybe<BookingCard>>;
+  getProductdetail(request: ProductDetailRequest): Promise<Loaded<FlightProduct[]>>;
+  getBookingcardId(iduser: Id): Promise<Loaded<BookingCard>>;
   createFlightinvoice(request: FlightInvoiceRequest, options?: SendOptions): Promise<ResultEnvelope>;
-  getAllbusresult(): Promise<Maybe<BusRecord[]>>;
-  getBusdetail(request: BusDetailRequest): Promise<Maybe<BusDetail>>;
+  getAllbusresult(): Promise<Loaded<BusRecord[]>>;
+  getBusdetail(request: BusDetailRequest): Promise<Loaded<BusDetail>>;
   createBusinvoice(request: BusOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
-  getAllhotelresult(request: HotelSearchParams): Promise<Maybe<HotelRecord[]>>;
-  getHoteldetail(request: HotelDetailRequest): Promise<Maybe<HotelDetail>>;
+  getAllhotelresult(request: HotelSearchParams): Promise<Loaded<HotelRecord[]>>;
+  getHoteldetail(request: HotelDetailRequest): Promise<Loaded<HotelDetail>>;
   createHotelinvoice(request: HotelOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   allBerita(): Promise<OrError<ArticleRecord[]>>;
   allPanduan(): Promise<OrError<ArticleRecord[]>>;
@@ -165,14 +175,16 @@ const asRecord = (reply: unknown): Reply =>
   typeof reply === 'object' && reply !== null ? (reply as Reply) : undefined;
 
 const whole = (reply: unknown) => reply as ResultEnvelope;
-const dataOf = (reply: unknown) => asRecord(reply)?.data;
-const dataOrError = (reply: unknown) => (isSuccess(reply) ? dataOf(reply) : 'error');
+// a refusal with a reason of its own stands in for the payload or the marker, so the
+// screen can say why; without one, or after a transport failure, the table's value
+const dataOf = (reply: unknown) => refusalOf(reply) ?? asRecord(reply)?.data;
+const dataOrError = (reply: unknown) => (isSuccess(reply) ? dataOf(reply) : (refusalOf(reply) ?? 'error'));
 const okOrError = (reply: unknown) => (isSuccess(reply) ? 'ok' : 'error');
 const okOrMessage = (reply: unknown) => (isSuccess(reply) ? 'ok' : asRecord(reply)?.resultmsg);
 const codeOf = (reply: unknown) => asRecord(reply)?.resultcode;
 
 function firstOfDataOrError(reply: unknown) {
-  if (!isSuccess(reply)) return 'error';
+  if (!isSuccess(reply)) return refusalOf(reply) ?? 'error';
   const data = dataOf(reply);
   return Array.isArray(data) ? data[0] : undefined;
 }

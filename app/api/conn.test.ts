@@ -102,11 +102,25 @@ describe('conn', () => {
     ],
     ['broken JSON', (_r, res) => json(res, '{"resultcode":1,')],
     ['a dropped connection', (_r, res) => res.socket?.destroy()],
+    // a framework's own answer, not the service's: it must not read as a refusal
+    [
+      'status 404 with JSON that is no envelope',
+      (_r, res) => json(res, { statusCode: 404, error: 'Not Found', message: 'Not Found' }, 404),
+    ],
+    ['status 502 with a JSON list', (_r, res) => json(res, [], 502)],
   ])('turns %s into one notice and the fallback', async (_label, h) => {
     handler = h;
     const { conn, notice } = setup();
     await expect(conn(`${server.origin}/mobileapi/x`, '')).resolves.toEqual(fallback);
     expect(notice.mock.calls).toEqual([[SERVER_ERROR_TEXT]]);
+  });
+
+  it("hands back the payment service's own error replies, which are no envelopes", async () => {
+    const reply = { status: 'failed', message: 'Tagihan tidak ditemukan' };
+    handler = (_req, res) => json(res, reply, 404);
+    const { conn, notice } = setup();
+    await expect(conn(`${server.origin}/nvsa/api/v1/payments/status`, {})).resolves.toEqual(reply);
+    expect(notice).not.toHaveBeenCalled();
   });
 
   it('asks `quiet` when the send fails, and leaves out the notice only while it says so', async () => {

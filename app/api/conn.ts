@@ -1,6 +1,6 @@
 import type { AppSettingsRecord } from '@/core/AppSettings';
 
-import { fallbackEnvelope, SERVER_ERROR_TEXT } from './envelope';
+import { fallbackEnvelope, isEnvelope, SERVER_ERROR_TEXT } from './envelope';
 
 export type Method = 'POST' | 'GET' | 'PUT' | 'DELETE' | 'PATCH';
 
@@ -90,10 +90,15 @@ export function requestHeaders(
   return headers;
 }
 
+/** Thrown inside `conn` for a reply that is JSON yet no answer of the service. */
+class NotAnAnswer extends Error {}
+
 /**
  * The one request function. It never fails towards its caller: every
  * transport or parsing failure shows one notice and completes with the
- * fallback envelope.
+ * fallback envelope. So does an error status from a mobile API whose body is
+ * not an envelope (a proxy's or a framework's own 404 or 500): it is the
+ * server failing, not the service refusing, and must not read as a refusal.
  */
 export function createConn({
   settings,
@@ -111,14 +116,16 @@ export function createConn({
     if (method === 'POST' && body !== undefined) init.body = JSON.stringify(body);
     try {
       // status, headers and body must all arrive within the limit
-      const text = await timeout(
+      const { status, text } = await timeout(
         timeoutMs,
-        send(address, init).then((res) => {
+        send(address, init).then(async (res) => {
           if (res.status === 401 && withSession) onSessionRefused?.();
-          return res.text();
+          return { status: res.status, text: await res.text() };
         }),
       );
-      return JSON.parse(text);
+      const reply: unknown = JSON.parse(text);
+      if (status >= 400 && isMobileAddress(address, settings) && !isEnvelope(reply)) throw new NotAnAnswer();
+      return reply;
     } catch {
       if (!options?.quiet?.()) notice(SERVER_ERROR_TEXT);
       return fallbackEnvelope();

@@ -39,6 +39,42 @@ export function isFallbackEnvelope(reply: unknown): boolean {
   return typeof reply === 'object' && reply !== null && fallbacks.has(reply);
 }
 
+/**
+ * A reply the server refused with a reason of its own ("Order tidak ditemukan"). Loading
+ * again gives the same answer, so the screen shows the reason and offers no retry.
+ */
+export type Refusal = { readonly resultmsg: string };
+
+const refusals = new WeakSet<object>();
+
+export function refusal(resultmsg: string): Refusal {
+  const value = Object.freeze({ resultmsg });
+  refusals.add(value);
+  return value;
+}
+
+export function isRefusal(value: unknown): value is Refusal {
+  return typeof value === 'object' && value !== null && refusals.has(value);
+}
+
+/**
+ * The refusal a reply holds: an envelope that is neither a success nor the request
+ * layer's fallback, with a `resultmsg` text to show. Null for anything else.
+ */
+export function refusalOf(reply: unknown): Refusal | null {
+  if (typeof reply !== 'object' || reply === null || isSuccess(reply) || isFallbackEnvelope(reply)) {
+    return null;
+  }
+  const { resultcode, resultmsg } = reply as Partial<ResultEnvelope>;
+  if (resultcode === undefined || typeof resultmsg !== 'string' || resultmsg.trim() === '') return null;
+  return refusal(resultmsg);
+}
+
+/** A result envelope: a record with a `resultcode`. */
+export function isEnvelope(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'resultcode' in reply;
+}
+
 /** A load's result that is its failure value: anything but a list, or the fallback's empty list. */
 export function isLoadFailure(result: unknown): boolean {
   return !Array.isArray(result) || isFailedList(result);

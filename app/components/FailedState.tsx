@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Refusal } from '@/api/envelope';
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
@@ -10,11 +11,26 @@ type Props = {
   /** Loads again; the button is what tells a failure from an empty list. */
   onRetry: () => void;
   message?: string;
+  /**
+   * The server refused the load and said why: its reason is shown in place of the
+   * message, and no retry is offered, since loading again gives the same answer.
+   */
+  refusal?: Refusal | null;
   testID?: string;
 };
 
 /** Shown in place of something that could not be loaded, with a way to load it again. */
-export function FailedState({ onRetry, message = FAILED_TEXT, testID = 'failed-state' }: Props) {
+export function FailedState({ onRetry, message = FAILED_TEXT, refusal, testID = 'failed-state' }: Props) {
+  if (refusal) {
+    return (
+      <View style={styles.root} testID={testID}>
+        <Ionicons name="information-circle-outline" size={56} color={Palette.grey} />
+        <Text style={styles.text} testID={`${testID}-reason`}>
+          {refusal.resultmsg}
+        </Text>
+      </View>
+    );
+  }
   return (
     <View style={styles.root} testID={testID}>
       <Ionicons name="cloud-offline-outline" size={56} color={Palette.grey} />

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fallbackEnvelope } from '@/api/envelope';
+import { fallbackEnvelope, refusal } from '@/api/envelope';
 import { Palette } from '@/core/Palette';
 
 import { ListScreen } from './ListScreen';
@@ -104,6 +104,16 @@ describe('useListScreen with ListScreen', () => {
     await answer(0, value);
     expect(skeleton()).toBeNull();
     expect(screen.getByText('Data tidak dapat dimuat.')).toBeOnTheScreen();
+    expect(empty()).toBeNull();
+  });
+
+  it("shows a refused list's reason in place of the failure, with no retry", async () => {
+    const { load, answer } = fakeLoader();
+    render(<OrderList load={load} />);
+    await answer(0, refusal('Data ini bukan milik akun anda.'));
+    expect(screen.getByText('Data ini bukan milik akun anda.')).toBeOnTheScreen();
+    expect(screen.queryByText('Data tidak dapat dimuat.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Coba lagi' })).toBeNull();
     expect(empty()).toBeNull();
   });
 

@@ -11,7 +11,7 @@ import type { ListScreenState } from './useListScreen';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshControl' | 'ListEmptyComponent'> & {
   list: Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'> &
-    Partial<Pick<ListScreenState<T>, 'failed' | 'reload'>>;
+    Partial<Pick<ListScreenState<T>, 'failed' | 'refusal' | 'reload'>>;
   renderItem: ListRenderItem<T>;
   /**
    * Which records are drawn (a search filter, say). The empty state still follows the
@@ -82,9 +82,11 @@ export function listPlaceholder<T>(
   list: Props<T>['list'],
   { empty, failedState }: Pick<Props<T>, 'empty' | 'failedState'> = {},
 ): ReactElement | null {
-  const { _isLoading, data, onRefresh, failed = false, reload } = list;
+  const { _isLoading, data, onRefresh, failed = false, refusal = null, reload } = list;
   const retry = () => (reload ? void reload() : onRefresh());
   if (_isLoading) return <ListSkeleton />;
+  // the server's own reason stands in for any failure state a screen brings
+  if (failed && refusal) return <FailedState onRetry={retry} refusal={refusal} />;
   if (failed) return failedState ?? <FailedState onRetry={retry} />;
   if (data.length === 0) return empty ?? <EmptyState />;
   return null;

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import type { SendOptions } from '@/api/conn';
-import { isLoadFailure } from '@/api/envelope';
+import { isLoadFailure, isRefusal, type Refusal } from '@/api/envelope';
 
 /** A list loaded ahead of view and first seen later than this is loaded again then. */
 export const AHEAD_FRESH_MS = 60_000;
@@ -31,6 +31,8 @@ export type ListScreenState<T> = {
    * fallback, or a loader that threw): the screen shows `FailedState`, not `EmptyState`.
    */
   failed: boolean;
+  /** The server refused the newest load and said why; the failure state shows it with no retry. */
+  refusal: Refusal | null;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** The RefreshControl's handler. */
@@ -43,7 +45,7 @@ export type ListScreenState<T> = {
   reload: (load?: () => Promise<T[] | unknown>) => Promise<void>;
 };
 
-type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'failed' | 'refreshing'>;
+type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'failed' | 'refusal' | 'refreshing'>;
 
 /**
  * The list-screen pattern: `_isLoading` true and `data` [] at first, `load` on mount,
@@ -59,6 +61,7 @@ export function useListScreen<T>(
     _isLoading: true,
     data: [],
     failed: false,
+    refusal: null,
     refreshing: false,
   });
   const keepList = options.keepListWhileRefreshing ?? false;
@@ -100,6 +103,7 @@ export function useListScreen<T>(
         _isLoading: false,
         data: !failed ? (result as T[]) : [],
         failed,
+        refusal: isRefusal(result) ? result : null,
         refreshing: false,
       });
     },

@@ -109,11 +109,8 @@ const answers: [string, Answer, 'told' | 'plain'][] = [
   ],
   ['an envelope without resultmsg', { status: 200, body: '{"resultcode":0,"data":[]}' }, 'plain'],
   ['an empty resultmsg', { status: 200, body: '{"resultcode":0,"resultmsg":""}' }, 'plain'],
-  [
-    'a JSON 404 without an envelope',
-    { status: 404, body: '{"statusCode":404,"error":"Not Found"}' },
-    'plain',
-  ],
+  // the server failing, not refusing: never "wrong password" or "refused"
+  ['a JSON 404 without an envelope', { status: 404, body: '{"statusCode":404,"error":"Not Found"}' }, 'told'],
 ];
 
 const cases = roads.flatMap((road) =>

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess } from '@/api/envelope';
+import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import type {
   BusDetail,
   BusOrderRequest,
@@ -63,7 +63,7 @@ const HIDDEN_INFO = [1, 4, 5];
 
 /** The record as the page uses it; members the reply lacks become empty. */
 function detailOf(reply: unknown): BusDetail | null {
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || isRefusal(reply)) return null;
   const r = reply as Partial<BusDetail>;
   const list = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
   return {
@@ -91,6 +91,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   const [id, setId] = useState<Id>('');
   const [data, setData] = useState<BusDetail>({ nmmasteritem: '', imgheader: [], busprice: [], adtinfo: [] });
   const [imgheader, setImgheader] = useState<string[]>([]);
@@ -115,11 +116,13 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
       const record = await requireRecord();
       if (!live.current || !record) return;
       setId(record.id);
-      const detail = detailOf(await client.getBusdetail({ idbus }));
+      const reply = await client.getBusdetail({ idbus });
+      const detail = detailOf(reply);
       if (!live.current) return;
       setLoading(false);
       if (!detail) {
         setFailed(true);
+        setRefused(isRefusal(reply) ? reply : null);
         return;
       }
       const pictures = detail.imgheader.map(busPicture);
@@ -269,7 +272,9 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
         keyboardShouldPersistTaps="handled"
         testID="bus-scroll"
       >
-        {_failed ? <FailedState message={BUS_UNAVAILABLE} onRetry={retry} testID="bus-load-failed" /> : null}
+        {_failed ? (
+          <FailedState message={BUS_UNAVAILABLE} onRetry={retry} refusal={refused} testID="bus-load-failed" />
+        ) : null}
         {imgheaderactive !== '' ? (
           <ProgressImage
             uri={imgheaderactive}

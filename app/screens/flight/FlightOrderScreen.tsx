@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isFailedList, isSuccess } from '@/api/envelope';
+import { isFailedList, isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
@@ -44,6 +44,8 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const [gtotal, setGtotal] = useState(0);
   const [alertmsg, setAlertmsg] = useState('');
   const [_cardFailed, setCardFailed] = useState(false);
+  // the server's reason when it has no card for the agent; no retry changes it
+  const [cardRefused, setCardRefused] = useState<Refusal | null>(null);
   // One key for both steps while the order is unchanged: a press after a lost reply or a
   // refused invoice repeats the seat order already made instead of booking the seats again.
   const { key, renew } = useIdempotencyKey({
@@ -55,10 +57,14 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const sending = useRef(false);
 
   const applyCard = useCallback((card: unknown) => {
+    const refused = isRefusal(card) ? card : null;
     setBookingcard(
-      typeof card === 'object' && card !== null && !Array.isArray(card) ? (card as BookingCard) : NO_CARD,
+      typeof card === 'object' && card !== null && !Array.isArray(card) && !refused
+        ? (card as BookingCard)
+        : NO_CARD,
     );
-    setCardFailed(isFailedList(card));
+    setCardFailed(isFailedList(card) || refused !== null);
+    setCardRefused(refused);
     setLoading(false);
   }, []);
 
@@ -158,7 +164,12 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
           </Text>
         </FormSection>
         {_cardFailed ? (
-          <FailedState message={CARD_FAILED} onRetry={retryCard} testID="flight-order-card-failed" />
+          <FailedState
+            message={CARD_FAILED}
+            onRetry={retryCard}
+            refusal={cardRefused}
+            testID="flight-order-card-failed"
+          />
         ) : null}
         {alertmsg !== '' ? (
           <View style={styles.alert} accessibilityRole="alert" testID="flight-order-alert">

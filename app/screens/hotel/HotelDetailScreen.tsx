@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFallbackEnvelope, isSuccess } from '@/api/envelope';
+import { isFallbackEnvelope, isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { HotelDetail, HotelNightPrice, Id, InfoItem, Numeric } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
@@ -79,6 +79,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   const [id, setId] = useState<Id>('');
   const [data, setData] = useState<HotelDetail>(EMPTY_DETAIL);
   const [imgheader, setPictures] = useState<string[]>([]);
@@ -117,6 +118,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
       setLoading(false);
       if (!isHotelDetail(reply)) {
         setFailed(true);
+        setRefused(isRefusal(reply) ? reply : null);
         return;
       }
       const nights = listOf<HotelNightPrice>(reply.hotelprice);
@@ -191,7 +193,12 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
     <View style={styles.root} testID="screen-Hotel Detail">
       {_failed ? (
         <View style={styles.failed}>
-          <FailedState message={DETAIL_FAILED} onRetry={retry} testID="hotel-detail-failed" />
+          <FailedState
+            message={DETAIL_FAILED}
+            onRetry={retry}
+            refusal={refused}
+            testID="hotel-detail-failed"
+          />
         </View>
       ) : (
         <>

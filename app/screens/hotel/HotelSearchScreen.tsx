@@ -1,7 +1,7 @@
 import { useRef, useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isFailedList, isLoadFailure } from '@/api/envelope';
+import { isFailedList, isLoadFailure, isRefusal } from '@/api/envelope';
 import type { HotelRecord, HotelSearchParams } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
@@ -85,7 +85,7 @@ export function HotelSearchScreen({ navigation }: RootScreenProps<'Hotel'>) {
     // a failed search is not "no hotels": the form stays for another try
     if (isLoadFailure(data)) {
       // the request layer has told of a transport failure already
-      if (!isFailedList(data)) notice(SEARCH_FAILED);
+      if (!isFailedList(data)) notice(isRefusal(data) ? data.resultmsg : SEARCH_FAILED);
       return;
     }
     navigation.push('Hotel Result', { data: data as HotelRecord[], searchparam });

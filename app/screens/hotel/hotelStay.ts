@@ -1,3 +1,4 @@
+import { isRefusal } from '@/api/envelope';
 import type {
   HotelDetail,
   HotelNightPrice,
@@ -166,7 +167,7 @@ export function infoKind(item: InfoItem): 'map' | 'text' | 'hidden' {
 
 /** A detail reply is usable when it is one record, not a list or nothing. */
 export function isHotelDetail(value: unknown): value is HotelDetail {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isRefusal(value);
 }
 
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);

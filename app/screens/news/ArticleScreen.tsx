@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { isRefusal, type Refusal } from '@/api/envelope';
 import { FailedState } from '@/components/FailedState';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -17,6 +18,7 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
   const [_isLoading, setLoading] = useState(true);
   const [body, setBody] = useState('');
   const [failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   // a new attempt loads the article again, after a failure
   const [attempt, setAttempt] = useState(0);
 
@@ -25,8 +27,10 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
     const settle = (result: unknown) => {
       if (!live) return;
       const html = articleBody(result);
-      if (html === undefined) setFailed(true);
-      else setBody(html);
+      if (html === undefined) {
+        setFailed(true);
+        setRefused(isRefusal(result) ? result : null);
+      } else setBody(html);
       setLoading(false);
     };
     // the overlay blocks the whole page, back included, so it must come down whatever happens
@@ -47,7 +51,7 @@ export function ArticleScreen({ route, navigation }: RootScreenProps<'Detail Ber
       <LoadingOverlay visibility={_isLoading} />
       {failed ? (
         <View style={styles.failedBox} accessibilityRole="alert" testID="article-failed">
-          <FailedState message={ARTICLE_FAILED} onRetry={retry} />
+          <FailedState message={ARTICLE_FAILED} onRetry={retry} refusal={refused} />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content} testID="article-scroll">

@@ -29,7 +29,7 @@ export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 /** "Order Detail": one order with its items, status, amounts and payments. */
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
   const { idorder } = route.params;
-  const { _isLoading, order, failed, reload } = useOrderDetail(idorder);
+  const { _isLoading, order, failed, refusal, reload } = useOrderDetail(idorder);
   // Opened from its card: the list's record is drawn at once, the items and payments
   // (and any newer figures) follow with the order's own answer.
   const ahead = useContext(AheadListedOrder);
@@ -54,10 +54,13 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         }
         testID="order-detail-scroll"
       >
-        <ReloadButton onPress={reload} busy={_isLoading} testID="order-detail-reload" />
+        {/* a refused order gives the same answer again: no way to load it again */}
+        {refusal && !order ? null : (
+          <ReloadButton onPress={reload} busy={_isLoading} testID="order-detail-reload" />
+        )}
         {failed ? (
           <View accessibilityRole="alert" testID="order-load-failed">
-            <FailedState message={ORDER_LOAD_FAILED} onRetry={reload} />
+            <FailedState message={ORDER_LOAD_FAILED} onRetry={reload} refusal={refusal} />
           </View>
         ) : null}
         {data ? (

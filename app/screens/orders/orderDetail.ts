@@ -1,3 +1,4 @@
+import { isRefusal, type Refusal } from '@/api/envelope';
 import type { OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 
 import { paidShare } from './orderAmounts';
@@ -15,8 +16,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The order page's data from a `detailOrder` result; null when it holds no order. */
-export function readOrderReply(reply: OrderDetail | 'error' | undefined): LoadedOrder | null {
-  if (!isRecord(reply)) return null;
+export function readOrderReply(reply: OrderDetail | Refusal | 'error' | undefined): LoadedOrder | null {
+  if (!isRecord(reply) || isRefusal(reply)) return null;
   const data = Array.isArray(reply.order) ? reply.order[0] : undefined;
   if (!isRecord(data)) return null;
   return {

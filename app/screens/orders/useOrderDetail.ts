@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isRefusal, type Refusal } from '@/api/envelope';
 import type { Id } from '@/api/records';
 import { useServices } from '@/core/services';
 
@@ -11,23 +12,31 @@ export type OrderDetailState = {
   order: LoadedOrder | null;
   /** The newest load held no order. */
   failed: boolean;
+  /** The server refused the newest load and said why ("Order tidak ditemukan"). */
+  refusal: Refusal | null;
 };
 
 /** Loads the order on opening and on each `reload`; only the newest answer counts. */
 export function useOrderDetail(idorder: Id) {
   const { client } = useServices();
-  const [state, setState] = useState<OrderDetailState>({ _isLoading: true, order: null, failed: false });
+  const [state, setState] = useState<OrderDetailState>({
+    _isLoading: true,
+    order: null,
+    failed: false,
+    refusal: null,
+  });
   const latest = useRef(0);
   const mounted = useRef(false);
 
   const fetchOrder = useCallback(async () => {
     const ticket = ++latest.current;
-    const loaded = readOrderReply(await client.detailOrder(idorder));
+    const reply = await client.detailOrder(idorder);
+    const loaded = readOrderReply(reply);
     if (!mounted.current || ticket !== latest.current) return;
     setState((s) =>
       loaded
-        ? { _isLoading: false, order: loaded, failed: false }
-        : { ...s, _isLoading: false, failed: true },
+        ? { _isLoading: false, order: loaded, failed: false, refusal: null }
+        : { ...s, _isLoading: false, failed: true, refusal: isRefusal(reply) ? reply : null },
     );
   }, [client, idorder]);
 

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isRefusal, type Refusal } from '@/api/envelope';
 import type { DepartureRecord, PackageDetail, PackageRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
@@ -56,6 +57,7 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const download = useRef<AbortController | null>(null);
   const [_failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   // a new attempt loads the package again, after a failure
   const [attempt, setAttempt] = useState(0);
 
@@ -65,10 +67,11 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
       const reply = await client.detailpaket(idpaket);
       if (!live) return;
       setLoading(false);
-      const detail = reply === 'error' ? null : readDetail(reply);
+      const detail = reply === 'error' || isRefusal(reply) ? null : readDetail(reply);
       if (!detail) {
         // said on the page with a way to load again; the request layer may have told already
         setFailed(true);
+        setRefused(isRefusal(reply) ? reply : null);
         return;
       }
       setHtml(detail.detailpakethtml);
@@ -156,7 +159,12 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
       <View style={styles.panel}>
         <ScrollView contentContainerStyle={styles.panelContent} testID="package-description">
           {_failed ? (
-            <FailedState message={PACKAGE_LOAD_FAILED} onRetry={retry} testID="package-failed" />
+            <FailedState
+              message={PACKAGE_LOAD_FAILED}
+              onRetry={retry}
+              refusal={refused}
+              testID="package-failed"
+            />
           ) : null}
           {detailpakethtml !== '' ? (
             <HtmlView html={detailpakethtml} autoHeight accessibilityLabel={`Keterangan ${namapaket}`} />

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isSuccess } from '@/api/envelope';
+import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
@@ -61,6 +61,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const [detailpaket, setDeparture] = useState<DepartureOffer | null>(null);
   const [prices, setPrices] = useState<Prices | null>(null);
   const [_failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   const [id, setId] = useState<Id>('');
   const [nama, setNama] = useState('');
   const [manifest, setManifest] = useState<Manifest>(EMPTY_MANIFEST);
@@ -84,10 +85,11 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
       const reply = await client.detailpemberangkatan(idpemberangkatan);
       if (!live) return;
       setLoading(false);
-      const departure = reply === 'error' ? null : departureOf(reply);
-      if (!reply || reply === 'error' || !departure) {
+      const departure = reply === 'error' || isRefusal(reply) ? null : departureOf(reply);
+      if (!reply || reply === 'error' || isRefusal(reply) || !departure) {
         // told on the page itself, with a way to load again; a notice here would be a second one
         setFailed(true);
+        setRefused(isRefusal(reply) ? reply : null);
         return;
       }
       setDeparture(departure);
@@ -224,7 +226,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
         </FormSection>
         {_failed ? (
           <View testID="order-unavailable" accessibilityRole="alert">
-            <FailedState message={DEPARTURE_UNAVAILABLE} onRetry={retryDeparture} />
+            <FailedState message={DEPARTURE_UNAVAILABLE} onRetry={retryDeparture} refusal={refused} />
           </View>
         ) : null}
         <FormSection title="JAMAAH">

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
-import { isSuccess } from '@/api/envelope';
+import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { QuotationRecord } from '@/api/records';
 import { alert, notice } from '@/components/dialogs/notice';
@@ -56,6 +56,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   const [_loaded, setLoaded] = useState(false);
   const [data, setData] = useState<QuotationRecord>(EMPTY_RECORD);
   const [counts, setCounts] = useState<RoomCounts>(EMPTY_COUNTS);
@@ -70,8 +71,11 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
       const reply = await client.detailQuotation(idquotation);
       if (!live.current) return;
       if (!quiet) setLoading(false);
-      if (reply === 'error' || typeof reply !== 'object' || reply === null) {
-        if (!quiet) setFailed(true);
+      if (reply === 'error' || isRefusal(reply) || typeof reply !== 'object' || reply === null) {
+        if (!quiet) {
+          setFailed(true);
+          setRefused(isRefusal(reply) ? reply : null);
+        }
         return;
       }
       setData({ ...EMPTY_RECORD, ...reply });
@@ -188,7 +192,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
   if (_failed) {
     return (
       <View style={styles.root} testID="screen-Quotation Detail">
-        <FailedState onRetry={() => void load()} />
+        <FailedState onRetry={() => void load()} refusal={refused} />
       </View>
     );
   }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
+import { isRefusal, type Refusal } from '@/api/envelope';
 import type { VisaRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
@@ -19,7 +20,7 @@ export const MAIL_FAILED = 'Gagal mengirim email, silahkan kontak admin.';
 export const VISA_LOAD_FAILED = 'Data visa tidak dapat dimuat.';
 
 const isRecord = (value: unknown): value is VisaRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !isRefusal(value);
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -30,6 +31,7 @@ export function VisaDetailScreen({ navigation, route }: RootScreenProps<'Visa De
   const [_isLoading, setLoading] = useState(true);
   const [data, setData] = useState<VisaRecord | null>(null);
   const [failed, setFailed] = useState(false);
+  const [refused, setRefused] = useState<Refusal | null>(null);
   const mailing = useRef(false);
   const live = useRef(true);
   const ticket = useRef(0);
@@ -42,6 +44,7 @@ export function VisaDetailScreen({ navigation, route }: RootScreenProps<'Visa De
     const ok = isRecord(reply);
     setData(ok ? reply : null);
     setFailed(!ok);
+    setRefused(isRefusal(reply) ? reply : null);
     setLoading(false);
   }, [client, idvisadoc]);
 
@@ -92,7 +95,12 @@ export function VisaDetailScreen({ navigation, route }: RootScreenProps<'Visa De
     <View style={styles.root} testID="screen-Visa Detail">
       <ScrollView contentContainerStyle={styles.content}>
         {failed ? (
-          <FailedState onRetry={reload} message={VISA_LOAD_FAILED} testID="visa-detail-failed" />
+          <FailedState
+            onRetry={reload}
+            message={VISA_LOAD_FAILED}
+            refusal={refused}
+            testID="visa-detail-failed"
+          />
         ) : (
           <ReloadButton onPress={reload} busy={_isLoading} testID="visa-detail-reload" />
         )}
