@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import { dialogStore } from '@/components/dialogs/dialogStore';
+import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { findHome, loginRecordText, renderApp } from '@/test/render';
@@ -60,7 +61,14 @@ function routedFetch(sendPath: string, answer: Answer) {
 
 const LOGGED_IN = { Authinfo: loginRecordText({ id: 15, nama: 'Agen Demo', avatar: '', priv8: 'prod' }) };
 
-type Road = { name: string; sendPath: string; stored?: Record<string, string>; walk: () => Promise<void> };
+type Road = {
+  name: string;
+  sendPath: string;
+  stored?: Record<string, string>;
+  walk: () => Promise<void>;
+  /** What a failure the request layer tells of reads as here: a lost order's own text. */
+  told?: string;
+};
 
 const roads: Road[] = [
   {
@@ -87,6 +95,7 @@ const roads: Road[] = [
     name: 'Order Paket',
     sendPath: '/mobileapinew/paket/pushorder',
     stored: LOGGED_IN,
+    told: LOST_REPLY_MESSAGE,
     walk: async () => {
       await findHome();
       await act(async () => navigationRef.navigate('Order Paket', { idpemberangkatan: 77 }));
@@ -129,7 +138,7 @@ it.each(cases)('%s after %s: one notice, in plain words', async (_name, _label, 
   const [message] = messages;
   expect(message.trim()).not.toBe('');
   expect(message).not.toMatch(/undefined|null|\[object/);
-  if (kind === 'told') expect(message).toBe(SERVER_ERROR_TEXT);
-  else expect(message).not.toBe(SERVER_ERROR_TEXT);
+  if (kind === 'told') expect(message).toBe(road.told ?? SERVER_ERROR_TEXT);
+  else expect([SERVER_ERROR_TEXT, LOST_REPLY_MESSAGE]).not.toContain(message);
   expect(within(dialog).getByText(message)).toBeTruthy();
 });

@@ -18,6 +18,7 @@ import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { ProgressImage } from '@/components/ProgressImage';
 import { Sheet, useSheetControl } from '@/components/Sheet';
 import { formatDate } from '@/core/dates';
@@ -88,6 +89,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
   const routeSheet = useSheetControl();
   const flightSheet = useSheetControl();
   const hotelSheet = useSheetControl();
+  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -244,10 +246,11 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
     }
     sending.current = true;
     setLoading(true);
-    const reply = await client.createBusinvoice(request, { idempotencyKey: key });
+    const reply = await client.createBusinvoice(request, orderSendOptions(key));
     sending.current = false;
     if (!live.current) return;
     setLoading(false);
+    if (lostReply(reply)) return;
     if (!isSuccess(reply)) {
       // the form keeps everything, so the agent can send again
       notice(String(reply?.resultmsg ?? '') || 'Pesanan belum terkirim. Silahkan coba lagi.');

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ResultEnvelope } from '@/api/envelope';
+import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import type { BusDetail, BusOrderRequest, BusRecord, BusRoutePrice } from '@/api/records';
+import { LOST_REPLY_MESSAGE, SEE_ORDERS } from '@/components/lostReply';
 import { AppAddresses } from '@/core/AppSettings';
 import { toIsoDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation/RootNavigator';
@@ -593,6 +594,19 @@ describe('Bus Detail', () => {
     expect(keyOf(1)).toBe(keyOf(0));
     await screen.findByTestId('screen-Order Detail');
     expect(currentRoute()).toMatchObject({ params: { idorder: 1002 } });
+  });
+
+  it('after a lost reply says the order may be recorded, offers the Order tab and keeps the form', async () => {
+    const createBusinvoice = jest.fn(async () => fallbackEnvelope());
+    await oneRouteOrder(createBusinvoice);
+    fireEvent.press(screen.getByTestId('bus-send'));
+    expect(await screen.findByText(LOST_REPLY_MESSAGE)).toBeTruthy();
+    expect((createBusinvoice.mock.calls[0] as unknown[])[1]).toMatchObject({
+      idempotencyKey: expect.any(String),
+    });
+    expect(screen.getByTestId('route-block-0-route')).toHaveTextContent(MAK_MED.nmperiode);
+    fireEvent.press(dialog().getByText(SEE_ORDERS));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Order'));
   });
 
   it('sends a changed form under a new key', async () => {

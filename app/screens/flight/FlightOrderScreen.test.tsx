@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { failedList, type ResultEnvelope } from '@/api/envelope';
+import { failedList, fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import type { FlightInvoiceRequest, FlightOrderRequest, FlightProduct } from '@/api/records';
+
+import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
 
 import { NOT_ALLOWED, ORDER_WITHOUT_ID, ZERO_ORDER } from './flight';
 import { CARD_FAILED } from './FlightOrderScreen';
@@ -149,6 +151,28 @@ describe('Pesawat Order', () => {
     );
     expect(new Set(keys).size).toBe(1);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  it('after a lost invoice reply says the order may be recorded and resends under the same key', async () => {
+    const createFlightinvoice = jest
+      .fn()
+      .mockResolvedValueOnce(fallbackEnvelope())
+      .mockResolvedValueOnce(INVOICE_OK);
+    const { sendFlightorder } = await openOrder({ createFlightinvoice });
+    typeQty('2');
+    send();
+    expect(await screen.findByText(LOST_REPLY_MESSAGE)).toBeTruthy();
+    expect(createFlightinvoice.mock.calls[0][1]).toMatchObject({ quiet: expect.any(Function) });
+    expect(createFlightinvoice.mock.calls[0][1].quiet()).toBe(true);
+    // no red box with the request layer's text beneath the dialog
+    expect(screen.queryByTestId('flight-order-alert')).toBeNull();
+    closeDialog();
+    send();
+    await screen.findByTestId('screen-Order Detail');
+    const keys = [...sendFlightorder.mock.calls, ...createFlightinvoice.mock.calls].map(
+      (c) => (c[1] as { idempotencyKey: string }).idempotencyKey,
+    );
+    expect(new Set(keys).size).toBe(1);
   });
 
   it('orders a changed quantity under a new key', async () => {

@@ -10,6 +10,7 @@ import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -35,6 +36,7 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const product = route.params.data;
   const { client } = useServices();
   const { requireRecord } = useSession();
+  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [id, setId] = useState<Id>('');
@@ -112,7 +114,15 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
         setAlertmsg(messageOf(first));
         return;
       }
-      const reply = await client.createFlightinvoice(invoiceRequest(seat, qtyText, id), options);
+      // the seat order is only held until invoiced: the invoice is what makes the order
+      const reply = await client.createFlightinvoice(
+        invoiceRequest(seat, qtyText, id),
+        orderSendOptions(key),
+      );
+      if (lostReply(reply)) {
+        setAlertmsg('');
+        return;
+      }
       setAlertmsg(messageOf(reply));
       if (!isSuccess(reply)) return;
       renew();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { failedList, fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import type { HotelDetail, HotelOrderRequest, HotelSearchParams } from '@/api/records';
+import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
 import { DETAIL_FAILED, NOTHING_ORDERED, ORDER_FAILED } from './HotelDetailScreen';
@@ -198,18 +199,18 @@ describe('Hotel page', () => {
     expect(text('hotel-order-quad-qty')).toHaveTextContent('1');
   });
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, unknown, string]>([
     ['no text', { resultcode: 0, data: [] }, ORDER_FAILED],
     ['an empty text', { resultcode: '0', resultmsg: ' ', data: [] }, ORDER_FAILED],
-    // the request layer has told of it already
-    ['a transport failure', fallbackEnvelope(), null],
+    // the order may exist: the form says so itself, the request layer is kept quiet
+    ['a transport failure', fallbackEnvelope(), LOST_REPLY_MESSAGE],
   ])('after a refusal with %s says it once, plainly', async (_, reply, shown) => {
     await openDetail({ createHotelinvoice: jest.fn(async () => reply) });
     press('hotel-order-quad-plus');
     press('hotel-order-send');
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    if (shown) expect(dialog().getByText(shown)).toBeTruthy();
-    else expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(dialog().getByText(shown)).toBeTruthy();
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
     expect(screen.queryByText('undefined')).toBeNull();
   });
 

@@ -10,6 +10,7 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -76,6 +77,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   const { client } = useServices();
   const { requireRecord } = useSession();
   const insets = useSafeAreaInsets();
+  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -168,10 +170,11 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
     }
     sending.current = true;
     setLoading(true);
-    const reply = await client.createHotelinvoice(request, { idempotencyKey: key });
+    const reply = await client.createHotelinvoice(request, orderSendOptions(key));
     sending.current = false;
     if (!live.current) return;
     setLoading(false);
+    if (lostReply(reply)) return;
     if (!isSuccess(reply)) {
       const text = refusalText(reply);
       if (text) notice(text);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { DepartureDetail, DepartureOffer, PaketOrderRequest } from '@/api/records';
 import type { SendOptions } from '@/api/conn';
 import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
+import { LOST_REPLY_MESSAGE, LOST_REPLY_TITLE, SEE_ORDERS } from '@/components/lostReply';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
 import { DEPARTURE_UNAVAILABLE, ORDER_REFUSED, ORDER_WITHOUT_ID } from './PackageOrderScreen';
@@ -289,22 +290,30 @@ describe('Order Paket', () => {
     expect(rows()).toHaveLength(1);
   });
 
-  it('resends a manifest after a lost reply with the same key, and a changed one with a new key', async () => {
+  it('after a lost reply says the order may be recorded, loads the seats again and resends with the same key', async () => {
     const sendPaketOrder = jest.fn(async (_body: PaketOrderRequest, _options?: SendOptions) =>
       fallbackEnvelope(),
     );
-    await openOrder({ sendPaketOrder });
+    const { detailpemberangkatan } = await openOrder({ sendPaketOrder, detail: reply({ avail_slot: 3 }) });
+    // the stand-in stored the order: the departure now has a seat less
+    detailpemberangkatan.mockImplementation(async () => reply({ avail_slot: 2 }));
     addPilgrim('Ahmad');
     fireEvent.press(screen.getByTestId('order-send'));
     await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    // the request layer has told of it; the manifest is still there
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    // no notice of the request layer's own, and one of the form's
+    expect(sendPaketOrder.mock.calls[0][1]?.quiet?.()).toBe(true);
+    expect(dialog().getByText(LOST_REPLY_TITLE)).toBeTruthy();
+    expect(dialog().getByText(LOST_REPLY_MESSAGE)).toBeTruthy();
+    expect(screen.getAllByTestId('dialog')).toHaveLength(1);
+    await waitFor(() => expect(screen.getByTestId('order-seats')).toHaveTextContent('2'));
+    expect(detailpemberangkatan).toHaveBeenCalledTimes(2);
     expect(rows()).toHaveLength(1);
+    closeNotice();
 
     fireEvent.press(screen.getByTestId('order-send'));
     await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    closeNotice();
     addPilgrim('Siti', { gender: 'Wanita' });
     fireEvent.press(screen.getByTestId('order-send'));
     await waitFor(() => expect(sendPaketOrder).toHaveBeenCalledTimes(3));
@@ -313,6 +322,14 @@ describe('Order Paket', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('offers the Order tab after a lost reply', async () => {
+    await openOrder({ sendPaketOrder: jest.fn(async () => fallbackEnvelope()) });
+    addPilgrim('Ahmad');
+    fireEvent.press(screen.getByTestId('order-send'));
+    fireEvent.press(await screen.findByRole('button', { name: SEE_ORDERS }));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Order' }));
   });
 
   it('sends once for a double press while the send runs', async () => {

@@ -12,6 +12,7 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { useSheetControl } from '@/components/Sheet';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -56,6 +57,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const { client } = useServices();
   const { requireRecord } = useSession();
   const sheet = useSheetControl();
+  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [detailpaket, setDeparture] = useState<DepartureOffer | null>(null);
@@ -182,11 +184,17 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
     if (sending.current) return;
     sending.current = true;
     setLoading(true);
-    const reply = await client.sendPaketOrder(buildOrderBody(id, detailpaket, manifest.jamaah), {
-      idempotencyKey: order.key,
-    });
+    const reply = await client.sendPaketOrder(
+      buildOrderBody(id, detailpaket, manifest.jamaah),
+      orderSendOptions(order.key),
+    );
     sending.current = false;
     setLoading(false);
+    if (lostReply(reply)) {
+      // the seats left may have gone down by this very order
+      retryDeparture();
+      return;
+    }
     if (!isSuccess(reply)) {
       // the manifest stays as it is, and so does its key
       noticeFailure(reply, ORDER_REFUSED);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fallbackEnvelope } from '@/api/envelope';
 import type { QuotationRecord } from '@/api/records';
+import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
 import { Palette } from '@/core/Palette';
 
 import { ACCEPTANCE_TEXT } from './acceptance';
@@ -168,6 +170,18 @@ describe('Quotation Detail', () => {
     expect(currentRoute()?.params).toEqual({ idorder: '1002' });
     // the page behind is brought up to date, so it no longer offers the acceptance
     expect(detailQuotation).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a lost reply says the order may be recorded and loads the quotation again', async () => {
+    const sendQuotationOrder = jest.fn(async () => fallbackEnvelope());
+    const { detailQuotation } = await openPage({ sendQuotationOrder });
+    typeCounts('4', '6', '0');
+    fireEvent.press(screen.getByTestId('acceptance-send'));
+    expect(await screen.findByText(LOST_REPLY_MESSAGE)).toBeTruthy();
+    // an acceptance that went through shows as approved, with no second offer
+    await waitFor(() => expect(detailQuotation).toHaveBeenCalledTimes(2));
+    expect(currentRoute()?.name).toBe('Quotation Detail');
+    closeNotice();
   });
 
   it('sends three zero counts when the total is 0', async () => {

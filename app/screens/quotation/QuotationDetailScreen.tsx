@@ -11,6 +11,7 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { ReloadButton } from '@/components/ReloadButton';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate } from '@/core/dates';
@@ -53,6 +54,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
   const { client } = useServices();
   const insets = useSafeAreaInsets();
   const acceptSheet = useSheetControl();
+  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -165,13 +167,19 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
     }
     sending.current = true;
     setSending(true);
-    const reply = await client.sendQuotationOrder(quotationOrderRequest(data, idquotation, counts), {
-      idempotencyKey: acceptance.key,
-    });
+    const reply = await client.sendQuotationOrder(
+      quotationOrderRequest(data, idquotation, counts),
+      orderSendOptions(acceptance.key),
+    );
     sending.current = false;
     if (!live.current) return;
     setSending(false);
     acceptSheet.close();
+    if (lostReply(reply)) {
+      // an acceptance that went through shows the quotation as approved, with no offer left
+      void load(true);
+      return;
+    }
     if (!isSuccess(reply)) {
       notice(messageOf(reply));
       return;
