@@ -145,12 +145,14 @@ describe('the bus road in the browser', () => {
     await page.getByTestId('order-qty-plus').click();
     await page.getByTestId('order-qty-plus').click();
     await page.getByTestId('order-qty-value').getByText('2').waitFor();
+    // the agent sees the amount before sending it
+    const expected = 2 * Number(jedMak.hrgitem) + 2 * Number(makJed.hrgitem);
+    await page.getByTestId('bus-order-total-value').getByText(formatRupiah(expected)).waitFor();
     await screenshot(page, 'bus-full-route');
     assert.deepEqual(await unnamed(page), []);
     await page.getByTestId('bus-send').click();
 
     await page.getByTestId('screen-Order Detail').waitFor();
-    const expected = 2 * Number(jedMak.hrgitem) + 2 * Number(makJed.hrgitem);
     const newest = await newestOrder();
     assert.deepEqual(
       [newest.ordertype, newest.statusorder, Number(newest.gpriceorder)],

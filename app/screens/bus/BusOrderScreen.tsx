@@ -16,6 +16,7 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import { FooterButton } from '@/components/FooterButton';
 import { alert, notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
+import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
@@ -28,12 +29,14 @@ import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
 import {
+  atMostUnits,
   dayLines,
   EMPTY_SHEET,
   INITIAL_PLACES,
   isFullRoute,
   mainRoutes,
   orderIdOf,
+  orderTotal,
   placeEntry,
   placesAfterFlight,
   placesAfterHotels,
@@ -43,6 +46,7 @@ import {
   hasPrice,
   stepQty,
   storeEntry,
+  STORE_MSG,
   unitPrice,
   withRoute,
   type ChosenRoute,
@@ -181,9 +185,18 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
     routeSheet.open();
   };
 
+  const changeGlobalQty = (by: 1 | -1) => {
+    if (atMostUnits(_global_qtyorder, by)) notice(STORE_MSG.tooMany);
+    else setQty((q) => stepQty(q, by));
+  };
+
   const changeQty = (by: 1 | -1) => {
     if (!hasPrice(fields._routeselected)) {
       notice('Rute belum dipilih!');
+      return;
+    }
+    if (atMostUnits(fields._orderqty, by)) {
+      notice(STORE_MSG.tooMany);
       return;
     }
     const qty = stepQty(fields._orderqty, by);
@@ -368,8 +381,8 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
                   <Text style={formStyles.pairLabel}>Qty</Text>
                   <QtyControl
                     value={_global_qtyorder}
-                    onMinus={() => setQty((q) => stepQty(q, -1))}
-                    onPlus={() => setQty((q) => stepQty(q, 1))}
+                    onMinus={() => changeGlobalQty(-1)}
+                    onPlus={() => changeGlobalQty(1)}
                     testID="order-qty"
                   />
                 </View>
@@ -405,6 +418,13 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
           </View>
         ) : null}
       </ScrollView>
+      {/* the lines of a full-route order show what the agent chose per day; this, what is sent */}
+      <View style={styles.totalBar} testID="bus-order-total">
+        <Text style={styles.totalLabel}>Total Order</Text>
+        <Text style={styles.totalValue} testID="bus-order-total-value">
+          {formatRupiah(orderTotal(request.ruteorder))}
+        </Text>
+      </View>
       <FooterButton text="KIRIM" onPress={send} tone="red" testID="bus-send" />
 
       <RouteSheet
@@ -507,4 +527,16 @@ const styles = StyleSheet.create({
   infoTitle: { fontSize: 15, fontWeight: 'bold', color: Palette.text, marginBottom: 2 },
   infoValue: { fontSize: 14, color: Palette.grey, lineHeight: 20 },
   pressed: { opacity: 0.8 },
+  totalBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.ultralightgrey,
+  },
+  totalLabel: { fontSize: 15, color: Palette.text },
+  totalValue: { fontSize: 18, fontWeight: 'bold', color: Palette.primred },
 });

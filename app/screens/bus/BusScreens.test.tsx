@@ -294,8 +294,12 @@ describe('Bus Detail', () => {
 
     type('order-picname', 'Ust. Hasan');
     type('order-picphone', '+966501234567');
+    expect(screen.getByTestId('bus-order-total-value')).toHaveTextContent('Rp0,-');
     fireEvent.press(screen.getByTestId('order-qty-plus'));
     fireEvent.press(screen.getByTestId('order-qty-plus'));
+    // the lines keep their own figures; the total above "KIRIM" is what is ordered
+    expect(screen.getByTestId('route-block-0-qty')).toHaveTextContent('0');
+    expect(screen.getByTestId('bus-order-total-value')).toHaveTextContent('Rp5.000.000,-');
     await act(async () => fireEvent.press(screen.getByTestId('bus-send')));
     await screen.findByTestId('screen-Order Detail');
     expect(currentRoute()).toMatchObject({ name: 'Order Detail', params: { idorder: '1001' } });
@@ -383,6 +387,7 @@ describe('Bus Detail', () => {
     fireEvent.press(screen.getByTestId('route-block-0-edit'));
     chooseSheetRoute(JED_MAK.nmperiode);
     type('route-time', '10:00');
+    type('route-dropoff', 'Pullman Zamzam');
     fireEvent.press(screen.getByTestId('route-save'));
     expect(screen.getByTestId('route-block-0-check')).toBeTruthy();
 
@@ -508,6 +513,8 @@ describe('Bus Detail', () => {
     chooseMain(JED_MAK.nmperiode);
     type('route-date', '01-03-2030');
     type('route-time', '09:30');
+    type('route-pickup', 'Bandara KAAIA');
+    type('route-dropoff', 'Pullman Zamzam');
     fireEvent.press(screen.getByTestId('route-qty-plus'));
     fireEvent.press(screen.getByTestId('route-add'));
     fireEvent.press(screen.getByTestId('route-add-open'));
@@ -527,6 +534,8 @@ describe('Bus Detail', () => {
     fireEvent.press(screen.getByTestId('route-qty-plus'));
     type('route-date', '01-03-2030');
     type('route-time', '09:30');
+    type('route-pickup', 'Bandara KAAIA');
+    type('route-dropoff', 'Pullman Zamzam');
     fireEvent.press(screen.getByTestId('route-add'));
     fireEvent.press(screen.getByTestId('route-block-0-edit'));
     expect(screen.getByTestId('route-date').props.value).toBe('01-03-2030');
@@ -547,6 +556,59 @@ describe('Bus Detail', () => {
     expect(screen.queryByTestId('route-sheet')).toBeNull();
     expect(blocks()).toHaveLength(0);
     expect(screen.queryByTestId('route-add-open')).toBeNull();
+  });
+
+  it.each<[string, (day: string) => void, string]>([
+    [
+      'a past day',
+      () => {
+        type('route-date', dayIn(-1).split('-').reverse().join('-'));
+        type('route-pickup', 'Pullman Zamzam');
+        type('route-dropoff', 'Anwar Al Madinah');
+      },
+      'Tanggal sudah lewat!',
+    ],
+    [
+      'an empty drop-off',
+      (day) => {
+        type('route-date', day);
+        type('route-pickup', 'Pullman Zamzam');
+      },
+      'Lengkapi penjemputan dan tujuan!',
+    ],
+  ])('refuses a route with %s in the sheet', async (_case, fill, message) => {
+    await openBus();
+    chooseMain(MAK_MED.nmperiode);
+    fireEvent.press(screen.getByTestId('route-qty-plus'));
+    type('route-time', '07:00');
+    fill(dayIn(2).split('-').reverse().join('-'));
+    fireEvent.press(screen.getByTestId('route-add'));
+    await expectNotice(message);
+    expect(screen.getByTestId('route-sheet')).toBeTruthy();
+    expect(blocks()).toHaveLength(0);
+  });
+
+  it('takes at most 20 units of a route, and no longer text than the operator keeps', async () => {
+    await openBus();
+    chooseMain(MAK_MED.nmperiode);
+    for (let i = 0; i < 20; i++) fireEvent.press(screen.getByTestId('route-qty-plus'));
+    expect(screen.getByTestId('route-qty-value')).toHaveTextContent('20');
+    fireEvent.press(screen.getByTestId('route-qty-plus'));
+    await expectNotice('Qty maksimal 20 unit.');
+    expect(screen.getByTestId('route-qty-value')).toHaveTextContent('20');
+    expect(screen.getByTestId('route-subtotal')).toHaveTextContent('Rp84.000.000,-');
+    expect(screen.getByTestId('route-pickup').props.maxLength).toBe(150);
+    expect(screen.getByTestId('route-dropoff').props.maxLength).toBe(150);
+    expect(screen.getByTestId('route-picname').props.maxLength).toBe(150);
+  });
+
+  it('takes at most 20 units for a full-route order', async () => {
+    await openBus();
+    chooseMain('FULL RUTE');
+    for (let i = 0; i < 21; i++) fireEvent.press(screen.getByTestId('order-qty-plus'));
+    await expectNotice('Qty maksimal 20 unit.');
+    expect(screen.getByTestId('order-qty-value')).toHaveTextContent('20');
+    expect(screen.getByTestId('order-picname').props.maxLength).toBe(150);
   });
 
   async function oneRouteOrder(createBusinvoice: jest.Mock) {

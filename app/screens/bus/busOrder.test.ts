@@ -18,6 +18,9 @@ import {
   routesToSend,
   sheetFromEntry,
   stepQty,
+  atMostUnits,
+  MAX_UNITS,
+  orderTotal,
   STORE_MSG,
   storeEntry,
   unitPrice,
@@ -131,12 +134,17 @@ describe('places for prefilling', () => {
   });
 });
 
+// the day the sheet's checks take as today
+const TODAY = '2030-03-01';
+
 describe('the route sheet', () => {
   const sheet = (over: Partial<SheetFields> = {}): SheetFields => ({
     ...EMPTY_SHEET,
     _routeselected: JED_MAK,
     _dateselected: { selectedDate: '01-03-2030', displayDate: '01-03-2030' },
     _time: '09:30',
+    _pickup: 'Bandara KAAIA',
+    _dropoff: 'Pullman Zamzam',
     _orderqty: 2,
     _grandprice: 5_000_000,
     ...over,
@@ -170,12 +178,40 @@ describe('the route sheet', () => {
     ['a time of four characters', { _time: '09:3' }, false, STORE_MSG.badTime],
     ["25 o'clock", { _time: '25:00' }, true, STORE_MSG.badTime],
     ['minute 60', { _time: '09:60' }, false, STORE_MSG.badTime],
+    [
+      'yesterday',
+      { _dateselected: { selectedDate: '28-02-2030', displayDate: '28-02-2030' } },
+      false,
+      STORE_MSG.pastDate,
+    ],
+    [
+      'a past day of a full-route line with a route',
+      { _dateselected: { selectedDate: '01-01-2029', displayDate: '01-01-2029' } },
+      true,
+      STORE_MSG.pastDate,
+    ],
+    ['an empty drop-off', { _dropoff: '' }, false, STORE_MSG.noPlaces],
+    ['a pick-up of blanks', { _pickup: '   ' }, true, STORE_MSG.noPlaces],
   ])('refuses %s', (_, over, full, message) => {
-    expect(storeEntry(sheet(over), full)).toEqual({ ok: false, message });
+    expect(storeEntry(sheet(over), full, TODAY)).toEqual({ ok: false, message });
+  });
+
+  it('takes today itself', () => {
+    expect(storeEntry(sheet(), false, '2030-03-01').ok).toBe(true);
+  });
+
+  it('leaves the day and places of a full-route line without a route unchecked: it is not sent', () => {
+    const line = sheet({
+      _routeselected: {},
+      _pickup: '',
+      _dropoff: '',
+      _dateselected: { selectedDate: '01-01-2029', displayDate: '01-01-2029' },
+    });
+    expect(storeEntry(line, true, TODAY).ok).toBe(true);
   });
 
   it('lets a full-route day line without a route or quantity through', () => {
-    const result = storeEntry(sheet({ _routeselected: {}, _orderqty: 0, _grandprice: 0 }), true);
+    const result = storeEntry(sheet({ _routeselected: {}, _orderqty: 0, _grandprice: 0 }), true, TODAY);
     expect(result.ok && result.entry.routeselected).toEqual({});
   });
 
@@ -185,14 +221,14 @@ describe('the route sheet', () => {
       _time: '',
       _dateselected: { selectedDate: '', displayDate: '' },
     });
-    expect(storeEntry(everythingWrong, false)).toEqual({ ok: false, message: STORE_MSG.incomplete });
-    expect(storeEntry(everythingWrong, true)).toEqual({ ok: false, message: STORE_MSG.badDate });
+    expect(storeEntry(everythingWrong, false, TODAY)).toEqual({ ok: false, message: STORE_MSG.incomplete });
+    expect(storeEntry(everythingWrong, true, TODAY)).toEqual({ ok: false, message: STORE_MSG.badDate });
   });
 
   it.each(['05-03-20', '05-03', '31-02-2030'])(
     'stores days year first and the airport flight day %s as ""',
     (flightDay) => {
-      const result = storeEntry(sheet({ _flight_date: flightDay, _flight_kode: 'GA 980' }), false);
+      const result = storeEntry(sheet({ _flight_date: flightDay, _flight_kode: 'GA 980' }), false, TODAY);
       expect(result).toEqual({
         ok: true,
         entry: {
@@ -201,8 +237,8 @@ describe('the route sheet', () => {
           picphone: '',
           dateselected: { selectedDate: '2030-03-01', displayDate: '2030-03-01' },
           time: '09:30',
-          pickup: '',
-          dropoff: '',
+          pickup: 'Bandara KAAIA',
+          dropoff: 'Pullman Zamzam',
           flight_kode: 'GA 980',
           flight_date: '',
           flight_time: '',
@@ -218,6 +254,8 @@ describe('the route sheet', () => {
       ...emptyEntry('2030-03-01'),
       routeselected: JED_MAK,
       time: '10:00',
+      pickup: 'Bandara KAAIA',
+      dropoff: 'Pullman Zamzam',
       flight_date: '2030-02-28',
       orderqty: 1,
       grandprice: 2_500_000,
@@ -226,7 +264,7 @@ describe('the route sheet', () => {
     expect(fields._dateselected).toEqual({ selectedDate: '01-03-2030', displayDate: '01-03-2030' });
     expect(fields._flight_date).toBe('28-02-2030');
     expect([fields._isUpdateroute, fields._indexUpdateroutes]).toEqual([true, 3]);
-    expect(storeEntry(fields, false)).toEqual({ ok: true, entry: stored });
+    expect(storeEntry(fields, false, TODAY)).toEqual({ ok: true, entry: stored });
   });
 
   it('prefills the places of a full-route order only, keeping the quantity', () => {
@@ -272,8 +310,11 @@ describe('the route sheet', () => {
     [0, -1, 0],
     [0, 1, 1],
     [3, -1, 2],
-  ] as const)('steps %i by %i to %i, never below 0', (qty, by, next) => {
+    [19, 1, 20],
+    [20, 1, 20],
+  ] as const)('steps %i by %i to %i, never below 0 nor above the most units', (qty, by, next) => {
     expect(stepQty(qty, by)).toBe(next);
+    expect(atMostUnits(qty, by)).toBe(qty === MAX_UNITS && by === 1);
   });
 
   it.each([
@@ -330,6 +371,13 @@ describe('the routes sent', () => {
 
   it.each([0, -1])('sends nothing for a full-route quantity of %i', (qty) => {
     expect(routesToSend({ ...form, qty })).toEqual([]);
+  });
+
+  it('totals what a full-route order sends, not the lines as they show', () => {
+    // 2 × Rp2.500.000 + 2 × Rp4.200.000; each line shows its own Rp1
+    expect(orderTotal(routesToSend(form))).toBe(13_400_000);
+    expect(orderTotal(routesToSend({ ...form, qty: 0 }))).toBe(0);
+    expect(orderTotal(routesToSend({ ...form, main: JED_MAK }))).toBe(3);
   });
 
   it('sends nothing when no day line has a route', () => {

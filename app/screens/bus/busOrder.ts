@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 
 import type { BusRoutePrice, GroupFlightData, HotelEntry, Id, RouteEntry } from '@/api/records';
 import { convertDateFormat } from '@/components/format';
-import { addDays } from '@/core/dates';
+import { addDays, toIsoDate } from '@/core/dates';
 
 dayjs.extend(customParseFormat);
 
@@ -65,8 +65,16 @@ export function unitPrice(route: ChosenRoute | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Quantities step by one and stop at 0: a negative count of buses means nothing. */
-export const stepQty = (qty: number, by: 1 | -1) => Math.max(0, qty + by);
+/** The most units of one route the operator takes in one order. */
+export const MAX_UNITS = 20;
+/** The longest free text (places, PIC, flight code) the operator keeps. */
+export const FREE_TEXT_LIMIT = 150;
+
+/** Quantities step by one between 0 (a negative count of buses means nothing) and `MAX_UNITS`. */
+export const stepQty = (qty: number, by: 1 | -1) => Math.min(MAX_UNITS, Math.max(0, qty + by));
+
+/** True when a plus would go past `MAX_UNITS`; the screen then says so. */
+export const atMostUnits = (qty: number, by: 1 | -1) => by === 1 && qty >= MAX_UNITS;
 
 /** Whole days from one "YYYY-MM-DD" to another; undefined when either is missing or malformed. */
 export function daysBetween(
@@ -222,17 +230,31 @@ export function isTypedTime(text: string): boolean {
 export const STORE_MSG = {
   incomplete: 'Isian data belum lengkap!',
   badDate: 'Tanggal tidak valid!',
+  pastDate: 'Tanggal sudah lewat!',
   badTime: 'Jam tidak valid!',
+  noPlaces: 'Lengkapi penjemputan dan tujuan!',
+  tooMany: `Qty maksimal ${MAX_UNITS} unit.`,
 } as const;
 
-/** The sheet's checks in their order; the first that fails names its alert. */
+/**
+ * The sheet's checks in their order; the first that fails names its alert. A route that
+ * goes to the operator (every one of a route-by-route order, a full-route day line once
+ * it has a route) must also be today or later, with its pick-up and drop-off, as the
+ * operator refuses it otherwise. `today` is "YYYY-MM-DD".
+ */
 export function storeEntry(
   fields: SheetFields,
   full: boolean,
+  today: string = toIsoDate(new Date()),
 ): { ok: true; entry: RouteEntry } | { ok: false; message: string } {
+  const sent = !full || hasRoute(fields._routeselected);
   if (!full && fields._grandprice === 0) return { ok: false, message: STORE_MSG.incomplete };
   if (!isTypedDay(fields._dateselected.selectedDate)) return { ok: false, message: STORE_MSG.badDate };
+  if (sent && toStored(fields._dateselected.selectedDate) < today)
+    return { ok: false, message: STORE_MSG.pastDate };
   if (!isTypedTime(fields._time)) return { ok: false, message: STORE_MSG.badTime };
+  if (sent && (fields._pickup.trim() === '' || fields._dropoff.trim() === ''))
+    return { ok: false, message: STORE_MSG.noPlaces };
   return {
     ok: true,
     entry: {
@@ -297,6 +319,10 @@ export function routesToSend({ main, ruteorder, picname, picphone, qty }: OrderF
 }
 
 export const SEND_MSG = { incomplete: 'Form pemesanan belum lengkap!' } as const;
+
+/** What the order comes to: the sub-totals of the routes that are sent. */
+export const orderTotal = (routes: readonly RouteEntry[]) =>
+  routes.reduce((sum, r) => sum + (Number.isFinite(r.grandprice) ? r.grandprice : 0), 0);
 
 /** An order id from the reply's `data`, when it is one. */
 export function orderIdOf(value: unknown): Id | null {

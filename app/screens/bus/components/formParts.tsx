@@ -5,6 +5,8 @@ import MaskInput, { type Mask } from 'react-native-mask-input';
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
+import { FREE_TEXT_LIMIT } from '../busOrder';
+
 const digit = /\d/;
 const letter = /[A-Za-z]/;
 
@@ -45,6 +47,7 @@ export function Field({
         placeholderTextColor={Palette.ultralightgrey}
         keyboardType={keyboardType}
         autoCapitalize={autoCapitalize}
+        maxLength={FREE_TEXT_LIMIT}
         accessibilityLabel={label}
         style={styles.input}
         testID={testID}
