@@ -99,6 +99,42 @@ describe('the hotel road in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('fits its pages in a phone: the search field within its margins, the panel head whole at two-digit counts', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await search(page, localDay(1), 1);
+    await page.getByTestId('hotel-card-12').waitFor();
+    const width = page.viewportSize()!.width;
+    const field = (await page.getByTestId('hotel-name-search').locator('xpath=..').boundingBox())!;
+    assert.ok(
+      field.x >= 8 && field.x + field.width <= width - 8,
+      `search field at ${field.x}+${field.width}`,
+    );
+
+    await page.getByTestId('hotel-card-12').click();
+    await page.getByTestId('hotel-name').waitFor();
+    await page.getByTestId('hotel-order-head').click();
+    for (const type of ['quad', 'triple', 'double']) {
+      for (let i = 0; i < 10; i++) await page.getByTestId(`hotel-order-${type}-plus`).click();
+      await page.getByTestId(`hotel-order-${type}-qty`).getByText('10').waitFor();
+    }
+    const summary = page.getByTestId('hotel-order-summary');
+    await summary.getByText(/\(10\).Double$/).waitFor();
+    const cut = await summary.evaluate(
+      (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    );
+    assert.equal(cut, false, 'the panel head cuts its summary');
+    const [text, send] = [
+      (await summary.boundingBox())!,
+      (await page.getByTestId('hotel-order-send').boundingBox())!,
+    ];
+    assert.ok(text.x + text.width <= send.x, 'the summary runs under "Pesan"');
+    const head = (await page.getByTestId('hotel-order-head').boundingBox())!;
+    const total = (await page.getByTestId('hotel-order-total').boundingBox())!;
+    assert.ok(total.y + total.height <= head.y + head.height, 'the total falls out of the panel head');
+    await screenshot(page, 'hotel-order-panel-tens');
+    assert.deepEqual(errors, []);
+  });
+
   it('shows the place of a hotel as a panel with a link to a maps site', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await search(page, localDay(1), 1);

@@ -24,6 +24,8 @@ type Props<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshControl' 
   empty?: ReactElement;
   /** Shown instead of the default `FailedState` when the load failed. */
   failedState?: ReactElement;
+  /** Shown instead of the default `ListSkeleton` while the list loads. */
+  skeleton?: ReactElement;
 };
 
 /**
@@ -37,13 +39,14 @@ export function ListScreen<T>({
   refreshable = true,
   empty,
   failedState,
+  skeleton,
   ListHeaderComponent,
   testID = 'list-screen',
   ...rest
 }: Props<T>) {
   const { _isLoading, data, refreshing, onRefresh } = list;
   const shown = _isLoading ? [] : filter ? data.filter(filter) : data;
-  const placeholder = listPlaceholder(list, { empty, failedState });
+  const placeholder = listPlaceholder(list, { empty, failedState, skeleton });
 
   const header = headerElement(ListHeaderComponent);
   const listHeader = refreshable ? (
@@ -80,11 +83,11 @@ export function ListScreen<T>({
  */
 export function listPlaceholder<T>(
   list: Props<T>['list'],
-  { empty, failedState }: Pick<Props<T>, 'empty' | 'failedState'> = {},
+  { empty, failedState, skeleton }: Pick<Props<T>, 'empty' | 'failedState' | 'skeleton'> = {},
 ): ReactElement | null {
   const { _isLoading, data, onRefresh, failed = false, refusal = null, reload } = list;
   const retry = () => (reload ? void reload() : onRefresh());
-  if (_isLoading) return <ListSkeleton />;
+  if (_isLoading) return skeleton ?? <ListSkeleton />;
   // the server's own reason stands in for any failure state a screen brings
   if (failed && refusal) return <FailedState onRetry={retry} refusal={refusal} />;
   if (failed) return failedState ?? <FailedState onRetry={retry} />;

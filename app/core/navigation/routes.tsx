@@ -94,7 +94,7 @@ export const loggedInRoutes: RouteEntry<keyof LoggedInParamList>[] = [
   { name: 'Bus Detail', component: BusOrderScreen },
   { name: 'Hotel', component: HotelSearchScreen },
   { name: 'Hotel Result', component: HotelResultScreen, options: { title: 'Pencarian' } },
-  { name: 'Hotel Detail', component: HotelDetailScreen, options: { title: 'Detail Hotel' } },
+  { name: 'Hotel Detail', component: HotelDetailScreen },
   { name: 'Pemberangkatan', component: DepartureListScreen },
   {
     name: 'Pemberangkatan2',

@@ -95,6 +95,17 @@ describe('Pesawat Order', () => {
     expect(sendFlightorder).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['-3', '3', 'Rp4.500.000,-'],
+    ['-', '', 'Rp0,-'],
+    ['1a2', '12', 'Rp18.000.000,-'],
+  ])('keeps only the digits of %p: %p and a total of %s', async (typed, kept, shown) => {
+    await openOrder();
+    typeQty(typed);
+    expect(screen.getByTestId('flight-order-qty').props.value).toBe(kept);
+    expect(total()).toHaveTextContent(shown);
+  });
+
   it('totals 2 × Rp1.500.000 and orders at the price the back office answered', async () => {
     const { sendFlightorder, createFlightinvoice } = await openOrder();
     typeQty('2');

@@ -24,6 +24,7 @@ import {
   orderIdOf,
   orderRefusal,
   orderTotal,
+  quantityText,
   seatOrderOf,
   seatOrderRequest,
 } from './flight';
@@ -91,7 +92,9 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
     void client.getBookingcardId(id).then(applyCard);
   }
 
-  function changeQty(text: string) {
+  function changeQty(typed: string) {
+    // a count of seats: digits only, so no minus sign can make the total negative
+    const text = quantityText(typed);
     setQtyorder(text);
     setGtotal(orderTotal(text, product.price));
   }

@@ -71,6 +71,18 @@ const marked = () =>
   screen.queryAllByTestId(/^day-\d+$/).flatMap((c, i) => (c.props.accessibilityState?.selected ? [i] : []));
 
 describe('Pesawat Result', () => {
+  it('shows five placeholder cards 150 high while the search runs, and the cards once it answers', async () => {
+    const answer = deferred<FlightAvailability>();
+    await openResults({ getAllproductresult: jest.fn(() => answer.promise) });
+    const placeholders = screen.getAllByTestId('result-skeleton-row');
+    expect(placeholders).toHaveLength(5);
+    for (const p of placeholders) expect(p).toHaveStyle({ height: 150 });
+    expect(screen.queryByTestId('list-skeleton')).toBeNull();
+    await act(async () => answer.resolve(availability()));
+    expect(screen.queryByTestId('result-skeleton')).toBeNull();
+    expect(cards()).toHaveLength(1);
+  });
+
   it('searches with the parameters, then asks for the details of every id, lists flattened', async () => {
     // a Date in the params, as an older caller passed it: the navigator warns that it cannot be stored
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

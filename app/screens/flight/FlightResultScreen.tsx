@@ -13,6 +13,7 @@ import { failedList, isFailedList, isFallbackEnvelope } from '@/api/envelope';
 import { notice } from '@/components/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
+import { ListSkeleton } from '@/components/ListSkeleton';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';
 import { parseDate, toIsoDate } from '@/core/dates';
@@ -162,6 +163,7 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
         renderItem={({ item, index }) => (
           <FlightCard product={item} onPress={open} testID={`flight-card-${index}`} />
         )}
+        skeleton={<ListSkeleton rows={5} rowHeight={150} testID="result-skeleton" />}
         contentContainerStyle={styles.content}
         testID="result-list"
       />

@@ -112,6 +112,9 @@ export function leadingNumber(value: unknown): number {
   return m ? Number(m[1]) : 0;
 }
 
+/** What the quantity field keeps of what is typed: its digits. */
+export const quantityText = (typed: string) => typed.replace(/[^0-9]/g, '');
+
 export const orderTotal = (qtyText: string | number, price: unknown) =>
   leadingNumber(qtyText) * leadingNumber(price);
 

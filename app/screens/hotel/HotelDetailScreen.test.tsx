@@ -61,7 +61,35 @@ const sentBody = (m: jest.Mock) => (m.mock.calls[0] as unknown[])[0] as HotelOrd
 // the star glyphs are hidden from screen readers; the row says how many
 const HIDDEN = { includeHiddenElements: true };
 
+const headerTitle = () =>
+  screen.UNSAFE_root.findAll(
+    (n: { type: unknown; props: { hidden?: boolean } }) =>
+      n.type === 'RNSScreenStackHeaderConfig' && !n.props.hidden,
+  ).at(-1)?.props.title;
+
 describe('Hotel page', () => {
+  it('is titled with its route name until the hotel comes, then with its name', async () => {
+    const answer = deferred<HotelDetail>();
+    await openHotelRoute(
+      'Hotel Detail',
+      { idhotel: '11', searchparam: SEARCH },
+      { getHoteldetail: jest.fn(() => answer.promise) },
+    );
+    await screen.findByTestId('screen-Hotel Detail');
+    expect(headerTitle()).toBe('Hotel Detail');
+    await act(async () => answer.resolve(detail()));
+    expect(headerTitle()).toBe('Menara Zamzam Suites');
+  });
+
+  it('writes the rooms ordered on the panel head with each count kept to its room type', async () => {
+    await openDetail();
+    press('hotel-order-quad-plus', 12);
+    const summary = text('hotel-order-summary');
+    // it may wrap between the room types only, and is never cut to one line
+    expect(summary.props.numberOfLines).toBe(2);
+    expect(summary.props.children).toBe('Pesan:\u00a0(12)\u00a0Quad | (0)\u00a0Triple | (0)\u00a0Double');
+  });
+
   it('asks for the hotel and the searched stay, and shows name, stars and city', async () => {
     const { getHoteldetail } = await openDetail();
     expect(JSON.stringify(getHoteldetail.mock.calls[0][0])).toBe(

@@ -53,12 +53,10 @@ function Results({
 
   return (
     <View style={styles.root} testID="screen-Hotel Result">
-      <SearchField
-        value={seacrhquery}
-        onChangeText={setQuery}
-        style={styles.search}
-        testID="hotel-name-search"
-      />
+      {/* the column holds the field, which keeps its own margin inside it */}
+      <View style={column}>
+        <SearchField value={seacrhquery} onChangeText={setQuery} testID="hotel-name-search" />
+      </View>
       <ListScreen
         list={list}
         filter={filter}
@@ -83,6 +81,5 @@ function Results({
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  search: column,
   content: { ...column, paddingBottom: 16 },
 });

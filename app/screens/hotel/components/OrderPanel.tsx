@@ -80,13 +80,9 @@ export function OrderPanel({ orders, from, duration, expanded, onExpandedChange,
           <View style={styles.grip} />
           <View style={[styles.headRow, column]}>
             <View style={styles.headText}>
-              <Text
-                style={styles.summary}
-                numberOfLines={1}
-                adjustsFontSizeToFit
-                testID="hotel-order-summary"
-              >
-                {`Pesan: (${orders.quad.qty}) Quad | (${orders.triple.qty}) Triple | (${orders.double.qty}) Double`}
+              {/* two lines at most, broken only between the room types */}
+              <Text style={styles.summary} numberOfLines={2} testID="hotel-order-summary">
+                {summaryOf(orders)}
               </Text>
               <Text style={styles.total} numberOfLines={1} testID="hotel-order-total">
                 {`Total harga: ${formatRupiah(total)}`}
@@ -143,6 +139,15 @@ export function OrderPanel({ orders, from, duration, expanded, onExpandedChange,
       </ScrollView>
     </Animated.View>
   );
+}
+
+// a no-break space keeps each count with its room type on one line
+const NBSP = '\u00a0';
+
+/** "Pesan: (2) Quad | (0) Triple | (0) Double". */
+export function summaryOf(orders: OrderLines): string {
+  const part = (type: RoomType) => `(${orders[type].qty})${NBSP}${ROOM_NAMES[type]}`;
+  return `Pesan:${NBSP}${ROOM_TYPES.map(part).join(' | ')}`;
 }
 
 function Stepper({
@@ -239,8 +244,8 @@ const styles = StyleSheet.create({
   },
   headRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingBottom: 8, gap: 10 },
   headText: { flex: 1 },
-  summary: { color: Palette.white, fontWeight: 'bold', fontSize: 14 },
-  total: { color: Palette.white, fontSize: 13, marginTop: 2 },
+  summary: { color: Palette.white, fontWeight: 'bold', fontSize: 14, lineHeight: 17 },
+  total: { color: Palette.white, fontSize: 13, lineHeight: 16, marginTop: 1 },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
