@@ -11,6 +11,7 @@ const { startFirestoreEmulator } = require('../scripts/firestoreEmulator');
 const LIVE = '33';
 const SHARED = '34';
 const PUSHED = '35';
+const LONG = '36';
 
 describe('quotation chat in the browser', () => {
   let emulator: { address: string; stop: () => Promise<void> } | undefined;
@@ -56,6 +57,30 @@ describe('quotation chat in the browser', () => {
     await conversation.getByText('Penawaran sudah kami perbarui.', { exact: true }).waitFor();
     await conversation.getByText('CS Velmora', { exact: true }).waitFor();
     await screenshot(page, 'chat-live');
+    assert.deepEqual(errors, []);
+  });
+
+  it('wraps long words inside their bubbles and takes no more than the 4,000 characters a message may hold', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openChat(page, LONG);
+    const link = `https://www.velmora.test/penawaran/${'rincian-harga-paket-'.repeat(3)}lengkap?id=36&v=1`;
+    await send(page, link);
+    const word = 'x'.repeat(4000);
+    await env.standIn().backoffice(`quotations/${LONG}/chat`, { message: word });
+    const conversation = page.getByTestId('chat-messages');
+    await conversation.getByText(link, { exact: true }).waitFor();
+    await conversation.getByText(word, { exact: true }).waitFor();
+    const width = page.viewportSize()!.width;
+    for (const text of [link, word]) {
+      const box = (await conversation.getByText(text, { exact: true }).boundingBox())!;
+      assert.ok(box.x >= 0 && box.x + box.width <= width, `a bubble at ${box.x}, ${box.width} wide`);
+    }
+    await screenshot(page, 'chat-long-words');
+
+    // the field keeps 4,000 characters and says it is full
+    await page.getByPlaceholder('Ketik pesan disini...').fill('y'.repeat(4001));
+    assert.equal((await page.getByTestId('chat-input').inputValue()).length, 4000);
+    await page.getByTestId('chat-limit').waitFor();
     assert.deepEqual(errors, []);
   });
 

@@ -42,4 +42,9 @@ describe('ChatBubble', () => {
     expect(screen.getByText('CS Velmora')).toBeTruthy();
     expect(screen.getByTestId('chat-bubble-m2-time')).toHaveTextContent('5 March 2021 8:5');
   });
+
+  it('keeps a bubble within its row, whatever the text inside', () => {
+    render(<ChatBubble iduser={15} message={entry('m3', { message: 'x'.repeat(4000) })} />);
+    expect(screen.getByTestId('chat-bubble-m3-own')).toHaveStyle({ maxWidth: '100%' });
+  });
 });

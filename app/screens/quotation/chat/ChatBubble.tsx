@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wrapAnywhere } from '@/components/wrapAnywhere';
 import { Palette } from '@/core/Palette';
 import type { ChatEntry } from '@/platform/chat';
 
@@ -20,8 +21,8 @@ export function ChatBubble({ message, iduser }: Props) {
         style={[styles.bubble, own ? styles.own : styles.other]}
         testID={`chat-bubble-${message.id}-${own ? 'own' : 'other'}`}
       >
-        <Text style={styles.name}>{message.namauser}</Text>
-        <Text style={styles.message} testID={`chat-bubble-${message.id}-message`}>
+        <Text style={[styles.name, wrapAnywhere]}>{message.namauser}</Text>
+        <Text style={[styles.message, wrapAnywhere]} testID={`chat-bubble-${message.id}-message`}>
           {message.message}
         </Text>
       </View>
@@ -36,7 +37,8 @@ const styles = StyleSheet.create({
   row: { marginHorizontal: 12, marginVertical: 5, maxWidth: '80%' },
   ownRow: { alignSelf: 'flex-end', alignItems: 'flex-end' },
   otherRow: { alignSelf: 'flex-start', alignItems: 'flex-start' },
-  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  // never wider than its row, whatever the text inside
+  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   own: { backgroundColor: Palette.primred, borderBottomRightRadius: 2 },
   other: { backgroundColor: Palette.grey, borderBottomLeftRadius: 2 },
   name: { color: Palette.white, fontSize: 11, fontWeight: 'bold', marginBottom: 2 },

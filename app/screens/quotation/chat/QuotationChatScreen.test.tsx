@@ -6,7 +6,7 @@ import { navigationRef } from '@/core/navigation/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
-import { CHAT_TEXT } from './chatMessages';
+import { CHAT_TEXT, MESSAGE_LIMIT } from './chatMessages';
 import { entry, fakeChat, type FakeChat } from './testing';
 
 const AGENT = { id: 15, nama: 'Agen Uji', avatar: '', priv8: 'prod' };
@@ -141,6 +141,25 @@ describe('Quotation Chat', () => {
       expect(chat.messages).toEqual([]);
     },
   );
+
+  it('takes 4,000 characters and says so at the limit; a longer message is refused for its length, writing nothing', async () => {
+    const chat = fakeChat();
+    await openChat(chat);
+    await deliver(chat, []);
+    expect(screen.getByTestId('chat-input').props.maxLength).toBe(MESSAGE_LIMIT);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'a'.repeat(MESSAGE_LIMIT - 1));
+    expect(screen.queryByTestId('chat-limit')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'a'.repeat(MESSAGE_LIMIT));
+    expect(screen.getByTestId('chat-limit')).toHaveTextContent(CHAT_TEXT.atLimit);
+
+    // a text set around the field's own limit (pasted by a script, say)
+    await typeAndSend('b'.repeat(MESSAGE_LIMIT + 1));
+    expect(dialogs()).toEqual([CHAT_TEXT.tooLong]);
+    expect(chat.log).toEqual([]);
+    expect(chat.lastOpen).toEqual([]);
+    // nothing typed is lost
+    expect(screen.getByTestId('chat-input').props.value).toHaveLength(MESSAGE_LIMIT + 1);
+  });
 
   it('a press while a send runs sends nothing more', async () => {
     const chat = fakeChat();

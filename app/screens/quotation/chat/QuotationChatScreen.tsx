@@ -23,7 +23,7 @@ import { useSession } from '@/core/session';
 import { isChatSession, type ChatEntry, type ChatFailure, type ChatSession } from '@/platform/chat';
 
 import { ChatBubble } from './ChatBubble';
-import { CHAT_TEXT, orderMessages } from './chatMessages';
+import { CHAT_TEXT, MESSAGE_LIMIT, orderMessages } from './chatMessages';
 
 type Props = RootScreenProps<'Quotation Chat'>;
 
@@ -103,9 +103,14 @@ export function QuotationChatScreen({ navigation, route }: Props) {
   const send = useCallback(async () => {
     const current = session.current;
     if (sending.current || !current || iduser === undefined) return;
+    const text = newchat;
+    // said before anything is written: the database would refuse it as if access were denied
+    if (text.length > MESSAGE_LIMIT) {
+      notice(CHAT_TEXT.tooLong);
+      return;
+    }
     sending.current = true;
     setIsLoading(true);
-    const text = newchat;
     let written = await current.setLastOpen(new Date());
     if (written === 'ok' && text.trim() !== '') {
       written = await current.addMessage({
@@ -183,6 +188,11 @@ export function QuotationChatScreen({ navigation, route }: Props) {
             testID="chat-messages"
           />
         )}
+        {newchat.length >= MESSAGE_LIMIT ? (
+          <Text style={styles.limit} accessibilityLiveRegion="polite" testID="chat-limit">
+            {CHAT_TEXT.atLimit}
+          </Text>
+        ) : null}
         <View style={[styles.inputLine, { paddingBottom: 8 + insets.bottom }]}>
           <TextInput
             style={styles.input}
@@ -192,6 +202,7 @@ export function QuotationChatScreen({ navigation, route }: Props) {
             placeholderTextColor={Palette.grey}
             editable={canSend}
             multiline
+            maxLength={MESSAGE_LIMIT}
             accessibilityLabel="Pesan"
             testID="chat-input"
           />
@@ -226,6 +237,13 @@ const styles = StyleSheet.create({
   title: { color: Palette.headerbtn.color, fontSize: 18, fontWeight: 'bold', marginLeft: 16 },
   list: { paddingVertical: 8 },
   failure: { flex: 1, justifyContent: 'center' },
+  limit: {
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    fontSize: 12,
+    color: Palette.primred,
+    backgroundColor: Palette.white,
+  },
   inputLine: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -30,4 +30,9 @@ export const CHAT_TEXT = {
   failed: 'Percakapan tidak dapat dimuat. Periksa koneksi internet anda.',
   sendRefused: 'Pesan ditolak: anda tidak memiliki akses ke percakapan penawaran ini.',
   sendFailed: 'Pesan belum terkirim. Periksa koneksi internet anda, lalu coba lagi.',
+  tooLong: 'Pesan terlalu panjang. Satu pesan paling banyak 4.000 karakter.',
+  atLimit: 'Batas 4.000 karakter tercapai.',
 } as const;
+
+/** The longest message the conversation takes (the database's rules refuse a longer one). */
+export const MESSAGE_LIMIT = 4000;
