@@ -130,6 +130,31 @@ describe('visa requests in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('says at once that a document past 10 MB is too large, and keeps the one picked before', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openAsDemoAgent(page, env.standIn().origin);
+    await page.getByTestId('home-menu-visa').click();
+    await page.getByTestId('visa-add').click();
+    await page.getByText('Tambah permintaan visa').waitFor();
+    const pick = async (name: string, buffer: Buffer) => {
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByTestId('visa-pick-doc').click(),
+      ]);
+      await chooser.setFiles({ name, mimeType: 'application/pdf', buffer });
+    };
+    await pick(PAPERS_NAME, PAPERS);
+    await page.getByTestId('visa-doc-name').getByText(PAPERS_NAME).waitFor();
+    const sent: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/visa/sendvisa') && sent.push(r.url())));
+    await pick('paspor-besar.pdf', Buffer.concat([PAPERS, Buffer.alloc(11 * 1024 * 1024)]));
+    await page.getByTestId('dialog').getByText('Ukuran dokumen maksimal 10 MB.').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('visa-doc-name').getByText(PAPERS_NAME).waitFor();
+    assert.deepEqual(sent, []);
+    assert.deepEqual(errors, []);
+  });
+
   it('shows a filed request as a visa order whose item opens the request', async () => {
     const { page, errors } = await newPhonePage(env.browser());
     await openAsDemoAgent(page, env.standIn().origin);

@@ -7,6 +7,8 @@ const colors = {
   grey: '#666666',
   lightgrey: '#f2f7fb',
   orange: '#eb9e3e',
+  /** The orange deep enough for white text on it (4.7:1). */
+  darkorange: '#b35c00',
   success: '#4dad4a',
   danger: '#ce3c3e',
   white: '#ffffff',

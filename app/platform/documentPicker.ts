@@ -35,7 +35,9 @@ export function createDocumentPicker(
         const asset = result.canceled ? undefined : result.assets?.[0];
         if (!asset) return { kind: 'cancelled' };
         if (!isPdfChoice(asset)) return { kind: 'failed', reason: 'not-pdf' };
-        return { kind: 'picked', document: { uri: asset.uri, name: asset.name } };
+        const document: LocalDocument = { uri: asset.uri, name: asset.name };
+        if (typeof asset.size === 'number' && Number.isFinite(asset.size)) document.size = asset.size;
+        return { kind: 'picked', document };
       } catch {
         return { kind: 'failed', reason: 'picker' };
       }

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { seededOrderId } from '../src/seedOrders';
 import { MAX_VISA_DOCUMENT, VISA_MSG, VISA_PRICE_PER_PAX } from '../src/services/visa';
@@ -190,6 +192,64 @@ describe('filing a request', () => {
     expect(reply).toEqual({ resultcode: 0, resultmsg: message, data: [] });
     expect(listing(h.settings.uploadsDir)).toEqual(files);
     expect([count('visa_requests'), count('orders')]).toEqual([visas, orders]);
+  });
+
+  it('reads a too-large document to its end over a real connection and answers the envelope', async () => {
+    await h.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = h.app.server.address() as AddressInfo;
+    const visas = count('visa_requests');
+    const { payload, contentType } = await multipart(
+      visaParts({
+        files: { data: Buffer.concat([PDF, Buffer.alloc(11 * 1024 * 1024)]), filename: 'besar.pdf' },
+      }),
+    );
+    // sent the way a phone on a slow line sends it: piece by piece. The whole body must go
+    // out and the reply come back; a connection closed under the upload is what a browser
+    // reports as a network failure, whatever reply came before it.
+    const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      let answer: { status: number; body: string } | undefined;
+      let sent = false;
+      const settle = () => {
+        if (answer && sent) resolve(answer);
+      };
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/mobileapinew/visa/sendvisa',
+          headers: { ...authHeaders(h), 'content-type': contentType, 'content-length': payload.length },
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (body += c));
+          res.on('end', () => {
+            answer = { status: res.statusCode ?? 0, body };
+            settle();
+          });
+        },
+      );
+      req.on('error', reject);
+      req.on('finish', () => {
+        sent = true;
+        settle();
+      });
+      const piece = 256 * 1024;
+      let at = 0;
+      const next = () => {
+        if (at >= payload.length) return void req.end();
+        const chunk = payload.subarray(at, at + piece);
+        at += piece;
+        // a pause between pieces, as a slow line has: the server answers meanwhile if it will
+        if (req.write(chunk)) setTimeout(next, 2);
+        else req.once('drain', () => setTimeout(next, 2));
+      };
+      next();
+    });
+    expect(reply.status).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual({ resultcode: 0, resultmsg: VISA_MSG.tooLarge, data: [] });
+    expect(count('visa_requests')).toBe(visas);
   });
 
   it('files one request for a resend with the same key, whatever its boundary', async () => {

@@ -1,5 +1,10 @@
 /** A file on the device: its local address and its file name. */
-export type LocalDocument = { uri: string; name: string };
+export type LocalDocument = {
+  uri: string;
+  name: string;
+  /** Its size in bytes, where the picker tells it. */
+  size?: number;
+};
 
 /** Reading files that the user picked. */
 export type LocalFiles = {

@@ -19,7 +19,7 @@ import { documentPicker } from '@/platform/documentPicker';
 
 import { NewVisaSheet } from './components/NewVisaSheet';
 import { VisaCard } from './components/VisaCard';
-import { checkVisaEntries, type VisaEntries } from './visaForm';
+import { checkVisaEntries, DOCUMENT_TOO_LARGE, isTooLarge, type VisaEntries } from './visaForm';
 
 export const PICKER_FAILED = 'Dokumen tidak dapat dipilih. Silahkan coba lagi.';
 export const NOT_PDF = 'Pilih dokumen berformat PDF.';
@@ -76,7 +76,9 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
   async function pickDocument() {
     const picked = await documentPicker.pickPdf();
     if (!mounted.current) return;
-    if (picked.kind === 'picked') change({ docpicked: picked.document });
+    // a document the operator would refuse is said at once, and the one picked before stays
+    if (picked.kind === 'picked' && isTooLarge(picked.document)) notice(DOCUMENT_TOO_LARGE);
+    else if (picked.kind === 'picked') change({ docpicked: picked.document });
     else if (picked.kind === 'failed') notice(picked.reason === 'not-pdf' ? NOT_PDF : PICKER_FAILED);
     // a cancel leaves everything as it was
   }

@@ -14,7 +14,7 @@ import { currentRoute, deferred, openAt } from '@/screens/packages/testing';
 import { MAIL_FAILED, MAIL_SENT, VISA_LOAD_FAILED } from './VisaDetailScreen';
 import { DOC_LOAD_FAILED } from './VisaDocScreen';
 import { NOT_PDF, PICKER_FAILED } from './VisaScreen';
-import { INCOMPLETE, NO_DOCUMENT } from './visaForm';
+import { DOCUMENT_TOO_LARGE, INCOMPLETE, NO_DOCUMENT } from './visaForm';
 
 const PDF = { uri: 'file:///cache/DocumentPicker/paspor.pdf', name: 'paspor jamaah.pdf' };
 
@@ -31,6 +31,19 @@ function visa(over: Partial<VisaRecord> = {}): VisaRecord {
     visaconfirmed: '',
     ...over,
   };
+}
+
+/** The contrast of two "#rrggbb" colours as the accessibility guidelines count it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
 }
 
 const dialog = () => within(screen.getByTestId('dialog'));
@@ -80,14 +93,26 @@ describe('Visa', () => {
     expect(first.getByText('Keberangkatan 1 March 2031')).toBeTruthy();
     expect(first.getByText('Jumlah request 3 pax')).toBeTruthy();
     expect(within(screen.getByTestId('visa-card-20')).getByText('CONFIRMED')).toBeTruthy();
-    expect(bg('visa-status-20')).toBe(Palette.orange);
-    expect(bg('visa-status-21')).not.toBe(Palette.orange);
+    expect(bg('visa-status-20')).toBe(Palette.darkorange);
+    expect(bg('visa-status-21')).not.toBe(Palette.darkorange);
     const ids = screen.getAllByTestId(/^visa-card-/).map((c) => c.props.testID);
     expect(ids).toEqual(['visa-card-21', 'visa-card-20']);
 
     fireEvent.press(screen.getByTestId('visa-detail-20'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Visa Detail'));
     expect(currentRoute()?.params).toEqual({ idvisadoc: '20' });
+  });
+
+  it('writes every status pill legibly, white on its colour at 4.5:1 or better', async () => {
+    const statuses = ['confirmed', 'pending', 'rejected', 'ditolak'];
+    await openVisa([statuses.map((requeststatus, i) => visa({ idvisadoc: String(30 + i), requeststatus }))]);
+    await screen.findByTestId('visa-card-30');
+    const ratios = statuses.map((status, i) => {
+      const pill = screen.getByTestId(`visa-status-${30 + i}`);
+      const text = StyleSheet.flatten(within(pill).getByText(status.toUpperCase()).props.style).color;
+      return [status, contrast(String(bg(`visa-status-${30 + i}`)), String(text))] as const;
+    });
+    expect(ratios.filter(([, ratio]) => ratio < 4.5)).toEqual([]);
   });
 
   it('offers "Tambah Permohonan" under the empty state, which opens the sheet', async () => {
@@ -192,6 +217,22 @@ describe('Visa', () => {
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     else await act(async () => {});
     expect(screen.getByTestId('visa-doc-name')).toHaveTextContent(NO_DOCUMENT);
+  });
+
+  it('refuses a document past 10 MB when it is picked, keeping the one picked before', async () => {
+    const sendVisa = jest.fn(async () => ({ resultcode: 1 }));
+    await openVisa([[visa()]], sendVisa);
+    fireEvent.press(await screen.findByTestId('visa-add'));
+    await fillSheet('3');
+    pickerAnswers({
+      kind: 'picked',
+      document: { uri: 'file:///besar.pdf', name: 'besar.pdf', size: 11_534_336 },
+    });
+    fireEvent.press(screen.getByTestId('visa-pick-doc'));
+    expect(await screen.findByText(DOCUMENT_TOO_LARGE)).toBeTruthy();
+    closeNotice();
+    expect(screen.getByTestId('visa-doc-name')).toHaveTextContent(PDF.name);
+    expect(sendVisa).not.toHaveBeenCalled();
   });
 
   it('takes a later day from the calendar, which refuses days before today', async () => {

@@ -2,6 +2,14 @@ import type { LocalDocument } from '@/platform/files';
 
 export const NO_DOCUMENT = 'Belum dipilih...';
 export const INCOMPLETE = 'isian data belum lengkap!';
+export const DOCUMENT_TOO_LARGE = 'Ukuran dokumen maksimal 10 MB.';
+
+/** The largest document the operator takes. */
+export const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024;
+
+/** True for a document the picker says is past `MAX_DOCUMENT_BYTES`; one of unknown size may go. */
+export const isTooLarge = (document: LocalDocument) =>
+  document.size !== undefined && document.size > MAX_DOCUMENT_BYTES;
 
 export type VisaEntries = {
   /** The number of persons as typed. */
@@ -22,6 +30,7 @@ export function checkVisaEntries(entries: VisaEntries): VisaCheck {
   const typed = entries.jumlahpax.trim();
   const jumlah = WHOLE.test(typed) ? Number(typed) : 0;
   if (jumlah < 1 || !entries.docpicked) return { ok: false, message: INCOMPLETE };
+  if (isTooLarge(entries.docpicked)) return { ok: false, message: DOCUMENT_TOO_LARGE };
   return { ok: true, jumlah, document: entries.docpicked };
 }
 

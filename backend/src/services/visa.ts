@@ -39,6 +39,12 @@ export const MAX_VISA_PAX = 500;
 export const VISA_PAGE = 'Visa Detail';
 // room for the text parts and the part heads around the document
 const BODY_SLACK = 64 * 1024;
+// a body up to this size is read to its end even when its document is too large
+const DRAIN_LIMIT = 4 * MAX_VISA_DOCUMENT;
+/** What the parser hands on for a body whose document is past the limit. */
+const TOO_LARGE = Symbol('too large');
+
+const bodyTooLarge = () => Object.assign(new Error('body too large'), { statusCode: 413 });
 
 export interface VisaRow {
   idvisadoc: number;
@@ -257,12 +263,34 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
   fs.mkdirSync(dir, { recursive: true });
   drawSeededDocuments(db, dir);
 
-  // Only this service reads multipart bodies; the limit leaves room around the largest document.
-  app.addContentTypeParser(
-    'multipart/form-data',
-    { parseAs: 'buffer', bodyLimit: MAX_VISA_DOCUMENT + BODY_SLACK },
-    (_req, body, done) => done(null, body),
-  );
+  // Only this service reads multipart bodies. One past the limit is still read to its end
+  // and then refused with the envelope: a reply sent while the app is still uploading, with
+  // the connection closed after it, reaches the app as a reset connection instead.
+  app.addContentTypeParser('multipart/form-data', (req, payload, done) => {
+    const limit = MAX_VISA_DOCUMENT + BODY_SLACK;
+    if (Number(req.headers['content-length']) > DRAIN_LIMIT) {
+      done(bodyTooLarge(), undefined);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (error: Error | null, body?: unknown) => {
+      if (settled) return;
+      settled = true;
+      payload.removeAllListeners('data');
+      done(error, body);
+    };
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      // past all reason: stop reading, the connection goes
+      if (size > DRAIN_LIMIT) settle(bodyTooLarge());
+      else if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
+    });
+    payload.on('end', () => settle(null, size > limit ? TOO_LARGE : Buffer.concat(chunks)));
+    payload.on('error', (err: Error) => settle(err));
+  });
 
   mountMobile(app, '/mobileapinew', async (r) => {
     r.post('/visa/myvisa', async (req) => {
@@ -293,6 +321,7 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
       },
       async (req) => {
         const user = requireUser(req);
+        if (req.body === TOO_LARGE) return refuse(VISA_MSG.tooLarge);
         const boundary = boundaryOf(req.headers['content-type']);
         if (!boundary || !Buffer.isBuffer(req.body)) return INVALID_REQUEST;
         let parts: FormPart[];

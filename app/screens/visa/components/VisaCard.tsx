@@ -57,9 +57,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, marginRight: 8, alignItems: 'flex-start' },
   pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 2, marginBottom: 6 },
-  granted: { backgroundColor: Palette.orange },
-  // the palette's lighter grey would leave white text unreadable
-  waiting: { backgroundColor: Palette.ultralightgrey },
+  // white text on either reads at 4.5:1 or better: the brand's orange and its light greys don't
+  granted: { backgroundColor: Palette.darkorange },
+  waiting: { backgroundColor: Palette.grey },
   pillText: { color: Palette.white, fontSize: 12, fontWeight: 'bold' },
   date: { fontSize: 15, fontWeight: 'bold', color: Palette.text },
   note: { fontSize: 13, color: Palette.grey, marginTop: 2 },
