@@ -54,6 +54,13 @@ describe('the quotation road in the browser', () => {
     await page.getByTestId('quotation-nightmadinah').fill('3');
     await page.getByTestId('quotation-nightmakkah').fill('4');
     await page.getByTestId('quotation-nightmakkah-mark').waitFor({ state: 'detached' });
+    // the check box says whether it is ticked, and turns both ways
+    const muthawif = (checked: boolean) => page.getByRole('checkbox', { name: 'Muthawif', checked });
+    await muthawif(true).waitFor();
+    await muthawif(true).click();
+    await muthawif(false).waitFor();
+    await muthawif(false).click();
+    await muthawif(true).waitFor();
     await screenshot(page, 'quotation-request');
 
     await page.getByTestId('quotation-send').click();

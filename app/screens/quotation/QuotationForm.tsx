@@ -301,6 +301,8 @@ export function QuotationForm({ form, onSubmit }: Props) {
         accessibilityRole="checkbox"
         accessibilityLabel="Muthawif"
         accessibilityState={{ checked: values.muthawif !== '0' }}
+        // the browser reads the state only from this
+        aria-checked={values.muthawif !== '0'}
         onPress={() => setValue('muthawif', values.muthawif === '0' ? '1' : '0')}
         style={styles.check}
         testID="quotation-muthawif"
