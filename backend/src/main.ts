@@ -4,6 +4,7 @@ import { initDatabase, type Database } from './db';
 import { verifyPassword } from './passwords';
 import { DEMO_USERNAME, seed } from './seed';
 import { persistedBackofficeToken } from './backofficeToken';
+import { backofficeLine } from './banner';
 import { buildServer } from './server';
 import { loadSettings } from './settings';
 
@@ -54,11 +55,7 @@ async function main(): Promise<void> {
   const lines = [`Velmora stand-in listening on ${address}`, `  Database:    ${settings.dbPath}`];
   const demo = await demoLogin(db, settings.demoPassword);
   if (demo) lines.push(`  ${demo}`);
-  if (tokenFile)
-    lines.push(
-      `  Back office: ${address}/backoffice/ with token ${settings.backofficeToken} (kept in ${tokenFile})`,
-    );
-  else lines.push(`  Back office: ${address}/backoffice/ with the token of STANDIN_BACKOFFICE_TOKEN`);
+  lines.push(backofficeLine(address, settings.backofficeToken, tokenFile));
   if (!fs.existsSync(path.join(settings.webRoot, 'index.html'))) {
     lines.push(`  No web build in ${settings.webRoot}; run: npx expo export --platform web`);
   }
