@@ -3,7 +3,14 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
+import {
+  DEMO_PASSWORD,
+  login,
+  newPhonePage,
+  openAsDemoAgent,
+  screenshot,
+  useStandInAndBrowser,
+} from './harness';
 
 // seeded orders of the demo agent: a paid package order and a pending visa order
 const PAID_PACKAGE = '103';
@@ -64,6 +71,29 @@ describe('orders and payments in the browser', () => {
     await page.getByTestId('order-status').waitFor();
     assert.match(await page.getByTestId('order-status').innerText(), /Paid/);
     await screenshot(page, 'order-detail');
+    assert.deepEqual(errors, []);
+  });
+
+  it('an order the server refuses shows its reason, with neither "Coba lagi" nor "Muat ulang"', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    const origin = env.standIn().origin;
+    for (const [username, idorder, reason] of [
+      ['agen.demo', '99999', 'Order tidak ditemukan'],
+      // the demo agent's order, opened by another agent
+      ['agen.uji', PAID_PACKAGE, 'Data ini bukan milik akun anda.'],
+    ]) {
+      await page.goto(origin + '/');
+      await login(page, username, DEMO_PASSWORD);
+      await page.getByTestId('screen-Home').waitFor();
+      await page.goto(`${origin}/order/${idorder}`);
+      const detail = page.getByTestId('screen-Order Detail');
+      await detail.getByText(reason, { exact: true }).waitFor();
+      assert.equal(await detail.getByRole('button', { name: 'Coba lagi' }).count(), 0);
+      assert.equal(await detail.getByRole('button', { name: 'Muat ulang' }).count(), 0);
+      assert.equal(await detail.getByText(/Gagal memuat data order/).count(), 0);
+      await screenshot(page, `order-refused-${idorder}`);
+      await page.evaluate(() => localStorage.clear());
+    }
     assert.deepEqual(errors, []);
   });
 
