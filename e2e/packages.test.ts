@@ -76,6 +76,43 @@ describe('the package road in the browser', () => {
     assert.deepEqual(errors, []);
   });
 
+  it('after the reply of a stored order is lost, says it may be recorded, shows the seats it took and sends it again as the same order', async () => {
+    const { page, errors } = await newPhonePage(env.browser());
+    await openFirstPackage(page);
+    await page.locator('[data-testid^="departure-order-"]').first().click();
+    await page.getByTestId('screen-Order Paket').waitFor();
+    await page.getByTestId('order-seats').getByText(/^\d+$/).waitFor();
+    const seats = Number(await page.getByTestId('order-seats').innerText());
+    await addPilgrim(page, 'Ahmad Sulaiman');
+    const orders = async () => ((await env.standIn().backoffice('orders')) as unknown[]).length;
+    const before = await orders();
+    // the stand-in stores the order; its reply never reaches the app
+    let stored: { resultmsg: string } | undefined;
+    await page.route(/\/paket\/pushorder$/, async (route) => {
+      stored = await (await route.fetch()).json();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('order-send').click();
+    const dialog = page.getByTestId('dialog');
+    await dialog.getByText('Pesanan mungkin sudah tercatat').waitFor();
+    await dialog.getByText(/tidak akan membuat pesanan ganda/).waitFor();
+    await dialog.getByRole('button', { name: 'Lihat Order' }).waitFor();
+    await page
+      .getByTestId('order-seats')
+      .getByText(String(seats - 1), { exact: true })
+      .waitFor();
+    await screenshot(page, 'package-order-lost-reply');
+    assert.ok(stored, 'the order reached the stand-in');
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await page.unroute(/\/paket\/pushorder$/);
+    await page.getByTestId('order-send').click();
+    await page.getByTestId('screen-Order Detail').waitFor();
+    assert.match(page.url(), new RegExp(`/order/${stored.resultmsg}$`));
+    assert.equal(await orders(), before + 1);
+    assert.deepEqual(errors, []);
+  });
+
   it('downloads the itinerary with progress and opens it', async () => {
     const { page } = await newPhonePage(env.browser());
     await openFirstPackage(page);
