@@ -19,7 +19,13 @@ async function addPilgrim(page: Page, name: string, usia?: string) {
 }
 
 describe('the package road in the browser', () => {
-  const env = useStandInAndBrowser({ before, after });
+  const env = useStandInAndBrowser({ before, after }, {}, [
+    {
+      pattern:
+        /paket\/pushorder\)?: net::ERR_CONNECTION_RESET|ERR_CONNECTION_RESET \(.*\/paket\/pushorder\)$/,
+      reason: 'the reply of a stored order is cut off, to show the form after a lost reply',
+    },
+  ]);
 
   async function openFirstPackage(page: Page) {
     await openAsDemoAgent(page, env.standIn().origin);
