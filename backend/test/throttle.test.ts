@@ -4,29 +4,34 @@ import { demoUserId, startHarness, type Harness } from './helpers';
 
 const PASSWORD = 'batas-sandi-9';
 
-describe('login throttling', () => {
-  let h: Harness;
+/** A stand-in with the throttle's limits, fresh for each test, and a login from an address. */
+function throttledStandIn(clientAttempts: number) {
+  const held: { h?: Harness } = {};
   beforeEach(async () => {
-    h = await startHarness({
+    held.h = await startHarness({
       STANDIN_DEMO_PASSWORD: PASSWORD,
       STANDIN_LOGIN_ATTEMPTS: '5',
-      STANDIN_LOGIN_CLIENT_ATTEMPTS: '12',
+      STANDIN_LOGIN_CLIENT_ATTEMPTS: String(clientAttempts),
       STANDIN_LOGIN_WINDOW_MINUTES: '15',
     });
-    await h.app.ready();
+    await held.h.app.ready();
   });
-  afterEach(() => h.close());
-
+  afterEach(() => held.h!.close());
   const login = (username: string, password: string, ip = '203.0.113.7') =>
-    h.app
-      .inject({
+    held
+      .h!.app.inject({
         method: 'POST',
         url: '/mobileapi/authentication',
         payload: JSON.stringify({ username, password, tokenfcm: '' }),
         headers: { 'content-type': 'application/json' },
         remoteAddress: ip,
       })
-      .then((r) => r.json());
+      .then((r) => r.json() as Promise<{ resultcode: number; resultmsg: unknown }>);
+  return { harness: () => held.h!, login };
+}
+
+describe('login throttling', () => {
+  const { login } = throttledStandIn(12);
 
   it('refuses even the right password after five wrong ones, with the wait in minutes', async () => {
     for (let i = 0; i < 5; i++) expect((await login('agen.demo', `salah-${i}`)).resultcode).toBe(0);
@@ -87,28 +92,7 @@ describe('LoginThrottle', () => {
 });
 
 describe('login throttling under parallel guesses', () => {
-  let h: Harness;
-  beforeEach(async () => {
-    h = await startHarness({
-      STANDIN_DEMO_PASSWORD: PASSWORD,
-      STANDIN_LOGIN_ATTEMPTS: '5',
-      STANDIN_LOGIN_CLIENT_ATTEMPTS: '30',
-      STANDIN_LOGIN_WINDOW_MINUTES: '15',
-    });
-    await h.app.ready();
-  });
-  afterEach(() => h.close());
-
-  const login = (username: string, password: string, ip = '203.0.113.7') =>
-    h.app
-      .inject({
-        method: 'POST',
-        url: '/mobileapi/authentication',
-        payload: JSON.stringify({ username, password, tokenfcm: '' }),
-        headers: { 'content-type': 'application/json' },
-        remoteAddress: ip,
-      })
-      .then((r) => r.json() as Promise<{ resultcode: number; resultmsg: unknown }>);
+  const { harness, login } = throttledStandIn(30);
 
   // Only a password that was checked can be answered as wrong; a held login is never checked.
   const checked = (replies: { resultmsg: unknown }[]) =>
@@ -127,7 +111,7 @@ describe('login throttling under parallel guesses', () => {
     const replies = await Promise.all([...guesses, PASSWORD].map((p) => login('agen.demo', p)));
     expect(replies.at(-1)).toEqual({ resultcode: 0, resultmsg: throttleMessage(15), data: [] });
     expect(replies.some((r) => r.resultcode === 1)).toBe(false);
-    expect(h.app.sessions.count(demoUserId(h.db))).toBe(0);
+    expect(harness().app.sessions.count(demoUserId(harness().db))).toBe(0);
   });
 
   it('tries at most 30 of 100 unknown names sent at once from one address', async () => {
