@@ -3,6 +3,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { notice } from '@/components/dialogs/notice';
 import { createChatService, type ChatService } from '@/platform/chat';
+import { connectivity, type Connectivity } from '@/platform/connectivity';
 import { launchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
@@ -22,6 +23,8 @@ export type Services = {
   /** The client emits it when the server refuses the session. */
   sessionEnded: SessionSignal;
   chat: ChatService;
+  /** Whether the device has a network at all. */
+  connectivity: Connectivity;
 };
 
 export function createServices(overrides: Partial<Services> = {}): Services {
@@ -47,6 +50,7 @@ export function createServices(overrides: Partial<Services> = {}): Services {
     links: overrides.links ?? links,
     sessionEnded,
     chat: overrides.chat ?? createChatService({ settings: AppSettings, conn: client.conn }),
+    connectivity: overrides.connectivity ?? connectivity,
   };
 }
 

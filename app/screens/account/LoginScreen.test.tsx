@@ -1,7 +1,24 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { Connectivity } from '@/platform/connectivity';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { renderApp, testServices } from '@/test/render';
+
+/** A network that the test switches on and off. */
+function switchableNetwork(online: boolean): Connectivity & { set(online: boolean): void } {
+  const listeners = new Set<() => void>();
+  return {
+    online: () => online,
+    subscribe(onChange) {
+      listeners.add(onChange);
+      return () => listeners.delete(onChange);
+    },
+    set(value) {
+      online = value;
+      listeners.forEach((l) => l());
+    },
+  };
+}
 
 function pushWithToken(token: string | null | Error) {
   const push = createRecordingPush({
@@ -14,11 +31,15 @@ function pushWithToken(token: string | null | Error) {
   return push;
 }
 
-function renderLogin(authentication: jest.Mock, token: string | null | Error = 'tok-1') {
+function renderLogin(
+  authentication: jest.Mock,
+  token: string | null | Error = 'tok-1',
+  connectivity: Connectivity = switchableNetwork(true),
+) {
   const push = pushWithToken(token);
   const base = testServices({ push });
   const client = { ...base.services.client, authentication };
-  return renderApp({ push, services: { client } });
+  return renderApp({ push, services: { client, connectivity } });
 }
 
 const ops = (push: ReturnType<typeof createRecordingPush>, op: string) =>
@@ -79,5 +100,38 @@ describe('LoginScreen', () => {
     renderLogin(jest.fn());
     fireEvent.press(await screen.findByTestId('login-register'));
     expect(await screen.findByTestId('screen-Register')).toBeTruthy();
+  });
+
+  it('says plainly that there is no connection, and sends nothing while there is none', async () => {
+    const authentication = jest.fn(async () => 'ok');
+    const network = switchableNetwork(false);
+    const { push } = renderLogin(authentication, 'tok-1', network);
+    const band = within(await screen.findByTestId('login-offline'));
+    expect(band.getByText('Tidak ada koneksi internet')).toBeTruthy();
+    expect(band.getByText('Login memerlukan koneksi. Periksa jaringan Anda, lalu coba lagi.')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'agen.demo');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(
+      await screen.findByText(
+        'Tidak ada koneksi internet. Login memerlukan koneksi. Periksa jaringan Anda, lalu coba lagi.',
+      ),
+    ).toBeTruthy();
+    expect(authentication).not.toHaveBeenCalled();
+    expect(ops(push, 'getToken')).toBe(0);
+    fireEvent.press(screen.getByText('OK'));
+
+    // the network comes back: the band goes, and the same form logs in
+    act(() => network.set(true));
+    expect(screen.queryByTestId('login-offline')).toBeNull();
+    expect(screen.getByTestId('login-username').props.value).toBe('agen.demo');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(authentication).toHaveBeenCalledWith({ username: 'agen.demo', password: '', tokenfcm: 'tok-1' });
+  });
+
+  it('shows no band while there is a network', async () => {
+    renderLogin(jest.fn());
+    await screen.findByTestId('login-submit');
+    expect(screen.queryByTestId('login-offline')).toBeNull();
   });
 });

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
+import { NO_CONNECTION, OfflineNotice } from '@/components/OfflineNotice';
 import { useAuth } from '@/core/AuthContext';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
+import { useOnline } from '@/core/useOnline';
 
 import { AuthField } from './components/AuthField';
 import { authCard, FormScreen, Logo } from './components/FormScreen';
@@ -16,8 +18,12 @@ import { RoundButton } from './components/RoundButton';
 /** Said when a refused login carries no message of its own. */
 export const LOGIN_REFUSED = 'Login gagal. Periksa username dan password anda.';
 
+/** What no connection means on this screen. */
+export const LOGIN_NEEDS_CONNECTION = 'Login memerlukan koneksi. Periksa jaringan Anda, lalu coba lagi.';
+
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
-  const { client, push } = useServices();
+  const { client, push, connectivity } = useServices();
+  const online = useOnline();
   const { setAuth } = useAuth();
   const [_isLoading, setLoading] = useState(false);
   const [secureentry, setSecureentry] = useState(true);
@@ -38,6 +44,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   }
 
   async function login() {
+    // without a network neither the token nor the login can go out: say that, not their failures
+    if (!connectivity.online()) {
+      notice(`${NO_CONNECTION}. ${LOGIN_NEEDS_CONNECTION}`);
+      return;
+    }
     setLoading(true);
     let tokenfcm = token;
     if (tokenfcm === '') {
@@ -63,6 +74,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       style={authCard.background}
       contentStyle={styles.scroll}
     >
+      {online ? null : <OfflineNotice detail={LOGIN_NEEDS_CONNECTION} testID="login-offline" />}
       <View style={authCard.card}>
         <Logo />
         <Text style={styles.title}>LOGIN</Text>

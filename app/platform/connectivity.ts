@@ -1,0 +1,15 @@
+/** Whether the device has a network at all, as far as the platform tells. */
+export type Connectivity = {
+  online(): boolean;
+  /** Calls `onChange` whenever that flips; gives the canceller. */
+  subscribe(onChange: () => void): () => void;
+};
+
+/**
+ * Phones: not watched here; a request that cannot go out fails through the request layer,
+ * which says so.
+ */
+export const connectivity: Connectivity = {
+  online: () => true,
+  subscribe: () => () => {},
+};
