@@ -65,8 +65,13 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     output: 'single',
+    // the web manifest's (scripts/webServing.js; its colours come from the palette)
     name: 'Velmora Umrah',
+    shortName: 'Velmora',
     lang: 'id',
+    startUrl: '/',
+    display: 'standalone',
+    orientation: 'portrait',
     themeColor: '#a90100',
     favicon: './app/asset/images/favicon.png',
   },

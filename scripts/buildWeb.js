@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The browser build: `expo export` for the web, then the start scripts split in parts and
-// marked for eager compiling.
+// marked for eager compiling, then what serving needs: the web manifest, the service worker
+// and compressed copies (scripts/webServing.js).
 //   node scripts/buildWeb.js <output-dir>   (from the project's folder)
 //
 // Chrome compiles a script's functions lazily, on the main thread, as each is first called.
@@ -10,9 +11,12 @@
 // One thread compiles one script, and the main thread waits for it: the start script is cut
 // into parts of a few hundred kilobytes, compiled side by side.
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
+
+const { paletteColors, prepareServing, webManifest } = require('./webServing');
 
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
@@ -116,7 +120,27 @@ function markStartScripts(dir) {
   return marked;
 }
 
-function buildWeb(outDir, { cwd = process.cwd(), extraArgs = [] } = {}) {
+/**
+ * Pictures the first screen shows that the operator's site serves, not the build: the login
+ * screen's logo (`AppAddresses.logo`). Taken by the worker at install where the build talks
+ * to the site that serves it; from another site it could not be read back.
+ */
+const SHELL_PICTURES = ['/assets/images/DIREVODAVAVAVIVU.PNG'];
+
+/** Manifest and worker settings of the app's build, from its app config. */
+function servingOptions(dir, exp) {
+  const revision = crypto
+    .createHash('md5')
+    .update(fs.readFileSync(path.join(dir, 'index.html')))
+    .digest('hex');
+  const sameOrigin = exp.extra?.settings?.origin === 'same-origin';
+  return {
+    manifest: webManifest(exp.web ?? {}, paletteColors()),
+    extraPrecache: sameOrigin ? SHELL_PICTURES.map((url) => ({ url, revision })) : [],
+  };
+}
+
+async function buildWeb(outDir, { cwd = process.cwd(), extraArgs = [] } = {}) {
   // --clear: the build settings (addresses, keys) are baked into the bundle, so no cached
   // transform may keep old ones
   const r = spawnSync(
@@ -125,8 +149,15 @@ function buildWeb(outDir, { cwd = process.cwd(), extraArgs = [] } = {}) {
     { cwd, stdio: 'inherit' },
   );
   if (r.status !== 0) return r.status ?? 1;
-  splitStartScripts(path.resolve(cwd, outDir));
-  markStartScripts(path.resolve(cwd, outDir));
+  const dir = path.resolve(cwd, outDir);
+  splitStartScripts(dir);
+  markStartScripts(dir);
+  const { getConfig } = require('@expo/config');
+  const { exp } = getConfig(cwd, { skipSDKVersionRequirement: true });
+  const { worker, compressed } = await prepareServing(dir, servingOptions(dir, exp));
+  console.log(
+    `service worker: ${worker.count} files taken at install; ${compressed.length} compressed copies`,
+  );
   return 0;
 }
 
@@ -136,7 +167,21 @@ if (require.main === module) {
     console.error('usage: node scripts/buildWeb.js <output-dir> [expo export options]');
     process.exit(2);
   }
-  process.exit(buildWeb(outDir, { extraArgs }));
+  buildWeb(outDir, { extraArgs }).then(
+    (code) => process.exit(code),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }
 
-module.exports = { EAGER_COMPILE, buildWeb, markStartScripts, splitStartScripts, startScripts };
+module.exports = {
+  EAGER_COMPILE,
+  SHELL_PICTURES,
+  buildWeb,
+  markStartScripts,
+  servingOptions,
+  splitStartScripts,
+  startScripts,
+};
