@@ -1,6 +1,5 @@
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyInstance,
   type FastifyReply,
@@ -38,6 +37,7 @@ import payments from './services/payments';
 import push from './services/push';
 import quotation from './services/quotation';
 import visa from './services/visa';
+import { installWebApp, sendAppPage } from './webApp';
 
 /** One entry per service module under ./services. */
 const services: ServicePlugin[] = [
@@ -93,6 +93,9 @@ export function appPagePolicy(settings: Pick<Settings, 'firestoreEmulator'>): st
     // The PDF viewer frames the object URL of a document the app fetched and typed as a PDF
     // itself: the browser's own viewer, with plugins still off. Other sites stay unframed.
     "frame-src 'self' blob:",
+    // the app's service worker and web manifest, from its own build
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -129,8 +132,7 @@ function notFound(settings: Settings) {
       (urlPath === '/' || (req.headers.accept ?? '').includes('text/html')) &&
       !RESERVED_PREFIXES.some((p) => within(urlPath, p));
     if (wantsPage) {
-      const html = await fs.readFile(indexFile).catch(() => undefined);
-      if (html) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+      if (fs.existsSync(indexFile)) return sendAppPage(reply);
       return reply
         .code(503)
         .type('text/plain; charset=utf-8')
@@ -199,24 +201,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       reply.header('content-security-policy', pagePolicy);
       reply.header('x-frame-options', 'DENY');
     }
+    // the services' replies are one moment's and often one agent's: no copy kept anywhere
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     return payload;
   });
 
-  // The web build also puts its bundled images and fonts under /assets/, so
-  // that prefix falls through from our artwork to the build's folder.
-  await app.register(fastifyStatic, {
-    root: [ASSETS_DIR, path.join(settings.webRoot, 'assets')],
-    prefix: '/assets/',
-    dotfiles: 'ignore',
-  });
-  // The web build may appear after start-up, so it is looked up per request.
-  await app.register(fastifyStatic, {
-    root: settings.webRoot,
-    prefix: '/',
-    decorateReply: false,
-    index: ['index.html'],
-    dotfiles: 'ignore',
-  });
+  await installWebApp(app, settings, ASSETS_DIR);
 
   installSessions(app, new SessionStore(db, settings.sessionDays * DAY_MS, clock));
   // before the services, so its hooks see every call of theirs

@@ -50,6 +50,11 @@ export interface Settings {
   firestoreEmulator: string;
   /** Fault mode for the journeys; off (rate 0) by default. */
   faults: FaultSettings;
+  /**
+   * Serve the web build's retiring worker (`sw-retire.js`) at `/sw.js`: browsers holding a
+   * broken worker drop it, with its caches, at the app's next start.
+   */
+  retireWorker: boolean;
 }
 
 export class SettingsError extends Error {}
@@ -88,6 +93,12 @@ function faultSettings(env: Env): FaultSettings {
   };
 }
 
+function flag(env: Env, name: string): boolean {
+  const raw = text(env, name, '0');
+  if (raw !== '0' && raw !== '1') throw new SettingsError(`${name} must be 0 or 1, got "${raw}"`);
+  return raw === '1';
+}
+
 function hostAndPort(env: Env, name: string): string {
   const raw = text(env, name, '');
   if (raw !== '' && !/^[A-Za-z0-9.-]+:\d{1,5}$/.test(raw)) {
@@ -120,6 +131,7 @@ export function loadSettings(env: Env = process.env): Settings {
     seatHoldMinutes: integer(env, 'STANDIN_SEAT_HOLD_MINUTES', 30, 1, 7 * 24 * 60),
     firestoreEmulator: hostAndPort(env, 'STANDIN_FIRESTORE_EMULATOR'),
     faults: faultSettings(env),
+    retireWorker: flag(env, 'STANDIN_RETIRE_WORKER'),
   };
 }
 

@@ -16,6 +16,7 @@ describe('loadSettings', () => {
       demoPassword: 'velmora123',
       paymentKeys: KEYS,
       backofficeTokenGenerated: true,
+      retireWorker: false,
     });
     expect(repoRoot).toBe(path.resolve(__dirname, '..', '..'));
   });
@@ -30,6 +31,7 @@ describe('loadSettings', () => {
       STANDIN_LATEST_VERSION: '20240101',
       STANDIN_BACKOFFICE_TOKEN: 'secret-token',
       STANDIN_DEMO_PASSWORD: 'pass word',
+      STANDIN_RETIRE_WORKER: '1',
     });
     expect(s).toMatchObject({
       host: '0.0.0.0',
@@ -40,6 +42,7 @@ describe('loadSettings', () => {
       backofficeToken: 'secret-token',
       backofficeTokenGenerated: false,
       demoPassword: 'pass word',
+      retireWorker: true,
     });
   });
 
@@ -62,6 +65,7 @@ describe('loadSettings', () => {
     ['STANDIN_PUBLIC_ORIGIN', 'ftp://phone.lan'],
     ['STANDIN_PUBLIC_ORIGIN', 'http://phone.lan/app/'],
     ['STANDIN_PUBLIC_ORIGIN', 'http://user:pw@phone.lan'],
+    ['STANDIN_RETIRE_WORKER', 'yes'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadSettings({ ...keyEnv, [name]: value })).toThrow(SettingsError);
   });
