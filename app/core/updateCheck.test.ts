@@ -38,6 +38,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
     links,
     sessionEnded: createSessionSignal(),
     chat: { open: jest.fn() },
+    connectivity: { online: () => true, subscribe: () => () => {} },
   };
   return { services, links, requests };
 }
