@@ -8,7 +8,6 @@
 //   npx tsx bench/app-vs-bare.ts <app-dir> <bare-dir>   (measures existing exports)
 //   BENCH_BEFORE=<old-app-dir> ...   also runs an earlier export alternately and prints after/before
 //   BENCH_LISTS=0 ...   without the long-list runs
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,107 +18,19 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, launchBrowser, login, startStandIn, type StandIn } from '../e2e/harness';
 
+import { APP, BARE, exportWeb, mark, median, prefix, TIMEOUT, watch, WATCH, type Step } from './common';
+
 const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RATES = [1, 4];
 // BENCH_LISTS=0 leaves out the long-list runs, for a quick look at the start, tab and page
 const LISTS = process.env.BENCH_LISTS !== '0';
-const TIMEOUT = 60_000;
-
-// the app as its own build makes it (scripts/buildWeb.js), the bare as a plain `expo export`
-function exportWeb(projectRoot: string, name: string, build: 'app' | 'plain'): string {
-  const out = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), `bench-${name}-`));
-  const [cmd, args] =
-    build === 'app'
-      ? [process.execPath, [path.join(root, 'scripts/buildWeb.js'), out]]
-      : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear']];
-  const r = spawnSync(cmd, args, { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'] });
-  if (r.status !== 0) throw new Error(`web export of ${name} failed`);
-  return out;
-}
 
 /** Gzipped bytes of the scripts index.html loads at start. */
 function startJs(dir: string): number {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   return files.reduce((n, f) => n + gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-// Handed over as text: the TypeScript loader would wrap page functions in helpers the page lacks.
-// __benchWatch(name, present, absent) records performance.now() the first time every
-// `present` selector matches an element on top at its centre, and no `absent` one is drawn;
-// a press records its time too. On top, since a screen drawn ahead (a tab behind Home) is in
-// the DOM and laid out, under the screen in view.
-const WATCH = `
-  window.__bench = { marks: {}, press: 0 };
-  addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
-  const onTop = (el) => {
-    if (!el.checkVisibility()) return false;
-    const r = el.getBoundingClientRect();
-    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(r.top + Math.min(r.height / 2, 20), 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    return !!hit && el.contains(hit);
-  };
-  const shown = (s) => Array.prototype.some.call(document.querySelectorAll(s), onTop);
-  const drawn = (s) => Array.prototype.some.call(document.querySelectorAll(s), (el) => el.checkVisibility());
-  window.__benchWatch = (name, present, absent) => new Promise((resolve) => {
-    const holds = () => present.every(shown) && !absent.some(drawn);
-    const done = () => {
-      window.__bench.marks[name] = performance.now();
-      observer.disconnect();
-      resolve(window.__bench.marks[name]);
-    };
-    const observer = new MutationObserver(() => { if (holds()) done(); });
-    observer.observe(document, { childList: true, subtree: true, attributes: true });
-    if (holds()) done();
-  });
-`;
-
-type Step = { present: string[]; absent?: string[] };
-
-const id = (testID: string) => `[data-testid="${testID}"]`;
-const prefix = (testID: string) => `[data-testid^="${testID}"]`;
-
-const APP = {
-  login: { present: [id('login-submit')], absent: [id('launch-cover')] },
-  home: {
-    present: [id('screen-Home'), prefix('carousel-paket-card-'), prefix('carousel-wisata-card-')],
-    absent: [id('launch-cover')],
-  },
-  tab: 'tab-Order',
-  tabContent: { present: [prefix('order-card-')] },
-  pushFrom: 'order-card-103',
-  pushed: { present: [id('order-status')] },
-};
-const BARE = {
-  first: { present: [id('bare-first')] },
-  tab: 'bare-tab-second',
-  tabContent: { present: [id('bare-second')] },
-  pushFrom: 'bare-push',
-  pushed: { present: [id('bare-pushed')] },
-};
-
-async function watch(page: Page, name: string, step: Step): Promise<void> {
-  await page.evaluate(
-    ([n, p, a]) => {
-      void (window as any).__benchWatch(n, p, a);
-    },
-    [name, step.present, step.absent ?? []] as const,
-  );
-}
-
-async function mark(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction((n) => (window as any).__bench.marks[n], name, {
-    timeout: TIMEOUT,
-  });
-  return (await handle.jsonValue()) as number;
 }
 
 /** A fresh phone-sized context with the watch installed and the CPU slowed `rate` times. */
