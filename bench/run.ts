@@ -24,9 +24,12 @@ try {
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', bare, '--clear'],
       path.join(root, 'bench', 'bare'),
-    );
+    ) &&
+    // the bare app served as the app is: a worker of its own and compressed copies
+    run(process.execPath, ['scripts/webServing.js', bare], root);
   if (exported) {
     run('npx', ['tsx', 'bench/app-vs-bare.ts', app, bare], root);
+    run('npx', ['tsx', 'bench/weak-line.ts', app, bare], root);
     run('npx', ['tsx', 'bench/chat-bundle.ts', app], root);
     run('npx', ['tsx', 'bench/flight-airports.ts'], root, { STANDIN_WEB_ROOT: app });
   }
