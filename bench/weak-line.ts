@@ -32,8 +32,8 @@ export const WEAK_LINE = {
   uploadThroughput: 750_000 / 8,
 };
 
-/** What went over the line for one page and its worker: when, how much, what. */
-type Transfer = { at: number; bytes: number; url: string; byWorker: boolean };
+/** What went over the line for one page and its worker: for a request sent when, how much, what. */
+type Transfer = { sent: number; bytes: number; url: string; byWorker: boolean };
 
 type Line = {
   transfers: Transfer[];
@@ -54,12 +54,12 @@ async function onWeakLine(context: BrowserContext): Promise<{ page: Page; line: 
   // a request is on the line until its answer starts; a body the page never reads (the push
   // relay's replies) has no end, and its few bytes are counted with the answer's headers
   const waiting = new Map<string, string>();
-  const counted = new Map<string, { url: string; bytes: number }>();
+  const counted = new Map<string, { url: string; sent: number; bytes: number }>();
   const answeredByWorker = new Set<string>();
   let last = Date.now();
   const started = (key: string, url: string) => {
     waiting.set(key, url);
-    counted.set(key, { url, bytes: 0 });
+    counted.set(key, { url, sent: Date.now(), bytes: 0 });
     last = Date.now();
   };
   /** `bytes`: all that came for the request so far. */
@@ -68,7 +68,7 @@ async function onWeakLine(context: BrowserContext): Promise<{ page: Page; line: 
     waiting.delete(key);
     const c = counted.get(key);
     if (!c) return;
-    if (bytes > c.bytes) transfers.push({ at: Date.now(), bytes: bytes - c.bytes, url: c.url, byWorker });
+    if (bytes > c.bytes) transfers.push({ sent: c.sent, bytes: bytes - c.bytes, url: c.url, byWorker });
     c.bytes = Math.max(c.bytes, bytes);
     if (done) counted.delete(key);
   };
@@ -201,13 +201,21 @@ async function homeAfterLogin(browser: Browser, served: Served, f: Figures) {
     await page.waitForTimeout(LOOK_MS);
     await page.getByTestId('login-username').fill('agen.demo');
     await page.getByTestId('login-password').fill(DEMO_PASSWORD);
-    const before = sum(line.transfers);
+    const sumUntilPress = sum(line.transfers);
     await watch(page, 'home', APP.home);
+    const pressedAt = Date.now();
     await page.getByTestId('login-submit').click({ timeout: TIMEOUT });
     const at = await mark(page, 'home');
     const pressed = await page.evaluate(() => (window as any).__bench.press as number);
     add(f, 'first visit to Home with content, from the press', at - pressed);
-    add(f, 'first visit to Home with content: bytes from the press', sum(line.transfers) - before);
+    // asked for after the press; what Login had asked for before goes on arriving meanwhile
+    const asked = line.transfers.filter((t) => t.sent >= pressedAt);
+    add(f, 'first visit to Home with content: bytes asked for from the press', sum(asked));
+    add(
+      f,
+      'first visit to Home with content: bytes still arriving for Login then',
+      sum(line.transfers.filter((t) => t.sent < pressedAt)) - sumUntilPress,
+    );
     await settle(served, page, line);
     add(f, 'first visit to Login and Home: bytes in all, once settled', sum(line.transfers));
     if (process.env.BENCH_LIST) listTransfers(line.transfers);
