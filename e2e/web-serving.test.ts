@@ -11,8 +11,10 @@ import {
   findChromium,
   launchBrowser,
   login,
+  newPhonePage,
   screenshot,
   startStandIn,
+  useStandInAndBrowser,
   type StandIn,
 } from './harness';
 
@@ -25,15 +27,18 @@ const root = path.resolve(__dirname, '..');
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
 /**
- * Console errors, page errors and failed requests in a context, its service worker's
- * included; `expected` names those a journey brings about on purpose.
+ * Console errors, page errors and failed requests anywhere in a context: in every page of
+ * it, as the harness watches the one page it opens, and in the service worker too.
  */
-function watchFaults(context: BrowserContext, expected: (fault: string) => boolean = () => false) {
+function watchFaults(context: BrowserContext) {
   const faults: string[] = [];
-  const note = (fault: string) => void (expected(fault) || faults.push(fault));
-  context.on('console', (m) => m.type() === 'error' && note(`console: ${m.text()}`));
-  context.on('weberror', (e) => note(`page error: ${e.error()}`));
-  context.on('requestfailed', (r) => note(`failed: ${r.url()} ${r.failure()?.errorText}`));
+  context.on('console', (m) => void (m.type() === 'error' && faults.push(`console: ${m.text()}`)));
+  context.on('weberror', (e) => void faults.push(`page error: ${e.error()}`));
+  context.on('requestfailed', (r) => {
+    // cancelled by the page itself (a reload, a closed stream), as the harness counts it
+    if (r.failure()?.errorText === 'net::ERR_ABORTED') return;
+    faults.push(`failed: ${r.url()} ${r.failure()?.errorText}`);
+  });
   return faults;
 }
 
@@ -62,21 +67,17 @@ function copyOfBuild(): { dir: string; remove: () => void } {
 }
 
 describe('the browser build on a weak line: compressed, cached, installable, offline', () => {
-  let standIn: StandIn;
-  let browser: Browser;
-  before(async () => {
-    standIn = await startStandIn();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await standIn?.stop();
-  });
+  const env = useStandInAndBrowser({ before, after });
+
+  /** A fresh phone-sized browser, watched whole: its pages and its worker. */
+  async function freshBrowser() {
+    const { page } = await newPhonePage(env.browser());
+    return { page, context: page.context(), faults: watchFaults(page.context()) };
+  }
 
   it('sends the page, scripts and font compressed, hashed files for good, the rest revalidated, replies never kept', async () => {
-    const context = await phoneContext(browser);
-    const faults = watchFaults(context);
-    const page = await context.newPage();
+    const { page, context, faults } = await freshBrowser();
+    const standIn = env.standIn();
     const responses: Response[] = [];
     page.on('response', (r) => void responses.push(r));
     await page.goto(standIn.origin + '/');
@@ -122,9 +123,8 @@ describe('the browser build on a weak line: compressed, cached, installable, off
   });
 
   it('a second start takes the page and every script from the worker, none from the network', async () => {
-    const context = await phoneContext(browser);
-    const faults = watchFaults(context);
-    const first = await context.newPage();
+    const { page: first, context, faults } = await freshBrowser();
+    const standIn = env.standIn();
     await first.goto(standIn.origin + '/');
     await first.getByTestId('login-submit').waitFor();
     await untilControlled(first);
@@ -165,6 +165,7 @@ describe('the browser build on a weak line: compressed, cached, installable, off
     try {
       const faults = watchFaults(context);
       const page = context.pages()[0] ?? (await context.newPage());
+      const standIn = env.standIn();
       await page.goto(standIn.origin + '/');
       await page.getByTestId('login-submit').waitFor();
       await untilControlled(page);
@@ -186,9 +187,8 @@ describe('the browser build on a weak line: compressed, cached, installable, off
   });
 
   it('offline, the app starts from the worker and the login screen says there is no connection', async () => {
-    const context = await phoneContext(browser);
-    const faults = watchFaults(context);
-    const first = await context.newPage();
+    const { page: first, context, faults } = await freshBrowser();
+    const standIn = env.standIn();
     await first.goto(standIn.origin + '/');
     await first.getByTestId('login-submit').waitFor();
     await untilControlled(first);
