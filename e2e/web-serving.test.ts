@@ -122,6 +122,18 @@ describe('the browser build on a weak line: compressed, cached, installable, off
     await context.close();
   });
 
+  it('the page says in Indonesian that it needs JavaScript, and keeps no template attribute', () => {
+    const html = fs.readFileSync(path.join(root, 'dist', 'index.html'), 'utf8');
+    const noscript = /<noscript>([^<]*)<\/noscript>/.exec(html)?.[1].trim();
+    assert.equal(
+      noscript,
+      'Aplikasi Velmora Umrah memerlukan JavaScript. Aktifkan JavaScript di browser Anda, lalu muat ulang halaman ini.',
+    );
+    assert.doesNotMatch(html, /httpEquiv|%[A-Z_]+%/);
+    assert.match(html, /<html lang="id">/);
+    assert.match(html, /<link rel="manifest" href="\/manifest\.webmanifest" \/>/);
+  });
+
   it('a second start takes the page and every script from the worker, none from the network', async () => {
     const { page: first, context, faults } = await freshBrowser();
     const standIn = env.standIn();
