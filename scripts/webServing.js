@@ -64,6 +64,23 @@ function writeManifest(dir, manifest) {
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
+/** The installed app's icons, drawn by backend/scripts/make-app-icons.ts. */
+const ICONS = path.join(__dirname, '..', 'app', 'asset', 'web');
+/** The worker that retires a broken one (see the README). */
+const RETIRING_WORKER = path.join(__dirname, 'sw-retire.js');
+
+/**
+ * Copies the app's own web files into the export: its icons and the retiring worker. Not
+ * through Expo's public/ folder, which every platform's export copies, the phones' too.
+ */
+function copyAppFiles(dir) {
+  fs.mkdirSync(path.join(dir, 'icons'), { recursive: true });
+  for (const name of fs.readdirSync(ICONS).filter((n) => n.endsWith('.png'))) {
+    fs.copyFileSync(path.join(ICONS, name), path.join(dir, 'icons', name));
+  }
+  fs.copyFileSync(RETIRING_WORKER, path.join(dir, 'sw-retire.js'));
+}
+
 function filesUnder(dir, rel = '') {
   return fs.readdirSync(path.join(dir, rel), { withFileTypes: true }).flatMap((e) => {
     const name = path.posix.join(rel, e.name);
@@ -191,9 +208,15 @@ function writeCompressedCopies(dir) {
   return written;
 }
 
-/** The steps after `expo export`: manifest (when given), worker, then the compressed copies. */
+/**
+ * The steps after `expo export`: for the app (given its manifest) its icons, retiring worker
+ * and manifest; then the worker and the compressed copies.
+ */
 async function prepareServing(dir, { manifest, extraPrecache } = {}) {
-  if (manifest) writeManifest(dir, manifest);
+  if (manifest) {
+    copyAppFiles(dir);
+    writeManifest(dir, manifest);
+  }
   const worker = await writeWorker(dir, { extraPrecache });
   const compressed = writeCompressedCopies(dir);
   return { worker, compressed };
@@ -217,6 +240,7 @@ if (require.main === module) {
 
 module.exports = {
   COMPRESSIBLE,
+  copyAppFiles,
   HASHED,
   NOT_APP_PAGES,
   paletteColors,

@@ -6,6 +6,7 @@ import zlib from 'node:zlib';
 import { RESERVED_PREFIXES } from '../backend/src/server';
 
 const {
+  copyAppFiles,
   NOT_APP_PAGES,
   webManifest,
   workerOptions,
@@ -214,9 +215,10 @@ describe('the web manifest', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
-    for (const icon of manifest.icons) {
-      expect(fs.existsSync(path.join(__dirname, '..', 'public', icon.src))).toBe(true);
-    }
+    // the export gets them from the app's artwork
+    copyAppFiles(dir);
+    for (const icon of manifest.icons) expect(exists(icon.src.slice(1))).toBe(true);
+    expect(exists('sw-retire.js')).toBe(true);
   });
 });
 

@@ -30,7 +30,8 @@ function draw(size: number, { maskable }: { maskable: boolean }): Buffer {
   return encodePng(c.toImage());
 }
 
-const dir = path.resolve(__dirname, '..', '..', 'public', 'icons');
+// copied into the web export's icons/ by scripts/webServing.js
+const dir = path.resolve(__dirname, '..', '..', 'app', 'asset', 'web');
 fs.mkdirSync(dir, { recursive: true });
 for (const [name, size, maskable] of [
   ['icon-192.png', 192, false],
