@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { overlayHistory } from '@/platform/overlayHistory';
+
 import { Sheet, useSheetControl, type SheetControl } from './Sheet';
 
 type Node = ReturnType<typeof screen.getByText>;
@@ -176,5 +178,43 @@ describe('Sheet from the top', () => {
     act(() => listeners.focus.forEach((f) => f()));
     pressBack();
     expect(screen.queryByText('Isi lembar')).toBeNull();
+  });
+});
+
+describe('Sheet in the browser history', () => {
+  let opened: { close: () => void; release: jest.Mock }[];
+  beforeEach(() => {
+    opened = [];
+    jest.spyOn(overlayHistory, 'opened').mockImplementation((close) => {
+      const release = jest.fn();
+      opened.push({ close, release });
+      return release;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<['bottom' | 'top']>([['bottom'], ['top']])(
+    'a sheet from the %s is an overlay while open; back or Escape (its close) shuts it',
+    (from) => {
+      render(<Harness from={from} />);
+      expect(opened).toHaveLength(0);
+      open();
+      expect(opened).toHaveLength(1);
+      act(() => opened[0].close());
+      expect(screen.queryByText('Isi lembar')).toBeNull();
+      expect(screen.getByText('tertutup')).toBeOnTheScreen();
+      expect(opened[0].release).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['its cross', () => fireEvent.press(screen.getByRole('button', { name: 'Tutup' }))],
+    ['its screen going away', () => screen.unmount()],
+  ])('gives its place in the history back on %s, once', (_how, closeIt) => {
+    render(<Harness />);
+    open();
+    closeIt();
+    expect(opened).toHaveLength(1);
+    expect(opened[0].release).toHaveBeenCalledTimes(1);
   });
 });

@@ -29,6 +29,7 @@ import {
 import Ionicons from '@/components/icons/Ionicons';
 import { DESK_COLUMN } from '@/core/layout';
 import { Palette } from '@/core/Palette';
+import { overlayHistory } from '@/platform/overlayHistory';
 
 export type SheetControl = {
   open: () => void;
@@ -73,7 +74,10 @@ type SheetProps = {
 const SLIDE_MS = 250;
 const BACKDROP_OPACITY = 0.5;
 
-/** The shared sheet: backdrop press, the cross and the Android back key all close it. */
+/**
+ * The shared sheet: backdrop press, the cross and the Android back key all close it; in the
+ * browser, back closes the topmost sheet or panel and stays on the page, and so does Escape.
+ */
 export function Sheet(props: SheetProps) {
   const { control, from = 'bottom', onClose } = props;
   const wasOpen = useRef(control.isOpen);
@@ -81,6 +85,8 @@ export function Sheet(props: SheetProps) {
     if (wasOpen.current && !control.isOpen) onClose?.();
     wasOpen.current = control.isOpen;
   }, [control.isOpen, onClose]);
+  const { isOpen, close } = control;
+  useEffect(() => (isOpen ? overlayHistory.opened(close) : undefined), [isOpen, close]);
 
   if (from === 'top') return <TopPanel {...props} />;
   return (
