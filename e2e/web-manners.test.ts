@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { newPhonePage, openAsDemoAgent, useStandInAndBrowser } from './harness';
+import { login, DEMO_PASSWORD, newPhonePage, openAsDemoAgent, useStandInAndBrowser } from './harness';
 
 // a confirmed package order of the demo agent: it takes payments
 const CONFIRMED_PACKAGE = '102';
@@ -137,4 +137,34 @@ describe('back, forward and Escape with a sheet or panel open', () => {
     assert.equal(page.url(), home);
     assert.deepEqual(errors, []);
   });
+});
+
+describe('a shared address opened while logged out', () => {
+  const env = useStandInAndBrowser({ before, after });
+
+  for (const [address, screenId, shows] of [
+    [`/order/${CONFIRMED_PACKAGE}`, 'screen-Order Detail', 'order-status'],
+    ['/penawaran/detail/37', 'screen-Quotation Detail', 'screen-Quotation Detail'],
+  ]) {
+    it(`opens ${address} after the login, with Home one step back`, async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await page.goto(env.standIn().origin + address);
+      await page.getByTestId('screen-Login').waitFor();
+      // the login page's address keeps it, so a reload keeps it too
+      assert.equal(pathOf(page), `/login?next=${encodeURIComponent(address)}`);
+      await page.reload();
+      await page.getByTestId('screen-Login').waitFor();
+      await login(page, 'agen.demo', DEMO_PASSWORD);
+      await page.getByTestId(screenId).waitFor();
+      await page.getByTestId(shows).waitFor();
+      assert.equal(pathOf(page), address);
+      await page
+        .getByRole('link', { name: /, back$/ })
+        .last()
+        .click();
+      await page.getByTestId('screen-Home').waitFor();
+      assert.equal(pathOf(page), '/');
+      assert.deepEqual(errors, []);
+    });
+  }
 });

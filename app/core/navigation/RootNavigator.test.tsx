@@ -3,6 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { FlightProduct } from '@/api/records';
 import { AuthProvider, useAuth } from '@/core/AuthContext';
+import { createRecordingPush } from '@/platform/push/recordingPush';
 import { ServicesProvider } from '@/core/services';
 import { findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
@@ -176,5 +177,33 @@ describe('screen sets', () => {
     expect(screen.getByTestId('search-flag')).toHaveTextContent('false');
     fireEvent.press(screen.getByTestId('quotation-search'));
     expect(screen.getByTestId('search-flag')).toHaveTextContent('true');
+  });
+});
+
+describe('a page kept by the login page', () => {
+  function renderLoggedOut() {
+    const push = createRecordingPush({ getToken: async () => 'tok-1' });
+    const base = testServices({ push });
+    const client = { ...base.services.client, authentication: jest.fn(async () => 'ok' as const) };
+    return renderApp({ push, services: { client } });
+  }
+
+  it('opens once the login is in, with Home under it', async () => {
+    renderLoggedOut();
+    await screen.findByTestId('screen-Login');
+    // as the browser's address /login?next=… gives it
+    act(() => navigationRef.setParams({ next: '/visa/12' } as never));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('screen-Visa Detail')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Home', 'Visa Detail']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ idvisadoc: '12' });
+  });
+
+  it('a login page that keeps no page lands on Home', async () => {
+    renderLoggedOut();
+    await screen.findByTestId('screen-Login');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('screen-Home')).toBeTruthy();
+    expect(stackRouteNames()).toEqual(['Home']);
   });
 });

@@ -12,6 +12,7 @@ import { useServices } from '@/core/services';
 import { preloadLoggedIn } from '@/core/startLoads';
 
 import { appLinking, followShownSet } from './linking';
+import { pageAfterLogin, stateForPath } from './linkingConfig';
 import { preloadRareScreens } from './rareRoutes';
 import { navigationTheme } from './theme';
 import {
@@ -44,10 +45,23 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
   const [ready, setReady] = useState(false);
   const [generation, setGeneration] = useState(0);
   const [topRoute, setTopRoute] = useState<string | undefined>(undefined);
+  // the page a shared address asked for while logged out, opened once the login is in
+  const afterLogin = useRef<string | undefined>(undefined);
+  const shownIsLogin = useRef(isLogin);
   const followTopRoute = () => {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     setTopRoute(state ? state.routes[state.index]?.name : undefined);
+    if (!shownIsLogin.current) afterLogin.current = pageAfterLogin(state);
   };
+  useLayoutEffect(() => {
+    const loggedIn = isLogin && !shownIsLogin.current;
+    shownIsLogin.current = isLogin;
+    const page = afterLogin.current;
+    afterLogin.current = undefined;
+    if (!loggedIn || !page) return;
+    const state = stateForPath(page, true);
+    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+  }, [isLogin]);
 
   // start-up reads intentExtra as it stands when the login record is in
   const intentRef = useRef(intentExtra);

@@ -1,4 +1,4 @@
-import { pathForState, stateForPath } from './linkingConfig';
+import { pageAfterLogin, pathForState, stateForPath } from './linkingConfig';
 
 type Route = { name: string; params?: object; state?: { routes: Route[] } };
 const stack = (...routes: Route[]) => ({ index: routes.length - 1, routes });
@@ -89,5 +89,45 @@ describe('browser addresses while logged out', () => {
   it.each(['/order/1002', '/', '/profil/edit'])('%s opens Login (the set has no such page)', (path) => {
     const state = stateForPath(path, false);
     expect(state === undefined || top(state)?.name === 'Login').toBe(true);
+  });
+});
+
+describe('a shared address opened while logged out', () => {
+  it.each([
+    ['/order/102', 'Order Detail', { idorder: '102' }],
+    ['/penawaran/chat/37', 'Quotation Chat', { idquotation: '37' }],
+    ['/berita/3', 'Detail Berita', { idberita: '3' }],
+  ])('%s waits on the login page and opens %s once logged in', (path, name, params) => {
+    const out = stateForPath(path, false);
+    expect(top(out)).toMatchObject({ name: 'Login', params: { next: path } });
+    expect(pageAfterLogin(out as never)).toBe(path);
+    // the login page's own address keeps it, so a reload of the login page keeps it too
+    const address = pathForState(out as never);
+    expect(address).toBe(`/login?next=${encodeURIComponent(path)}`);
+    expect(pageAfterLogin(stateForPath(address, false) as never)).toBe(path);
+    // logged in, the address it kept opens the page, with Home under it
+    const inside = stateForPath(address, true);
+    expect(top(inside)).toMatchObject({ name, params });
+    expect(inside?.routes[0].name).toBe('Home');
+  });
+
+  it.each([
+    ['the plain Home', '/'],
+    ['Home with an opening notification (opened by Home itself)', '/?page=order&param=1'],
+    ['a page of the logged-out set', '/daftar'],
+    ['another site', '//example.com/order/1'],
+    ['another site, whole', 'https://example.com/order/1'],
+    ['no page of the app', '/tidak-ada'],
+  ])('keeps nothing for %s', (_label, next) => {
+    expect(pageAfterLogin(stateForPath(`/login?next=${encodeURIComponent(next)}`, false) as never)).toBe(
+      undefined,
+    );
+    expect(pageAfterLogin({ routes: [{ name: 'Login', params: { next } }] })).toBe(undefined);
+  });
+
+  it('an address of the logged-out set opens its page, keeping nothing', () => {
+    const state = stateForPath('/lupa-password', false);
+    expect(top(state)?.name).toBe('Lupapassword');
+    expect(pageAfterLogin(state as never)).toBe(undefined);
   });
 });

@@ -103,17 +103,46 @@ function missing(params: unknown, names: string[]): boolean {
 }
 
 /**
- * The navigation state for an address, within the set that is shown: an address of the
- * other set, or one that does not parse, opens the set's first page.
+ * The address, when it opens a page of the logged-in set other than plain Home (where a
+ * login lands anyway). Only the app's own pages: a path, never another site.
  */
-export function stateForPath(path: string, isLogin: boolean): State {
-  const config = isLogin ? IN : OUT;
-  let state: State;
+function insidePage(path: unknown): string | undefined {
+  if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('//')) return undefined;
+  const pathname = path.split(/[?#]/)[0];
+  if (pathname === '/' || pathname === '') return undefined;
+  return stateForPath(path, true) ? path : undefined;
+}
+
+/** The page the login page keeps for after the login, if any. */
+export function pageAfterLogin(state: { routes: { name: string; params?: object }[] } | undefined) {
+  const login = state?.routes.find((r) => r.name === 'Login');
+  return insidePage((login?.params as { next?: unknown } | undefined)?.next);
+}
+
+function parse(path: string, config: typeof IN | typeof OUT): State {
   try {
-    state = stateFromPath<RootStackParamList>(path, config);
+    return stateFromPath<RootStackParamList>(path, config);
   } catch {
     return undefined;
   }
+}
+
+/**
+ * The navigation state for an address, within the set that is shown: an address of the
+ * other set, or one that does not parse, opens the set's first page. Logged out, a page of
+ * the logged-in set opens the login page, which keeps it (`next`) for after the login;
+ * logged in, that login address opens the page it kept.
+ */
+export function stateForPath(path: string, isLogin: boolean): State {
+  const config = isLogin ? IN : OUT;
+  if (isLogin) {
+    const kept = pageAfterLogin(parse(path, OUT));
+    if (kept) return stateForPath(kept, true);
+  } else {
+    const wanted = parse(path, OUT) ? undefined : insidePage(path);
+    if (wanted) return { routes: [{ name: 'Login', params: { next: wanted } }] };
+  }
+  const state = parse(path, config);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return undefined;
   if (!(top.name in config.screens)) return undefined;

@@ -46,7 +46,8 @@ export type LoggedInParamList = {
 
 /** The logged-out set, in its order. */
 export type LoggedOutParamList = {
-  Login: undefined;
+  /** `next`: the logged-in page a shared address asked for, opened once logged in. */
+  Login: { next?: string } | undefined;
   Register: undefined;
   Lupapassword: undefined;
 };
