@@ -14,157 +14,157 @@ function pathOf(page: Page): string {
   return url.pathname + url.search;
 }
 
-describe('back, forward and Escape with a sheet or panel open', () => {
+describe("the browser's back, forward, Escape and shared addresses", () => {
   const env = useStandInAndBrowser({ before, after });
 
-  async function openOrderForm(page: Page) {
-    await openAsDemoAgent(page, env.standIn().origin);
-    await page.locator('[data-testid^="carousel-paket-card-"]').first().click();
-    await page.getByTestId('screen-Pemberangkatan2').waitFor();
-    await page.locator('[data-testid^="departure-order-"]').first().click();
-    await page.getByTestId('screen-Order Paket').waitFor();
-  }
+  describe('with a sheet or panel open', () => {
+    async function openOrderForm(page: Page) {
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.locator('[data-testid^="carousel-paket-card-"]').first().click();
+      await page.getByTestId('screen-Pemberangkatan2').waitFor();
+      await page.locator('[data-testid^="departure-order-"]').first().click();
+      await page.getByTestId('screen-Order Paket').waitFor();
+    }
 
-  it('back closes the pilgrim sheet and keeps the manifest; forward opens nothing; back then leaves', async () => {
-    const { page, errors } = await newPhonePage(env.browser());
-    await openOrderForm(page);
-    const form = pathOf(page);
-    await page.getByTestId('pilgrim-add').click();
-    await page.getByTestId('pilgrim-name').fill('Ahmad Sulaiman');
-    await page.getByTestId('pilgrim-submit').click();
-    await page.getByTestId('pilgrim-row-0').waitFor();
-
-    await page.getByTestId('pilgrim-add').click();
-    await page.getByTestId('pilgrim-sheet').waitFor();
-    await page.getByTestId('pilgrim-name').fill('Fatimah');
-    await page.goBack();
-    await page.getByTestId('pilgrim-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Order Paket').waitFor();
-    assert.equal(pathOf(page), form);
-    await page.getByTestId('pilgrim-row-0').getByText('Ahmad Sulaiman').waitFor();
-
-    await page.goForward();
-    // nothing comes back: the form is still there with its one pilgrim and no sheet
-    await page.getByTestId('pilgrim-row-0').waitFor();
-    assert.equal(await page.getByTestId('pilgrim-sheet').count(), 0);
-    assert.equal(pathOf(page), form);
-
-    // the age choice over the sheet: back closes the choice only, then the sheet
-    await page.getByTestId('pilgrim-add').click();
-    await page.getByTestId('pilgrim-usia').click();
-    await page.getByTestId('pilgrim-usia-sheet').waitFor();
-    await page.goBack();
-    await page.getByTestId('pilgrim-usia-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('pilgrim-sheet').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('pilgrim-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('pilgrim-row-0').waitFor();
-    assert.equal(pathOf(page), form);
-
-    // with nothing open, back leaves the form for the departures
-    await page.goBack();
-    await page.getByTestId('screen-Pemberangkatan2').waitFor();
-    assert.deepEqual(errors, []);
-  });
-
-  it('a sheet that closes as it opens the next page leaves one step back to it', async () => {
-    const { page, errors } = await newPhonePage(env.browser());
-    await openAsDemoAgent(page, env.standIn().origin);
-    await page.locator('[data-testid^="carousel-paket-card-"]').first().click();
-    await page.getByTestId('screen-Pemberangkatan2').waitFor();
-    await page.getByTestId('itinerary-open').click();
-    await page.getByTestId('screen-Detail Paket').waitFor();
-    const detail = pathOf(page);
-    await page.getByTestId('departures-open').click();
-    await page.getByTestId('departure-sheet').waitFor();
-    await page.locator('[data-testid^="departure-choice-order-"]').first().click();
-    await page.getByTestId('screen-Order Paket').waitFor();
-    assert.match(pathOf(page), /^\/pesan-paket\//);
-    await page.goBack();
-    await page.getByTestId('screen-Detail Paket').waitFor();
-    assert.equal(pathOf(page), detail);
-    assert.equal(await page.getByTestId('departure-sheet').count(), 0);
-    await page.goBack();
-    await page.getByTestId('screen-Pemberangkatan2').waitFor();
-    assert.deepEqual(errors, []);
-  });
-
-  it('back and Escape close "Tambah Pembayaran" on the order and keep the typed amount', async () => {
-    const { page, errors } = await newPhonePage(env.browser());
-    await openAsDemoAgent(page, env.standIn().origin);
-    await page.goto(`${env.standIn().origin}/order/${CONFIRMED_PACKAGE}`);
-    await page.getByTestId('order-status').waitFor();
-    const order = pathOf(page);
-
-    await page.getByTestId('payment-add').click();
-    await page.getByTestId('payment-amount').fill('250000');
-    await page.goBack();
-    await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Order Detail').waitFor();
-    assert.equal(pathOf(page), order);
-
-    await page.getByTestId('payment-add').click();
-    assert.equal(await page.getByTestId('payment-amount').inputValue(), 'Rp 250.000');
-    await page.keyboard.press('Escape');
-    await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
-    assert.equal(pathOf(page), order);
-    await page.goForward();
-    await page.getByTestId('order-status').waitFor();
-    assert.equal(await page.getByTestId('payment-sheet').count(), 0);
-    assert.deepEqual(errors, []);
-  });
-
-  it('back and Escape close the bell panel on Home, the first page of the tab', async () => {
-    const { page, errors } = await newPhonePage(env.browser());
-    await openAsDemoAgent(page, env.standIn().origin);
-    await page.getByTestId('home-badge').waitFor();
-    const home = page.url();
-
-    await page.getByTestId('home-bell').click();
-    await page.getByTestId('notification-panel').waitFor();
-    await page.goBack();
-    await page.getByTestId('notification-panel').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Home').waitFor();
-    assert.equal(page.url(), home);
-
-    await page.getByTestId('home-bell').click();
-    await page.getByTestId('notification-panel').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('notification-panel').waitFor({ state: 'detached' });
-    await page.goForward();
-    await page.getByTestId('screen-Home').waitFor();
-    assert.equal(await page.getByTestId('notification-panel').count(), 0);
-    assert.equal(page.url(), home);
-    assert.deepEqual(errors, []);
-  });
-});
-
-describe('a shared address opened while logged out', () => {
-  const env = useStandInAndBrowser({ before, after });
-
-  for (const [address, screenId, shows] of [
-    [`/order/${CONFIRMED_PACKAGE}`, 'screen-Order Detail', 'order-status'],
-    ['/penawaran/detail/37', 'screen-Quotation Detail', 'screen-Quotation Detail'],
-  ]) {
-    it(`opens ${address} after the login, with Home one step back`, async () => {
+    it('back closes the pilgrim sheet and keeps the manifest; forward opens nothing; back then leaves', async () => {
       const { page, errors } = await newPhonePage(env.browser());
-      await page.goto(env.standIn().origin + address);
-      await page.getByTestId('screen-Login').waitFor();
-      // the login page's address keeps it, so a reload keeps it too
-      assert.equal(pathOf(page), `/login?next=${encodeURIComponent(address)}`);
-      await page.reload();
-      await page.getByTestId('screen-Login').waitFor();
-      await login(page, 'agen.demo', DEMO_PASSWORD);
-      await page.getByTestId(screenId).waitFor();
-      await page.getByTestId(shows).waitFor();
-      assert.equal(pathOf(page), address);
-      await page
-        .getByRole('link', { name: /, back$/ })
-        .last()
-        .click();
-      await page.getByTestId('screen-Home').waitFor();
-      assert.equal(pathOf(page), '/');
+      await openOrderForm(page);
+      const form = pathOf(page);
+      await page.getByTestId('pilgrim-add').click();
+      await page.getByTestId('pilgrim-name').fill('Ahmad Sulaiman');
+      await page.getByTestId('pilgrim-submit').click();
+      await page.getByTestId('pilgrim-row-0').waitFor();
+
+      await page.getByTestId('pilgrim-add').click();
+      await page.getByTestId('pilgrim-sheet').waitFor();
+      await page.getByTestId('pilgrim-name').fill('Fatimah');
+      await page.goBack();
+      await page.getByTestId('pilgrim-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('screen-Order Paket').waitFor();
+      assert.equal(pathOf(page), form);
+      await page.getByTestId('pilgrim-row-0').getByText('Ahmad Sulaiman').waitFor();
+
+      await page.goForward();
+      // nothing comes back: the form is still there with its one pilgrim and no sheet
+      await page.getByTestId('pilgrim-row-0').waitFor();
+      assert.equal(await page.getByTestId('pilgrim-sheet').count(), 0);
+      assert.equal(pathOf(page), form);
+
+      // the age choice over the sheet: back closes the choice only, then the sheet
+      await page.getByTestId('pilgrim-add').click();
+      await page.getByTestId('pilgrim-usia').click();
+      await page.getByTestId('pilgrim-usia-sheet').waitFor();
+      await page.goBack();
+      await page.getByTestId('pilgrim-usia-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('pilgrim-sheet').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('pilgrim-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('pilgrim-row-0').waitFor();
+      assert.equal(pathOf(page), form);
+
+      // with nothing open, back leaves the form for the departures
+      await page.goBack();
+      await page.getByTestId('screen-Pemberangkatan2').waitFor();
       assert.deepEqual(errors, []);
     });
-  }
+
+    it('a sheet that closes as it opens the next page leaves one step back to it', async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.locator('[data-testid^="carousel-paket-card-"]').first().click();
+      await page.getByTestId('screen-Pemberangkatan2').waitFor();
+      await page.getByTestId('itinerary-open').click();
+      await page.getByTestId('screen-Detail Paket').waitFor();
+      const detail = pathOf(page);
+      await page.getByTestId('departures-open').click();
+      await page.getByTestId('departure-sheet').waitFor();
+      await page.locator('[data-testid^="departure-choice-order-"]').first().click();
+      await page.getByTestId('screen-Order Paket').waitFor();
+      assert.match(pathOf(page), /^\/pesan-paket\//);
+      await page.goBack();
+      await page.getByTestId('screen-Detail Paket').waitFor();
+      assert.equal(pathOf(page), detail);
+      assert.equal(await page.getByTestId('departure-sheet').count(), 0);
+      await page.goBack();
+      await page.getByTestId('screen-Pemberangkatan2').waitFor();
+      assert.deepEqual(errors, []);
+    });
+
+    it('back and Escape close "Tambah Pembayaran" on the order and keep the typed amount', async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.goto(`${env.standIn().origin}/order/${CONFIRMED_PACKAGE}`);
+      await page.getByTestId('order-status').waitFor();
+      const order = pathOf(page);
+
+      await page.getByTestId('payment-add').click();
+      await page.getByTestId('payment-amount').fill('250000');
+      await page.goBack();
+      await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('screen-Order Detail').waitFor();
+      assert.equal(pathOf(page), order);
+
+      await page.getByTestId('payment-add').click();
+      assert.equal(await page.getByTestId('payment-amount').inputValue(), 'Rp 250.000');
+      await page.keyboard.press('Escape');
+      await page.getByTestId('payment-sheet').waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), order);
+      await page.goForward();
+      await page.getByTestId('order-status').waitFor();
+      assert.equal(await page.getByTestId('payment-sheet').count(), 0);
+      assert.deepEqual(errors, []);
+    });
+
+    it('back and Escape close the bell panel on Home, the first page of the tab', async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.getByTestId('home-badge').waitFor();
+      const home = page.url();
+
+      await page.getByTestId('home-bell').click();
+      await page.getByTestId('notification-panel').waitFor();
+      await page.goBack();
+      await page.getByTestId('notification-panel').waitFor({ state: 'detached' });
+      await page.getByTestId('screen-Home').waitFor();
+      assert.equal(page.url(), home);
+
+      await page.getByTestId('home-bell').click();
+      await page.getByTestId('notification-panel').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByTestId('notification-panel').waitFor({ state: 'detached' });
+      await page.goForward();
+      await page.getByTestId('screen-Home').waitFor();
+      assert.equal(await page.getByTestId('notification-panel').count(), 0);
+      assert.equal(page.url(), home);
+      assert.deepEqual(errors, []);
+    });
+  });
+
+  describe('a shared address opened while logged out', () => {
+    for (const [address, screenId, shows] of [
+      [`/order/${CONFIRMED_PACKAGE}`, 'screen-Order Detail', 'order-status'],
+      ['/penawaran/detail/37', 'screen-Quotation Detail', 'screen-Quotation Detail'],
+    ]) {
+      it(`opens ${address} after the login, with Home one step back`, async () => {
+        const { page, errors } = await newPhonePage(env.browser());
+        await page.goto(env.standIn().origin + address);
+        await page.getByTestId('screen-Login').waitFor();
+        // the login page's address keeps it, so a reload keeps it too
+        assert.equal(pathOf(page), `/login?next=${encodeURIComponent(address)}`);
+        await page.reload();
+        await page.getByTestId('screen-Login').waitFor();
+        await login(page, 'agen.demo', DEMO_PASSWORD);
+        await page.getByTestId(screenId).waitFor();
+        await page.getByTestId(shows).waitFor();
+        assert.equal(pathOf(page), address);
+        await page
+          .getByRole('link', { name: /, back$/ })
+          .last()
+          .click();
+        await page.getByTestId('screen-Home').waitFor();
+        assert.equal(pathOf(page), '/');
+        assert.deepEqual(errors, []);
+      });
+    }
+  });
 });
