@@ -167,4 +167,65 @@ describe("the browser's back, forward, Escape and shared addresses", () => {
       });
     }
   });
+
+  describe('the quotation lists', () => {
+    /** Where the CONFIRM page and the tab bar's CONFIRM tab stand inside the app's column. */
+    async function confirmGeometry(page: Page) {
+      return page.evaluate(() => {
+        const [column, confirm, tab] = ['desk-column', 'quotation-tab-CONFIRM', 'tab-CONFIRM'].map((id) =>
+          document.querySelector(`[data-testid="${id}"]`)!,
+        );
+        const inside = column.getBoundingClientRect().left + column.clientLeft;
+        return {
+          pageLeft: Math.round(confirm.getBoundingClientRect().left - inside),
+          pageWidth: Math.round(confirm.getBoundingClientRect().width),
+          tabWidth: Math.round(tab.getBoundingClientRect().width),
+          columnWidth: column.clientWidth,
+          focus: document.activeElement?.getAttribute('data-testid') ?? '',
+        };
+      });
+    }
+
+    for (const width of [390, 1280]) {
+      it(`keep their pages in place on a second visit and under the keyboard, ${width} px wide`, async () => {
+        const { page, errors } = await newPhonePage(env.browser());
+        await page.setViewportSize({ width, height: 800 });
+        await openAsDemoAgent(page, env.standIn().origin);
+        await page.getByTestId('home-menu-hitung-paket').click();
+        await page.getByTestId('quotation-open-list').click();
+        await page.getByTestId('quotation-tab-PENDING').waitFor();
+        await page.getByTestId('quotation-search').click();
+        await page.getByTestId('quotation-search-hotel-PENDING').fill('Elaf');
+        await page.goBack();
+        await page.getByTestId('screen-Quotation Request').waitFor();
+
+        await page.getByTestId('quotation-open-list').click();
+        await page.getByTestId('tab-CONFIRM').click();
+        await page.getByTestId('quotation-list-CONFIRM').getByTestId('quotation-card-37').waitFor();
+        // the page has slid into place
+        await page.waitForFunction(() => {
+          const [column, confirm] = ['desk-column', 'quotation-tab-CONFIRM'].map((id) =>
+            document.querySelector(`[data-testid="${id}"]`),
+          );
+          if (!column || !confirm) return false;
+          const inside = column.getBoundingClientRect().left + column.clientLeft;
+          return Math.round(confirm.getBoundingClientRect().left - inside) === 0;
+        });
+        // every control the keyboard reaches, from the tab bar on, leaves the page where it stands
+        for (let step = 0; step < 30; step++) {
+          const at = await confirmGeometry(page);
+          assert.equal(at.pageLeft, 0, `CONFIRM's page moved at step ${step} (focus on ${at.focus})`);
+          assert.equal(at.pageWidth, at.columnWidth);
+          assert.equal(at.tabWidth, Math.round(at.columnWidth / 3));
+          assert.doesNotMatch(
+            at.focus,
+            /^quotation-.*-(PENDING|CANCELED)$/,
+            'the keyboard reached a page out of view',
+          );
+          await page.keyboard.press('Tab');
+        }
+        assert.deepEqual(errors, []);
+      });
+    }
+  });
 });

@@ -3,16 +3,22 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { Palette } from '@/core/Palette';
 import { QUOTATION_TAB_SCREENS } from '@/screens/quotation/QuotationListTab';
 
+import { TabScene } from './TabScene';
 import type { QuotationTabParamList } from './types';
 
 const Tab = createMaterialTopTabNavigator<QuotationTabParamList>();
 
 const TABS: (keyof QuotationTabParamList)[] = ['PENDING', 'CONFIRM', 'CANCELED'];
 
-/** The three quotation lists under the route "Quotation". */
+/**
+ * The three quotation lists under the route "Quotation". In the browser the pages out of
+ * view are inert: a control the keyboard (or a restored focus) reached there would scroll
+ * the pager to it and leave the pages shifted.
+ */
 export function QuotationTabs() {
   return (
     <Tab.Navigator
+      screenLayout={({ children }) => <TabScene>{children}</TabScene>}
       screenOptions={{
         tabBarStyle: { backgroundColor: Palette.white },
         tabBarActiveTintColor: Palette.primred,
