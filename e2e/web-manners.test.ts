@@ -228,4 +228,64 @@ describe("the browser's back, forward, Escape and shared addresses", () => {
       });
     }
   });
+
+  describe("Home's carousels at a desk", () => {
+    /** The package cards drawn in the strip: each whole inside it or wholly out of it. */
+    async function cutCards(page: Page): Promise<string[]> {
+      return page.evaluate(() => {
+        const strip = document.querySelector('[data-testid="carousel-paket-list"]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid^="carousel-paket-card-"][role="button"]')]
+          .map((card) => ({ id: card.getAttribute('data-testid')!, box: card.getBoundingClientRect() }))
+          .filter(({ box }) => box.right > strip.left + 0.5 && box.left < strip.right - 0.5)
+          .filter(({ box }) => box.left < strip.left - 0.5 || box.right > strip.right + 0.5)
+          .map(({ id }) => id);
+      });
+    }
+
+    /** Waits until the strip stands at a whole card, `cards` from its start. */
+    async function restsAt(page: Page, cards: number) {
+      await page.waitForFunction(
+        (x) => document.querySelector('[data-testid="carousel-paket-list"]')?.scrollLeft === x,
+        cards * 200,
+      );
+    }
+
+    it('show whole cards at rest and move a card at a time with the arrows, 1280 px wide', async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await openAsDemoAgent(page, env.standIn().origin);
+      const cards = page.locator('[data-testid^="carousel-paket-card-"][role="button"]');
+      await cards.nth(3).waitFor();
+      const count = await cards.count();
+      assert.ok(count > 3, `more cards than fit: ${count}`);
+      assert.deepEqual(await cutCards(page), []);
+      // at the start only the way on
+      assert.equal(await page.getByTestId('carousel-paket-previous').count(), 0);
+
+      for (let step = 1; step <= count - 3; step++) {
+        await page.getByTestId('carousel-paket-next').click();
+        await restsAt(page, step);
+        assert.deepEqual(await cutCards(page), [], `after ${step} presses`);
+      }
+      // the last card is whole at the end of the strip, and there the arrow on is gone
+      await page.getByTestId('carousel-paket-next').waitFor({ state: 'detached' });
+      await page.getByTestId('carousel-paket-previous').click();
+      await restsAt(page, count - 4);
+      assert.deepEqual(await cutCards(page), []);
+      // a carousel whose cards all fit has no arrows
+      const tours = page.locator('[data-testid^="carousel-wisata-card-"][role="button"]');
+      await tours.first().waitFor();
+      assert.equal(await page.getByTestId('carousel-wisata-next').count(), (await tours.count()) > 3 ? 1 : 0);
+      assert.deepEqual(errors, []);
+    });
+
+    it('leave a phone its swipe and the next card peeking in, with no arrows', async () => {
+      const { page, errors } = await newPhonePage(env.browser());
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.locator('[data-testid^="carousel-paket-card-"][role="button"]').nth(1).waitFor();
+      assert.equal(await page.getByTestId('carousel-paket-next').count(), 0);
+      assert.equal((await cutCards(page)).length, 1);
+      assert.deepEqual(errors, []);
+    });
+  });
 });

@@ -1,18 +1,21 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useRef, useState } from 'react';
+import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { FailedState } from '@/components/FailedState';
+import Ionicons from '@/components/icons/Ionicons';
 import { PackageCard, type PackageRecord } from '@/components/PackageCard';
 import { ShimmerBand, useShimmer } from '@/components/Shimmer';
 import type { RootStackParamList } from '@/core/navigation/types';
-import { Palette } from '@/core/Palette';
+import { useDesk } from '@/core/desk';
 import { useColumnWidth } from '@/core/layout';
+import { Palette } from '@/core/Palette';
 
 export const ITEM_WIDTH = 200;
 const INACTIVE_SCALE = 0.85;
 const INSET = 10;
+const ARROW = 40;
 
 type Props = {
   title: string;
@@ -37,7 +40,8 @@ export const PackageCarousel = memo(function PackageCarousel({
 }: Props) {
   let body;
   if (loading) body = <CarouselPlaceholder testID={`${testID}-placeholder`} />;
-  else if (items.length > 0) body = <CarouselList items={items} navigation={navigation} testID={testID} />;
+  else if (items.length > 0)
+    body = <CarouselList title={title} items={items} navigation={navigation} testID={testID} />;
   else if (failed && onRetry)
     body = (
       <View style={styles.emptyBox}>
@@ -60,50 +64,137 @@ export const PackageCarousel = memo(function PackageCarousel({
   );
 });
 
-function CarouselList({ items, navigation, testID }: Pick<Props, 'items' | 'navigation' | 'testID'>) {
-  const width = useColumnWidth();
+/**
+ * The cards in a horizontal strip that snaps to a card. A phone swipes it, and the next card
+ * peeks in at the edge. At a desk (no swipe, and a wheel that scrolls the page) the strip is
+ * as wide as the whole cards that fit, so none is cut at rest, with arrows that move it a
+ * card at a time.
+ */
+function CarouselList({
+  title,
+  items,
+  navigation,
+  testID,
+}: Pick<Props, 'title' | 'items' | 'navigation' | 'testID'>) {
+  const column = useColumnWidth();
+  const desk = useDesk();
+  const fits = Math.max(1, Math.floor((column - INSET) / ITEM_WIDTH));
+  const width = desk ? INSET + fits * ITEM_WIDTH : column;
+  // the first card at the start of the strip, as far as the arrows go
+  const lastStart = desk ? Math.max(items.length - fits, 0) : items.length - 1;
+  const list = useRef<FlatList<PackageRecord>>(null);
+  const [start, setStart] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
         useNativeDriver: Platform.OS !== 'web',
+        listener: (e: { nativeEvent: { contentOffset: { x: number } } }) =>
+          setStart(Math.round(e.nativeEvent.contentOffset.x / ITEM_WIDTH)),
       }),
     [scrollX],
   );
+  const moveTo = (card: number) => {
+    const next = Math.min(Math.max(card, 0), lastStart);
+    list.current?.scrollToOffset({ offset: next * ITEM_WIDTH, animated: true });
+    setStart(next);
+  };
 
   return (
-    <Animated.FlatList<PackageRecord>
-      data={items}
-      horizontal
-      keyExtractor={(p, i) => `${String(p.idpaket)}-${i}`}
-      renderItem={({ item, index }) => {
-        // the item at the start is full size, its neighbours shrink as they move away
-        const scale = scrollX.interpolate({
-          inputRange: [(index - 1) * ITEM_WIDTH, index * ITEM_WIDTH, (index + 1) * ITEM_WIDTH],
-          outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE],
-          extrapolate: 'clamp',
-        });
-        return (
-          <Animated.View style={[styles.item, { transform: [{ scale }] }]}>
-            <PackageCard
-              data={item}
-              navigation={navigation}
-              testID={`${testID}-card-${String(item.idpaket)}`}
-            />
-          </Animated.View>
-        );
-      }}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      snapToInterval={ITEM_WIDTH}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      showsHorizontalScrollIndicator={false}
-      style={{ width }}
-      // room after the last card so that it, too, can reach the start
-      contentContainerStyle={{ paddingLeft: INSET, paddingRight: Math.max(width - ITEM_WIDTH - INSET, 0) }}
-      testID={`${testID}-list`}
-    />
+    <View style={{ width }}>
+      <Animated.FlatList<PackageRecord>
+        ref={list}
+        data={items}
+        horizontal
+        keyExtractor={(p, i) => `${String(p.idpaket)}-${i}`}
+        renderItem={({ item, index }) => {
+          // the item at the start is full size, its neighbours shrink as they move away
+          const scale = scrollX.interpolate({
+            inputRange: [(index - 1) * ITEM_WIDTH, index * ITEM_WIDTH, (index + 1) * ITEM_WIDTH],
+            outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Animated.View style={[styles.item, { transform: [{ scale }] }]}>
+              <PackageCard
+                data={item}
+                navigation={navigation}
+                testID={`${testID}-card-${String(item.idpaket)}`}
+              />
+            </Animated.View>
+          );
+        }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        snapToInterval={ITEM_WIDTH}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        showsHorizontalScrollIndicator={false}
+        style={{ width }}
+        // a phone: room after the last card so that it, too, can reach the start; a desk: the
+        // last card stops at the strip's end, a whole card like the others
+        contentContainerStyle={{
+          paddingLeft: INSET,
+          paddingRight: desk ? 0 : Math.max(width - ITEM_WIDTH - INSET, 0),
+        }}
+        testID={`${testID}-list`}
+      />
+      {desk && lastStart > 0 ? (
+        <>
+          <CarouselArrow
+            side="left"
+            label={`${title}: geser ke kiri`}
+            disabled={start <= 0}
+            onPress={() => moveTo(start - 1)}
+            testID={`${testID}-previous`}
+          />
+          <CarouselArrow
+            side="right"
+            label={`${title}: geser ke kanan`}
+            disabled={start >= lastStart}
+            onPress={() => moveTo(start + 1)}
+            testID={`${testID}-next`}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function CarouselArrow({
+  side,
+  label,
+  disabled,
+  onPress,
+  testID,
+}: {
+  side: 'left' | 'right';
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  // at an end the arrow goes, rather than standing there greyed over a card
+  if (disabled) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.arrow,
+        side === 'left' ? styles.arrowLeft : styles.arrowRight,
+        (pressed || hovered) && styles.arrowActive,
+      ]}
+      testID={testID}
+    >
+      <Ionicons
+        name={side === 'left' ? 'chevron-back' : 'chevron-forward'}
+        size={24}
+        color={Palette.white}
+        aria-hidden
+      />
+    </Pressable>
   );
 }
 
@@ -130,6 +221,20 @@ const styles = StyleSheet.create({
   section: { marginTop: 20 },
   heading: { fontSize: 17, fontWeight: 'bold', color: Palette.text, marginHorizontal: 15, marginBottom: 10 },
   item: { width: ITEM_WIDTH },
+  arrow: {
+    position: 'absolute',
+    top: 150 - ARROW / 2,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.primred,
+    opacity: 0.85,
+  },
+  arrowLeft: { left: INSET + 6 },
+  arrowRight: { right: 6 },
+  arrowActive: { opacity: 1 },
   placeholders: { flexDirection: 'row', paddingLeft: INSET, opacity: 0.5 },
   placeholder: {
     width: ITEM_WIDTH,
