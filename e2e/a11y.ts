@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 export type Finding = {
@@ -11,7 +12,12 @@ export type Finding = {
  * icon glyphs that would be read out.
  * Whatever sits in a hidden subtree (aria-hidden, or not displayed) does not count.
  */
-export async function unnamedThings(page: Page): Promise<Finding[]> {
+export async function unnamedThings(page: Page, kinds?: Finding['kind'][]): Promise<Finding[]> {
+  const found = await findUnnamed(page);
+  return kinds ? found.filter((f) => kinds.includes(f.kind)) : found;
+}
+
+async function findUnnamed(page: Page): Promise<Finding[]> {
   // the test runner's compiler names functions through a helper the page does not have
   await page.evaluate('window.__name = window.__name || function (f) { return f; }');
   return page.evaluate(() => {
@@ -82,4 +88,31 @@ export async function unnamedThings(page: Page): Promise<Finding[]> {
     });
     return findings as Finding[];
   });
+}
+
+/** A rule axe-core holds broken on the page, with the elements it names. */
+export type AxeFinding = { rule: string; impact: string; help: string; targets: string[]; html: string[] };
+
+// what fails a page: serious and critical findings, colour contrast among them
+const FAILING = new Set(['serious', 'critical']);
+
+/**
+ * axe-core's findings on the page as it stands, serious and critical ones only, from its
+ * default rules (WCAG A and AA and its best practices; not its experimental ones).
+ */
+export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+  // The app's frames (article bodies, the testimonial page) run no scripts by design, so
+  // axe cannot run inside them: it would only be refused there, loudly.
+  const results = await new AxeBuilder({ page }).options({ iframes: false }).analyze();
+  return results.violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: v.nodes.map((n) => n.target.join(' ')),
+      html: v.nodes.map(
+        (n) => `${n.html.slice(0, 200)} — ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`,
+      ),
+    }));
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { unnamedThings, type Finding } from './a11y';
+import { axeFindings, unnamedThings, type AxeFinding, type Finding } from './a11y';
 import { newPhonePage, openAsDemoAgent, useStandInAndBrowser } from './harness';
 
 // Every page with the seeded data it needs; a page is walked once it has shown its screen.
@@ -35,19 +35,26 @@ const LOGGED_IN: [string, string][] = [
   ['/penawaran/detail/37', 'screen-Quotation Detail'],
 ];
 
+type Found = (Finding | AxeFinding) & { path: string };
+
+/**
+ * axe-core's serious and critical findings on each page, and the one thing of the
+ * project's own that axe has no rule for: icon glyphs a screen reader would read out.
+ */
 async function walk(page: import('playwright-core').Page, origin: string, pages: [string, string][]) {
-  const found: (Finding & { path: string })[] = [];
+  const found: Found[] = [];
   for (const [path, screen] of pages) {
     await page.goto(origin + path);
     await page.getByTestId(screen).waitFor();
     // the skeletons give way to the content before it is read
     await page.waitForLoadState('networkidle');
-    for (const f of await unnamedThings(page)) found.push({ ...f, path });
+    for (const f of await axeFindings(page)) found.push({ ...f, path });
+    for (const f of await unnamedThings(page, ['icon read as text'])) found.push({ ...f, path });
   }
   return found;
 }
 
-describe('every page, as a screen reader meets it', () => {
+describe('every page, as a screen reader and a low-vision reader meet it', () => {
   const env = useStandInAndBrowser({ before, after }, {}, [
     {
       pattern: /status of 404 .*\/tidak-ada\.png\)$/,
@@ -55,12 +62,15 @@ describe('every page, as a screen reader meets it', () => {
     },
   ]);
 
-  it('names every control and every picture, logged out and logged in', async () => {
-    const { page } = await newPhonePage(env.browser());
-    const origin = env.standIn().origin;
-    const found = await walk(page, origin, LOGGED_OUT);
-    await openAsDemoAgent(page, origin);
-    found.push(...(await walk(page, origin, LOGGED_IN)));
-    assert.deepEqual(found, []);
-  });
+  for (const width of [390, 1280]) {
+    it(`has no serious or critical finding, logged out and logged in, ${width} px wide`, async () => {
+      const { page } = await newPhonePage(env.browser());
+      await page.setViewportSize({ width, height: 844 });
+      const origin = env.standIn().origin;
+      const found = await walk(page, origin, LOGGED_OUT);
+      await openAsDemoAgent(page, origin);
+      found.push(...(await walk(page, origin, LOGGED_IN)));
+      assert.deepEqual(found, []);
+    });
+  }
 });

@@ -7,7 +7,7 @@ import { ActionButton } from './ActionButton';
 import { buttondanger, icobuttondanger, textbuttondanger } from './buttonStyles';
 
 describe('action-button styles', () => {
-  it('are an orange centred row with radius 15, white text of 20 and a white icon 10 before the text', () => {
+  it('are an orange centred row with radius 15, a dark text of 20 and a dark icon 10 before the text', () => {
     expect(StyleSheet.flatten(buttondanger)).toMatchObject({
       flexDirection: 'row',
       justifyContent: 'center',
@@ -16,8 +16,9 @@ describe('action-button styles', () => {
       backgroundColor: Palette.orange,
       borderRadius: 15,
     });
-    expect(StyleSheet.flatten(textbuttondanger)).toMatchObject({ color: Palette.white, fontSize: 20 });
-    expect(StyleSheet.flatten(icobuttondanger)).toMatchObject({ color: Palette.white, marginRight: 10 });
+    // white on the orange reads at 2.2:1; the dark text at 7.2:1
+    expect(StyleSheet.flatten(textbuttondanger)).toMatchObject({ color: Palette.text, fontSize: 20 });
+    expect(StyleSheet.flatten(icobuttondanger)).toMatchObject({ color: Palette.text, marginRight: 10 });
   });
 });
 
@@ -28,7 +29,7 @@ describe('ActionButton', () => {
     // The icon font loads asynchronously; let it settle inside act.
     fireEvent.press(await screen.findByRole('button', { name: 'Cari' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Cari')).toHaveStyle({ color: Palette.white, fontSize: 20 });
+    expect(screen.getByText('Cari')).toHaveStyle({ color: Palette.text, fontSize: 20 });
   });
 
   it('ignores presses while disabled', () => {

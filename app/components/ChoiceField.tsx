@@ -31,6 +31,7 @@ export function ChoiceField<V extends string>({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: current?.label ?? '' }}
+        aria-expanded={sheet.isOpen}
         onPress={sheet.open}
         style={styles.field}
         testID={testID}

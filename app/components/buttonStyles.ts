@@ -14,8 +14,9 @@ export const buttonStyles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 30,
   },
-  textbuttondanger: { color: Palette.white, fontSize: 20 },
-  icobuttondanger: { color: Palette.white, marginRight: 10 },
+  // dark on the orange: white on it reads at 2.2:1
+  textbuttondanger: { color: Palette.text, fontSize: 20 },
+  icobuttondanger: { color: Palette.text, marginRight: 10 },
 });
 
 export const { buttondanger, textbuttondanger, icobuttondanger } = buttonStyles;

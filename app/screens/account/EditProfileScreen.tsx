@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   row: { marginBottom: 4 },
   label: { color: Palette.grey, fontSize: 13 },
-  hint: { color: Palette.palered, textAlign: 'center', marginVertical: 12, fontSize: 13 },
+  hint: { color: Palette.redtext, textAlign: 'center', marginVertical: 12, fontSize: 13 },
   failedBox: { alignItems: 'center', marginBottom: 12 },
   failed: { color: Palette.danger, textAlign: 'center', marginBottom: 8 },
   retry: {
@@ -153,5 +153,5 @@ const styles = StyleSheet.create({
   retryText: { color: Palette.primred, fontWeight: 'bold' },
   save: { backgroundColor: Palette.orange, paddingVertical: 16, alignItems: 'center' },
   saveDisabled: { backgroundColor: Palette.ultralightgrey },
-  saveText: { color: Palette.white, fontWeight: 'bold', fontSize: 16 },
+  saveText: { color: Palette.text, fontWeight: 'bold', fontSize: 16 },
 });

@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     marginTop: 18,
     alignItems: 'center',
   },
-  registerText: { color: Palette.white, fontSize: 16, fontWeight: 'bold' },
+  registerText: { color: Palette.text, fontSize: 16, fontWeight: 'bold' },
 });

@@ -77,10 +77,10 @@ describe('news and guide tabs', () => {
     expect(within(tab).getByRole('header')).toHaveTextContent('Berita');
     await within(listOf('berita')).findByTestId('article-card-4');
     const cards = within(listOf('berita')).getAllByRole('button');
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      'Jadwal Manasik Akbar Bulan Ini',
-      'Kuota Visa Musim Depan',
-    ]);
+    // each named by what it shows: its title, then its author line
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([undefined, undefined]);
+    expect(cards[0]).toHaveTextContent(/^Jadwal Manasik Akbar Bulan Ini/);
+    expect(cards[1]).toHaveTextContent(/^Kuota Visa Musim Depan/);
     expect(screen.getByTestId('article-card-4-byline')).toHaveTextContent(
       'Admin Velmora pada Senin, 01 Mar 2021',
     );

@@ -1,3 +1,4 @@
+import { textOn } from '@/components/contrast';
 import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -157,7 +158,7 @@ function OrderStanding({ order }: { order: LoadedOrder }) {
         value={
           badge ? (
             <View style={[styles.badge, { backgroundColor: badge.color }]} testID="order-status">
-              <Text style={styles.badgeText}>{badge.text}</Text>
+              <Text style={[styles.badgeText, { color: textOn(badge.color) }]}>{badge.text}</Text>
             </View>
           ) : null
         }

@@ -88,7 +88,8 @@ describe('Order tab', () => {
     expect(screen.getByTestId('order-card-ORD-9-type')).toHaveTextContent('BUS');
     expect(screen.getByTestId('order-card-ORD-9-total')).toHaveTextContent('Rp250,-');
     expect(screen.getByTestId('order-card-ORD-9-date')).toHaveTextContent('4 March 2025');
-    expect(screen.getByRole('button', { name: 'Order BUS ORD-9, Rp250,-, 4 March 2025' })).toBeOnTheScreen();
+    // the card is named by what it shows
+    expect(screen.getByTestId('order-card-ORD-9')).toHaveTextContent(/^BUS\s*ORD-9\s*Rp250,-\s*4 March 2025/);
   });
 
   it('opens the order page of the card touched', async () => {

@@ -157,7 +157,13 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
         </Text>
       </View>
       <View style={styles.panel}>
-        <ScrollView contentContainerStyle={styles.panelContent} testID="package-description">
+        <ScrollView
+          contentContainerStyle={styles.panelContent}
+          // a keyboard can scroll the description too
+          focusable
+          accessibilityLabel={`Deskripsi ${namapaket}`}
+          testID="package-description"
+        >
           {_failed ? (
             <FailedState
               message={PACKAGE_LOAD_FAILED}
@@ -200,7 +206,7 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
                 style={({ pressed }) => [styles.brochure, (pressed || _isDownloading) && styles.pressed]}
                 testID="itinerary-download"
               >
-                <Ionicons name="document-text" size={18} color={Palette.white} />
+                <Ionicons name="document-text" size={18} color={Palette.text} />
                 <Text style={styles.brochureText}>Dokumen Itinerary</Text>
               </Pressable>
             ) : (
@@ -274,7 +280,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 14,
   },
-  brochureText: { color: Palette.white, fontWeight: 'bold', fontSize: 14 },
+  brochureText: { color: Palette.text, fontWeight: 'bold', fontSize: 14 },
   unavailable: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,3 +1,4 @@
+import { textOn } from '@/components/contrast';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -214,8 +215,11 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
             style={[styles.status, { backgroundColor: statusBoxColor(status) }]}
             testID="quotation-status"
           >
-            <Ionicons name="information-circle" size={20} color={Palette.white} />
-            <Text style={styles.statusText} testID="quotation-status-text">
+            <Ionicons name="information-circle" size={20} color={textOn(statusBoxColor(status))} />
+            <Text
+              style={[styles.statusText, { color: textOn(statusBoxColor(status)) }]}
+              testID="quotation-status-text"
+            >
               {text(status)}
             </Text>
           </View>
@@ -360,7 +364,7 @@ const styles = StyleSheet.create({
   cancel: { backgroundColor: Palette.lightgrey, borderWidth: 1, borderColor: Palette.ultralightgrey },
   cancelText: { color: Palette.grey, fontWeight: 'bold' },
   proceed: { backgroundColor: Palette.success },
-  proceedText: { color: Palette.white, fontWeight: 'bold' },
+  proceedText: { color: textOn(Palette.success), fontWeight: 'bold' },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -14,8 +14,8 @@ export function BusCard({ bus, onPress }: Props) {
   const id = String(bus.idmasterquotationitem);
   return (
     <Pressable
+      // named by what it shows: its name, capacity and price
       accessibilityRole="button"
-      accessibilityLabel={bus.nmmasteritem}
       onPress={() => onPress(bus)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`bus-card-${id}`}

@@ -27,6 +27,7 @@ export function InlineChoice({ placeholder, choices, value, onChange, testID }: 
         accessibilityLabel={placeholder}
         accessibilityValue={{ text: current?.label ?? '' }}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.field}
         testID={testID}

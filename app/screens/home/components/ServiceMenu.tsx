@@ -33,8 +33,8 @@ export const ServiceMenu = memo(function ServiceMenu({ onOpen }: { onOpen: (rout
       </View>
       <Pressable
         onPress={() => onOpen('Quotation Request')}
+        // named by what it shows, its title and its line under it
         accessibilityRole="button"
-        accessibilityLabel="Hitung Paket"
         style={styles.calculator}
         testID="home-menu-hitung-paket"
       >

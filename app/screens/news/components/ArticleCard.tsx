@@ -13,8 +13,8 @@ export function ArticleCard({ article, onPress }: { article: ArticleRecord; onPr
   return (
     <Pressable
       onPress={onPress}
+      // named by what it shows: the title, then the author line
       accessibilityRole="button"
-      accessibilityLabel={article.judulberita}
       style={styles.card}
       testID={id}
     >

@@ -33,7 +33,10 @@ describe('the browser order card', () => {
     const { tabindex, ...phoneCard } = outline(phone) as Record<string, unknown>;
     expect(tabindex).toBe('0');
     expect(outline(web)).toEqual(phoneCard);
-    expect(web.getAttribute('aria-label')).toBe('Order VISA 124, Rp11.000.000,-, 18 December 2026');
+    // named by what it shows, as the phones' card is
+    expect(web.getAttribute('aria-label')).toBeNull();
+    expect(web.textContent).toBe(phone.textContent);
+    expect(web.textContent).toContain('VISA124Rp11.000.000,-18 December 2026');
   });
 
   it("has each element styled by the same rules as the phones' card", () => {

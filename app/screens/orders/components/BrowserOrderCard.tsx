@@ -22,7 +22,6 @@ export const BrowserOrderCard = memo(function BrowserOrderCard({ order, onPress 
       // as react-native-web writes it on a Pressable's button
       role="button"
       className={classes.card}
-      aria-label={view.label}
       data-testid={testID}
       onClick={() => onPress(order)}
     >

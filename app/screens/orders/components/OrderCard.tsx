@@ -13,13 +13,7 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
   const view = orderCardView(order);
   const testID = `order-card-${view.id}`;
   return (
-    <Pressable
-      onPress={() => onPress(order)}
-      accessibilityRole="button"
-      accessibilityLabel={view.label}
-      style={styles.card}
-      testID={testID}
-    >
+    <Pressable onPress={() => onPress(order)} accessibilityRole="button" style={styles.card} testID={testID}>
       <View style={styles.content}>
         <View style={styles.pill}>
           <Text style={styles.pillText} numberOfLines={1} testID={`${testID}-type`}>

@@ -9,7 +9,7 @@ import { Palette } from '@/core/Palette';
 
 export type CardOrder = Pick<OrderRecord, 'idorder' | 'ordertype' | 'gpriceorder' | 'created_at'>;
 /** What a card shows, worked out from its record. */
-export type OrderCardView = { id: string; kind: string; total: string; date: string; label: string };
+export type OrderCardView = { id: string; kind: string; total: string; date: string };
 
 // Each answer brings new record objects, so a changed record gets a new view; a card drawn
 // again (scrolled back into the window, a re-render) reuses the one it has.
@@ -22,7 +22,8 @@ export function orderCardView(order: CardOrder): OrderCardView {
     const kind = String(order.ordertype ?? '').toUpperCase();
     const total = formatRupiah(order.gpriceorder);
     const date = formatDate(order.created_at, 'D MMMM Y', 'en');
-    view = { id, kind, total, date, label: `Order ${kind} ${id}, ${total}, ${date}` };
+    // no label of its own: a screen reader hears what the card shows, in its order
+    view = { id, kind, total, date };
     views.set(order, view);
   }
   return view;

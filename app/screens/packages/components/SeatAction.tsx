@@ -38,7 +38,7 @@ export function SeatAction({ id, orderable, onOrder, text = 'Pesan', testIDPrefi
       testID={`${testIDPrefix}-order-${id}`}
     >
       <Text style={styles.orderText}>{text}</Text>
-      <Ionicons name="arrow-forward" size={16} color={Palette.white} />
+      <Ionicons name="arrow-forward" size={16} color={Palette.text} />
     </Pressable>
   );
 }
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 4,
   },
-  orderText: { color: Palette.white, fontWeight: 'bold', fontSize: 14 },
+  orderText: { color: Palette.text, fontWeight: 'bold', fontSize: 14 },
   pressed: { opacity: 0.8 },
   soldOut: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
   soldOutText: { color: Palette.grey, fontSize: 14 },

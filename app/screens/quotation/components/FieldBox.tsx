@@ -67,7 +67,8 @@ export function NumberField({ label, value, onChange, invalid, maxLength = 4, st
 const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 13, color: Palette.grey, marginBottom: 4 },
-  invalidLabel: { color: Palette.danger },
+  // the mark's red as a text on the light panel reads at 4.49:1, just short
+  invalidLabel: { color: Palette.redtext },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

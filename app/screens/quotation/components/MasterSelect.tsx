@@ -49,6 +49,7 @@ export function MasterSelect({
         accessibilityRole="combobox"
         accessibilityLabel={label}
         accessibilityValue={{ text: shown }}
+        aria-expanded={sheet.isOpen}
         onPress={() => {
           setTerm('');
           sheet.open();

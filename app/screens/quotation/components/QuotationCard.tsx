@@ -1,3 +1,4 @@
+import { textOn } from '@/components/contrast';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { QuotationRecord } from '@/api/records';
@@ -26,7 +27,10 @@ export function QuotationCard({ record, onOpen }: Props) {
       <Ionicons name={look.icon} size={34} color={look.color} style={styles.icon} />
       <View style={styles.body}>
         <View style={[styles.label, { backgroundColor: look.color }]} testID={`quotation-card-${id}-label`}>
-          <Text style={styles.labelText} testID={`quotation-card-${id}-status`}>
+          <Text
+            style={[styles.labelText, { color: textOn(look.color) }]}
+            testID={`quotation-card-${id}-status`}
+          >
             {text(record.requeststatus).toUpperCase()}
           </Text>
         </View>
