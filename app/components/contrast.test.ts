@@ -25,7 +25,7 @@ describe('textOn', () => {
   });
 
   it.each([
-    ['orangetext', Palette.orangetext],
+    ['darkorange', Palette.darkorange],
     ['redtext', Palette.redtext],
   ])('%s reads as a text on white', (_name, color) => {
     expect(contrast(color, Palette.white)).toBeGreaterThanOrEqual(READABLE);

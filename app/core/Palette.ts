@@ -16,9 +16,7 @@ const colors = {
   text: '#222222',
   iosBlue: '#147efb',
   palered: '#e57373',
-  // Text that reads (4.5:1 at least) where the named colour itself would not: the orange
-  // and the pale red as a text on white. On an orange, green or light grey fill, `text`.
-  orangetext: '#9a5800',
+  /** The pale red deep enough to read as a text on white (5.6:1); on white the orange's is `darkorange`. */
   redtext: '#c62828',
 } as const;
 

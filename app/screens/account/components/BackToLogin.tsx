@@ -15,7 +15,7 @@ export function BackToLogin({ testID }: { testID?: string }) {
       style={styles.back}
       testID={testID}
     >
-      <Ionicons name="arrow-back" size={18} color={Palette.orangetext} />
+      <Ionicons name="arrow-back" size={18} color={Palette.darkorange} />
       <Text style={styles.text}>LOGIN</Text>
     </Pressable>
   );
@@ -23,5 +23,5 @@ export function BackToLogin({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', padding: 6 },
-  text: { color: Palette.orangetext, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
+  text: { color: Palette.darkorange, fontWeight: 'bold', fontSize: 16, marginLeft: 6 },
 });
