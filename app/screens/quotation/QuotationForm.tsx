@@ -219,7 +219,8 @@ export function QuotationForm({ form, onSubmit }: Props) {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Tanggal Keberangkatan"
+          // the day shown is part of its name
+          accessibilityLabel={`Tanggal Keberangkatan, ${departureLabel(_datepickervalue, today)}`}
           onPress={calendar.open}
           style={styles.dateField}
           testID="quotation-keberangkatan"
