@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 import { AppRoot } from '@/core/AppRoot';
 import { createBackgroundMessageHandler } from '@/core/push';
 import { getDefaultServices } from '@/core/services';
-import { preloadAtLoad } from '@/core/startLoads';
+import { preloadAtLoad } from '@/core/prefetch';
 import { keepLaunchScreen } from '@/platform/launchScreen';
 import { registerServiceWorker } from '@/platform/serviceWorker';
 

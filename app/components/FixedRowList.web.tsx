@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import { rowRange, type FixedRowListProps } from './fixedRows';
-import { listPlaceholder } from './ListScreen';
+import { ListLastSeen, listPlaceholder } from './ListScreen';
 import { ReloadButton } from './ReloadButton';
 
 export type { FixedRowListProps } from './fixedRows';
@@ -92,7 +92,7 @@ export function FixedRowList<T>({
   bottomPadding = 0,
   testID = 'list-screen',
 }: FixedRowListProps<T>) {
-  const { _isLoading, data, refreshing, onRefresh } = list;
+  const { _isLoading, data, refreshing, onRefresh, lastSeen = null, reload } = list;
   const placeholder = listPlaceholder(list);
   const [scrolled] = useState(scrolledRows);
   const [header, setHeader] = useState(0);
@@ -122,9 +122,10 @@ export function FixedRowList<T>({
     () => (
       <View onLayout={onHeaderLayout}>
         <ReloadButton onPress={onRefresh} busy={busy} testID={`${testID}-reload`} />
+        <ListLastSeen at={lastSeen} onRetry={reload ? () => void reload() : onRefresh} />
       </View>
     ),
-    [onHeaderLayout, onRefresh, busy, testID],
+    [onHeaderLayout, onRefresh, busy, testID, lastSeen, reload],
   );
 
   return (

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { fallbackEnvelope, refusal } from '@/api/envelope';
 import { Palette } from '@/core/Palette';
+import { TestServices } from '@/test/render';
 
 import { ListScreen } from './ListScreen';
 import { useListScreen, type ListScreenOptions } from './useListScreen';
@@ -31,7 +32,15 @@ function fakeLoader() {
   return { load, answer, fail };
 }
 
-function OrderList({
+function OrderList(props: Parameters<typeof Orders>[0]) {
+  return (
+    <TestServices>
+      <Orders {...props} />
+    </TestServices>
+  );
+}
+
+function Orders({
   load,
   options,
   filter,
@@ -42,7 +51,7 @@ function OrderList({
   filter?: (o: Order) => boolean;
   refreshable?: boolean;
 }) {
-  const list = useListScreen<Order>(load, options);
+  const list = useListScreen<Order>(['nobody', 'myOrder', 15], load, options);
   return (
     <ListScreen
       list={list}
@@ -212,35 +221,44 @@ describe('useListScreen with ListScreen', () => {
   });
 });
 
+const hook = <P,>(use: (props: P) => ReturnType<typeof useListScreen<Order>>, initialProps?: P) =>
+  renderHook(use, { wrapper: TestServices, initialProps });
+const KEY = ['nobody', 'myOrder', 15] as const;
+
 describe('useListScreen', () => {
   it('starts loading with an empty list', () => {
     const { load } = fakeLoader();
-    const { result } = renderHook(() => useListScreen<Order>(load));
+    const { result } = hook(() => useListScreen<Order>(KEY, load));
     expect(result.current).toMatchObject({ _isLoading: true, data: [], failed: false, refreshing: false });
   });
 
-  it('reload shows the skeleton again and may use a loader for that one load', async () => {
+  it('reload shows the skeleton again until its answer, and a new key is a new list', async () => {
     const { load, answer } = fakeLoader();
-    const { result } = renderHook(() => useListScreen<Order>(load));
+    const { result, rerender } = hook(
+      ({ search }: { search: string }) => useListScreen<Order>(['nobody', 'myQuotation', { search }], load),
+      { search: '' },
+    );
     await answer(0, orders);
 
-    const search = jest.fn(async () => [orders[1]]);
     let done!: Promise<void>;
     act(() => {
-      done = result.current.reload(search);
+      done = result.current.reload();
     });
     expect(result.current._isLoading).toBe(true);
+    await answer(1, [orders[1]]);
     await act(() => done);
-    expect(search).toHaveBeenCalledTimes(1);
     expect(result.current).toMatchObject({ _isLoading: false, data: [orders[1]] });
 
-    act(() => result.current.onRefresh());
-    expect(load).toHaveBeenCalledTimes(2);
+    rerender({ search: 'Hotel' });
+    expect(result.current).toMatchObject({ _isLoading: true, data: [] });
+    expect(load).toHaveBeenCalledTimes(3);
+    await answer(2, [orders[0]]);
+    expect(result.current).toMatchObject({ _isLoading: false, data: [orders[0]] });
   });
 
   it('clears the failure once a later load answers with a list', async () => {
     const { load, answer } = fakeLoader();
-    const { result } = renderHook(() => useListScreen<Order>(load));
+    const { result } = hook(() => useListScreen<Order>(KEY, load));
     await answer(0, 'error');
     expect(result.current).toMatchObject({ failed: true, data: [] });
     act(() => result.current.onRefresh());
@@ -251,9 +269,11 @@ describe('useListScreen', () => {
   it('uses the newest loader the screen passed', async () => {
     const first = jest.fn(async () => orders);
     const second = jest.fn(async () => [orders[0]]);
-    const { result, rerender } = renderHook(
-      ({ l }: { l: () => Promise<Order[]> }) => useListScreen<Order>(l),
-      { initialProps: { l: first } },
+    const { result, rerender } = hook(
+      ({ l }: { l: () => Promise<Order[]> }) => useListScreen<Order>(KEY, l),
+      {
+        l: first,
+      },
     );
     await act(async () => {});
     rerender({ l: second });

@@ -5,13 +5,14 @@ import { refreshColors } from '@/core/Palette';
 
 import { EmptyState } from './EmptyState';
 import { FailedState } from './FailedState';
+import { LastSeenLine } from './LastSeenLine';
 import { ListSkeleton } from './ListSkeleton';
 import { ReloadButton } from './ReloadButton';
 import type { ListScreenState } from './useListScreen';
 
 type Props<T> = Omit<FlatListProps<T>, 'data' | 'renderItem' | 'refreshControl' | 'ListEmptyComponent'> & {
   list: Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'> &
-    Partial<Pick<ListScreenState<T>, 'failed' | 'refusal' | 'reload'>>;
+    Partial<Pick<ListScreenState<T>, 'failed' | 'refusal' | 'reload' | 'lastSeen'>>;
   renderItem: ListRenderItem<T>;
   /**
    * Which records are drawn (a search filter, say). The empty state still follows the
@@ -49,13 +50,14 @@ export function ListScreen<T>({
   const placeholder = listPlaceholder(list, { empty, failedState, skeleton });
 
   const header = headerElement(ListHeaderComponent);
-  const listHeader = refreshable ? (
+  const listHeader = (
     <>
-      <ReloadButton onPress={onRefresh} busy={refreshing || _isLoading} testID={`${testID}-reload`} />
+      {refreshable ? (
+        <ReloadButton onPress={onRefresh} busy={refreshing || _isLoading} testID={`${testID}-reload`} />
+      ) : null}
+      <ListLastSeen at={list.lastSeen ?? null} onRetry={retryOf(list)} />
       {header}
     </>
-  ) : (
-    header
   );
 
   return (
@@ -85,14 +87,24 @@ export function listPlaceholder<T>(
   list: Props<T>['list'],
   { empty, failedState, skeleton }: Pick<Props<T>, 'empty' | 'failedState' | 'skeleton'> = {},
 ): ReactElement | null {
-  const { _isLoading, data, onRefresh, failed = false, refusal = null, reload } = list;
-  const retry = () => (reload ? void reload() : onRefresh());
+  const { _isLoading, data, failed = false, refusal = null } = list;
+  const retry = retryOf(list);
   if (_isLoading) return skeleton ?? <ListSkeleton />;
   // the server's own reason stands in for any failure state a screen brings
   if (failed && refusal) return <FailedState onRetry={retry} refusal={refusal} />;
   if (failed) return failedState ?? <FailedState onRetry={retry} />;
   if (data.length === 0) return empty ?? <EmptyState />;
   return null;
+}
+
+/** The line over a list shown from an earlier load; nothing for a current one. */
+export function ListLastSeen({ at, onRetry }: { at: number | null; onRetry: () => void }) {
+  return at === null ? null : <LastSeenLine at={at} onRetry={onRetry} />;
+}
+
+/** A list's retry: its reload, else its refresh. */
+export function retryOf<T>({ reload, onRefresh }: Props<T>['list']): () => void {
+  return reload ? () => void reload() : onRefresh;
 }
 
 function headerElement<T>(header: FlatListProps<T>['ListHeaderComponent']): ReactElement | null {

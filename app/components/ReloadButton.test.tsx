@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TestServices } from '@/test/render';
+
 import { ListScreen } from './ListScreen';
 import { RETRY_HINT as WEB_RETRY_HINT, ReloadButton as WebReloadButton } from './ReloadButton.web';
 import { useListScreen } from './useListScreen';
@@ -28,8 +30,16 @@ describe('ReloadButton', () => {
   });
 });
 
-function Articles({ load, refreshable }: { load: () => Promise<unknown>; refreshable?: boolean }) {
-  const list = useListScreen<{ id: number; judul: string }>(load);
+function Articles(props: { load: () => Promise<unknown>; refreshable?: boolean }) {
+  return (
+    <TestServices>
+      <ArticleList {...props} />
+    </TestServices>
+  );
+}
+
+function ArticleList({ load, refreshable }: { load: () => Promise<unknown>; refreshable?: boolean }) {
+  const list = useListScreen<{ id: number; judul: string }>(['nobody', 'allBerita'], load);
   return (
     <ListScreen
       list={list}

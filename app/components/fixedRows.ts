@@ -5,7 +5,7 @@ import type { ListScreenState } from './useListScreen';
 /** What `FixedRowList` takes on every platform. */
 export type FixedRowListProps<T> = {
   list: Pick<ListScreenState<T>, '_isLoading' | 'data' | 'refreshing' | 'onRefresh'> &
-    Partial<Pick<ListScreenState<T>, 'failed' | 'refusal' | 'reload'>>;
+    Partial<Pick<ListScreenState<T>, 'failed' | 'refusal' | 'reload' | 'lastSeen'>>;
   keyExtractor: (item: T, index: number) => string;
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
   /** Every row's height, gaps included: rows are placed from it, never measured. */

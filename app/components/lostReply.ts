@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 
 import type { SendOptions } from '@/api/conn';
 import { isFallbackEnvelope } from '@/api/envelope';
-import { markChanged } from '@/core/freshness';
+import { invalidateAfter, useDataScope } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 
 import { alert } from './dialogs/notice';
@@ -33,10 +33,12 @@ export const orderSendOptions = (idempotencyKey: string): SendOptions => ({
  */
 export function useLostOrderReply(): (reply: unknown) => boolean {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { scope, queryClient } = useDataScope();
   return useCallback(
     (reply: unknown) => {
       if (!isFallbackEnvelope(reply)) return false;
-      markChanged('orders', 'seats');
+      // what an order may have changed: the orders and the seats left
+      invalidateAfter(queryClient, scope, 'sendPaketOrder');
       // OK last, where a plain notice has its one button: it keeps the form
       alert(LOST_REPLY_TITLE, LOST_REPLY_MESSAGE, [
         { text: SEE_ORDERS, onPress: () => navigation.popTo('Home', { screen: 'Order' }) },
@@ -44,6 +46,6 @@ export function useLostOrderReply(): (reply: unknown) => boolean {
       ]);
       return true;
     },
-    [navigation],
+    [navigation, queryClient, scope],
   );
 }

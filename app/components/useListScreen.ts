@@ -1,8 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SendOptions } from '@/api/conn';
-import { isLoadFailure, isRefusal, type Refusal } from '@/api/envelope';
+import { isRefusal, type Refusal } from '@/api/envelope';
+import { lastSeenOf, listQuery, useReloadWhenInvalidated, type WatchMeta } from '@/core/data';
+import { LoadFailed } from '@/core/loads';
+import type { AppQueryKey } from '@/core/queryKeys';
+import { useServices } from '@/core/services';
 
 /** A list loaded ahead of view and first seen later than this is loaded again then. */
 export const AHEAD_FRESH_MS = 60_000;
@@ -15,11 +20,13 @@ export type ListScreenOptions = {
    */
   keepListWhileRefreshing?: boolean;
   /**
-   * The screen may be drawn before it is shown (a tab behind Home). Its loads pass
-   * send options that keep a failure quiet while it is out of view, and when it is first
-   * shown, a load made ahead that failed or is older than `AHEAD_FRESH_MS` is made again.
+   * The screen may be drawn before it is shown (a tab behind Home). Its loads are quiet
+   * about a failure while it is out of view, and when it is first shown, a load made ahead
+   * that failed or is older than `AHEAD_FRESH_MS` is made again.
    */
   loadAhead?: boolean;
+  /** Sent while the app is first drawn (`listQuery`): its answer, or told failure, serves the first draw. */
+  sentAtStart?: boolean;
 };
 
 export type ListScreenState<T> = {
@@ -27,125 +34,119 @@ export type ListScreenState<T> = {
   _isLoading: boolean;
   data: T[];
   /**
-   * The newest load yielded its failure value (not a list, the request layer's
-   * fallback, or a loader that threw): the screen shows `FailedState`, not `EmptyState`.
+   * The newest load yielded its failure value (not a list, the request layer's fallback, or
+   * a loader that threw) and there is nothing seen before to show: the screen shows
+   * `FailedState`, not `EmptyState`.
    */
   failed: boolean;
   /** The server refused the newest load and said why; the failure state shows it with no retry. */
   refusal: Refusal | null;
+  /**
+   * When the list shown was loaded, if it is what was last seen rather than a current
+   * answer: the newest load failed, or it was kept from an earlier session.
+   */
+  lastSeen: number | null;
   /** True while a pull-to-refresh runs. */
   refreshing: boolean;
   /** The RefreshControl's handler. */
   onRefresh: () => void;
-  /**
-   * Loads again as at first (the skeleton shows), e.g. after a search or a new record.
-   * A `load` given here is used for this load only: pass it when the loader depends on
-   * state set in the same handler, which the screen's own `load` doesn't see yet.
-   */
-  reload: (load?: () => Promise<T[] | unknown>) => Promise<void>;
+  /** Loads again as at first (the skeleton shows), e.g. after a new record. */
+  reload: () => Promise<void>;
 };
 
-type State<T> = Pick<ListScreenState<T>, '_isLoading' | 'data' | 'failed' | 'refusal' | 'refreshing'>;
-
 /**
- * The list-screen pattern: `_isLoading` true and `data` [] at first, `load` on mount,
- * pull-to-refresh. A result that is not a list becomes [] with `failed` set, so the
- * screen shows its failure state. Only the newest load's result is kept, and none
- * after the screen has gone.
+ * The list-screen pattern over the data layer: `_isLoading` true and `data` [] at first, the
+ * key's load on mount, pull-to-refresh. A result that is not a list fails the load, so the
+ * screen shows its failure state, or what was last seen with its time. Only the newest load's
+ * answer is kept. A send elsewhere that changed the list makes it load again when next in view.
  */
 export function useListScreen<T>(
+  queryKey: AppQueryKey,
   load: (send: SendOptions) => Promise<T[] | unknown>,
   options: ListScreenOptions = {},
 ): ListScreenState<T> {
-  const [state, setState] = useState<State<T>>({
-    _isLoading: true,
-    data: [],
-    failed: false,
-    refusal: null,
-    refreshing: false,
-  });
+  const { data: layer } = useServices();
+  const queryClient: QueryClient = layer.queryClient;
   const keepList = options.keepListWhileRefreshing ?? false;
   const loadAhead = options.loadAhead ?? false;
   // outside a navigator (a test of the list alone) a screen is always in view
   const navigation = useContext(NavigationContext);
-  const outOfView = useCallback(
-    () => loadAhead && navigation !== undefined && !navigation.isFocused(),
+  const inView = useCallback(
+    () => !loadAhead || navigation === undefined || navigation.isFocused(),
     [loadAhead, navigation],
   );
-  // the newest load made ahead of view, until the screen is first shown
-  const ahead = useRef<{ at: number; failed?: boolean } | undefined>(undefined);
-  const shown = useRef(false);
 
-  // The newest `load` is used, so screens may pass an inline function.
-  const loadRef = useRef(load);
+  // screens build the key inline: one key for one content
+  const keyText = JSON.stringify(queryKey);
+  const key = useMemo(() => JSON.parse(keyText) as AppQueryKey, [keyText]);
+  // built anew each draw: the newest `load` is used, so screens may pass an inline function
+  const base = listQuery<T>(key, load, { sentAtStart: options.sentAtStart });
+  const meta = useMemo<WatchMeta>(() => ({ inView }), [inView]);
+  const query = useQuery({ ...base, meta }, queryClient);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
   useEffect(() => {
-    loadRef.current = load;
-  });
-  const latest = useRef(0);
-  const mounted = useRef(false);
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
-  const fetchList = useCallback(
-    async (once?: (send: SendOptions) => Promise<T[] | unknown>) => {
-      const ticket = ++latest.current;
-      const made: typeof ahead.current = !shown.current && outOfView() ? { at: Date.now() } : undefined;
-      ahead.current = made;
-      let result: unknown;
-      try {
-        result = await (once ?? loadRef.current)({ quiet: outOfView });
-      } catch {
-        // Operations never throw by contract; a fault in one still must not break the screen.
-        result = undefined;
-      }
-      if (!mounted.current || ticket !== latest.current) return;
-      const failed = isLoadFailure(result);
-      if (made) made.failed = failed;
-      setState({
-        _isLoading: false,
-        data: !failed ? (result as T[]) : [],
-        failed,
-        refusal: isRefusal(result) ? result : null,
-        refreshing: false,
-      });
-    },
-    [outOfView],
-  );
-
-  const reload = useCallback(
-    (next?: (send: SendOptions) => Promise<T[] | unknown>) => {
-      setState((s) => ({ ...s, _isLoading: true, refreshing: false }));
-      return fetchList(next);
-    },
-    [fetchList],
-  );
+  const { refetch } = query;
+  // a load asked for anew is sent anew: one still out (the first, say) is dropped, its
+  // answer never shown over the newer one's
+  const again = useCallback(async () => {
+    // cancelled at once, so the new load goes out now rather than joining the old one
+    void queryClient.cancelQueries({ queryKey: key, exact: true });
+    await refetch();
+  }, [queryClient, key, refetch]);
+  const reload = again;
 
   const onRefresh = useCallback(() => {
-    setState((s) => ({ ...s, _isLoading: keepList ? s._isLoading : true, refreshing: true }));
-    void fetchList();
-  }, [fetchList, keepList]);
+    setRefreshing(true);
+    void again().then(() => {
+      if (live.current) setRefreshing(false);
+    });
+  }, [again]);
 
-  useEffect(() => {
-    mounted.current = true;
-    void fetchList();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchList]);
+  const findQuery = () => queryClient.getQueryCache().find({ queryKey: key, exact: true });
+  useReloadWhenInvalidated(findQuery, reload);
 
   useEffect(() => {
     if (!loadAhead || !navigation) return;
+    let shown = false;
     const firstView = () => {
-      if (shown.current) return;
-      shown.current = true;
-      const made = ahead.current;
-      ahead.current = undefined;
-      // one still out fails loudly now that it is in view; one that failed unseen is
-      // made again so its failure shows, and an old one so the list is not stale
-      if (made && (made.failed || (made.failed === false && Date.now() - made.at > AHEAD_FRESH_MS)))
-        void reload();
+      if (shown) return;
+      shown = true;
+      const state = queryClient.getQueryCache().find({ queryKey: key, exact: true })?.state;
+      if (!state || state.fetchStatus === 'fetching') return;
+      // one that failed unseen is made again so its failure shows, and an old one so the
+      // list is not stale
+      if (state.status === 'error' || Date.now() - state.dataUpdatedAt > AHEAD_FRESH_MS) void reload();
     };
-    if (navigation.isFocused()) firstView();
+    if (navigation.isFocused()) {
+      shown = true;
+      return undefined;
+    }
     return navigation.addListener('focus', firstView);
-  }, [loadAhead, navigation, reload]);
+  }, [loadAhead, navigation, queryClient, key, reload]);
 
-  return { ...state, onRefresh, reload };
+  const lastSeen = lastSeenOf(query, layer.since());
+  const data = query.data ?? [];
+  return {
+    _isLoading: query.isPending || (query.isFetching && !(keepList && refreshing)),
+    data,
+    failed: query.isError && query.data === undefined,
+    refusal: refusalOf(query.error),
+    lastSeen,
+    refreshing,
+    onRefresh,
+    reload,
+  };
+}
+
+/** The refusal a failed load carries, if the server refused it with a reason. */
+export function refusalOf(error: unknown): Refusal | null {
+  return error instanceof LoadFailed && isRefusal(error.value) ? error.value : null;
 }

@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
@@ -9,7 +10,7 @@ import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
 
 import { AppSettings } from './AppSettings';
-import { withChangeMarks } from './freshness';
+import { createDataLayer, type DataLayer } from './dataLayer';
 import { createLocalStore, type LocalStore } from './LocalStore';
 import { createSessionSignal, type SessionSignal } from './sessionSignal';
 
@@ -25,6 +26,8 @@ export type Services = {
   chat: ChatService;
   /** Whether the device has a network at all. */
   connectivity: Connectivity;
+  /** The one query client and the logged-in user's data in it, kept for use offline. */
+  data: DataLayer;
 };
 
 export function createServices(overrides: Partial<Services> = {}): Services {
@@ -33,15 +36,13 @@ export function createServices(overrides: Partial<Services> = {}): Services {
   const sessionEnded = overrides.sessionEnded ?? createSessionSignal();
   const client =
     overrides.client ??
-    withChangeMarks(
-      createServiceClient({
-        settings: AppSettings,
-        notice,
-        store,
-        push,
-        onSessionRefused: () => sessionEnded.emit(),
-      }),
-    );
+    createServiceClient({
+      settings: AppSettings,
+      notice,
+      store,
+      push,
+      onSessionRefused: () => sessionEnded.emit(),
+    });
   return {
     client,
     store,
@@ -51,6 +52,7 @@ export function createServices(overrides: Partial<Services> = {}): Services {
     sessionEnded,
     chat: overrides.chat ?? createChatService({ settings: AppSettings, conn: client.conn }),
     connectivity: overrides.connectivity ?? connectivity,
+    data: overrides.data ?? createDataLayer({ store }),
   };
 }
 
@@ -65,7 +67,11 @@ export function getDefaultServices(): Services {
 const ServicesContext = createContext<Services | null>(null);
 
 export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  return (
+    <ServicesContext.Provider value={services}>
+      <QueryClientProvider client={services.data.queryClient}>{children}</QueryClientProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): Services {

@@ -13,7 +13,7 @@ import { useServices } from './services';
  * logged-out set, so the set itself has to switch.
  */
 export function useSession() {
-  const { store, push, client } = useServices();
+  const { store, push, client, data } = useServices();
   const { setAuth } = useAuth();
 
   const logout = useCallback(
@@ -24,12 +24,20 @@ export function useSession() {
         if (token) void client.endSession(token);
       });
       store.removeItem(AppSettings.authkey);
+      // a shared desk computer never shows the last agent's data
+      data.end();
       const topics = record ? logoutTopics(record.id) : ['production'];
       topics.forEach((t) => push.unsubscribe(t));
       setAuth(false);
     },
-    [store, push, client, setAuth],
+    [store, push, client, data, setAuth],
   );
+
+  /** After a login: the data layer now holds this user's data, and only theirs. */
+  const begin = useCallback(async () => {
+    const record = await readLoginRecord(store);
+    void data.begin(record ? record.id : null);
+  }, [store, data]);
 
   const readRecord = useCallback(() => readLoginRecord(store), [store]);
 
@@ -39,5 +47,5 @@ export function useSession() {
     return record;
   }, [store, logout]);
 
-  return { readRecord, requireRecord, logout };
+  return { readRecord, requireRecord, logout, begin };
 }

@@ -6,6 +6,7 @@ import { createRecordingPush } from '@/platform/push/recordingPush';
 
 import { buildAppSettings } from './AppSettings';
 import type { Services } from './services';
+import { createDataLayer } from './dataLayer';
 import { createSessionSignal } from './sessionSignal';
 import { runUpdateCheck, UPDATE_MESSAGE, UPDATE_TITLE } from './updateCheck';
 
@@ -39,6 +40,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
     sessionEnded: createSessionSignal(),
     chat: { open: jest.fn() },
     connectivity: { online: () => true, subscribe: () => () => {} },
+    data: createDataLayer({ store }),
   };
   return { services, links, requests };
 }

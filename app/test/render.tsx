@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { AppRoot } from '@/core/AppRoot';
@@ -6,7 +7,7 @@ import { AppSettings } from '@/core/AppSettings';
 import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
-import { createServices, type Services } from '@/core/services';
+import { createServices, ServicesProvider, type Services } from '@/core/services';
 import { createSessionSignal } from '@/core/sessionSignal';
 import { notice } from '@/components/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
@@ -67,6 +68,15 @@ export function testServices(options: TestServicesOptions = {}) {
     ...options.services,
   });
   return { services, backend, store, push, launchScreen, links, sessionEnded };
+}
+
+/**
+ * A piece drawn alone inside its own test services, as the app's root would hold it: each
+ * test gets a data layer of its own. Kept across re-renders.
+ */
+export function TestServices({ children, services }: { children: ReactNode; services?: Services }) {
+  const [own] = useState(() => services ?? testServices().services);
+  return <ServicesProvider services={own}>{children}</ServicesProvider>;
 }
 
 export function renderApp(options: TestServicesOptions = {}) {

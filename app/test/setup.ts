@@ -5,6 +5,7 @@ import './settle';
 import './consoleGuard';
 
 import { configure } from '@testing-library/react-native';
+import { timeoutManager } from '@tanstack/react-query';
 
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { setInAppDialogs } from '@/components/dialogs/notice';
@@ -37,6 +38,19 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 setInAppDialogs(true);
+
+// The data layer's timers (dropping an unused answer after minutes or days) must not keep a
+// test worker alive once its tests are done; they still run as timers, faked or real.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, delay) => {
+    const timer = setTimeout(callback, delay);
+    (timer as { unref?: () => void }).unref?.();
+    return timer as never;
+  },
+  clearTimeout: (timer) => clearTimeout(timer as never),
+  setInterval: (callback, delay) => setInterval(callback, delay) as never,
+  clearInterval: (timer) => clearInterval(timer as never),
+});
 
 // On a busy CI machine the app's first screen can take over the default second to draw.
 configure({ asyncUtilTimeout: 8000 });

@@ -9,7 +9,7 @@ import { AppSettings } from '@/core/AppSettings';
 import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
-import { preloadLoggedIn } from '@/core/startLoads';
+import { startLoggedIn } from '@/core/prefetch';
 
 import { appLinking, followShownSet } from './linking';
 import { pageAfterLogin, stateForPath } from './linkingConfig';
@@ -38,7 +38,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * the other set; a route the shown set does not hold cannot be reached.
  */
 export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
-  const { store, launchScreen, client } = useServices();
+  const services = useServices();
+  const { store, launchScreen } = services;
   const { isLogin, setAuth, setPage, setParam } = useAuth();
   // the address is read against the set that is shown
   useLayoutEffect(() => followShownSet(isLogin), [isLogin]);
@@ -76,8 +77,8 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
       // before the container mounts and reads the opening address
       followShownSet(value !== 'none');
       if (value !== 'none') {
-        // Home's carousels and the order list travel while the set is first drawn
-        preloadLoggedIn(client, value);
+        // the user's data layer, and Home's carousels and the order list travel while the set is first drawn
+        startLoggedIn(services, value);
         setAuth(true);
       }
       launchScreen.hide();

@@ -37,7 +37,8 @@ export type LoggedInParamList = {
   Visa: undefined;
   'Visa Detail': { idvisadoc: Id };
   VisaDoc: { files: string };
-  'Order Detail': { idorder: Id };
+  /** `fromList`: opened from its card, so the list's record draws the page until its own answer. */
+  'Order Detail': { idorder: Id; fromList?: boolean };
   Quotation: NavigatorScreenParams<QuotationTabParamList> | undefined;
   'Quotation Detail': { idquotation: Id };
   'Quotation Chat': { idquotation: Id };

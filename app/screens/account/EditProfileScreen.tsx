@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'rea
 
 import { notice } from '@/components/dialogs/notice';
 import { alreadyTold, messageText } from '@/components/failureNotice';
+import { useRefuseOffline } from '@/components/offline';
 import { Palette } from '@/core/Palette';
+import { useAfterSend } from '@/core/data';
 import { useServices } from '@/core/services';
 
 import { AuthField } from './components/AuthField';
@@ -24,6 +26,8 @@ const ROWS: { key: keyof Editable; label: string; keyboard?: KeyboardTypeOptions
 export const SAVE_REFUSED = 'Data tidak dapat disimpan.';
 
 export function EditProfileScreen() {
+  const afterSend = useAfterSend();
+  const refuseOffline = useRefuseOffline();
   const { client } = useServices();
   const { _isLoading, record, profile, failed, reload } = useAccountProfile();
   const [saving, setSaving] = useState(false);
@@ -51,10 +55,15 @@ export function EditProfileScreen() {
       notice('Password tidak sama!');
       return;
     }
+    if (refuseOffline()) return;
     setSaving(true);
     const result = await client.saveuserdata({ iduser: record?.id ?? '', ...fields, password });
     setSaving(false);
-    if (result === 'ok') notice('Berhasil menyimpan data');
+    if (result === 'ok') {
+      // the Profile tab shows the saved data once back in view
+      afterSend('saveuserdata');
+      notice('Berhasil menyimpan data');
+    }
     // the request layer has told of a failed exchange already
     else if (!alreadyTold(result)) notice(`Error: ${messageText(result, SAVE_REFUSED)}`);
   }

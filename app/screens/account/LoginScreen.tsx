@@ -9,6 +9,7 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 import { useOnline } from '@/core/useOnline';
+import { useSession } from '@/core/session';
 
 import { AuthField } from './components/AuthField';
 import { authCard, FormScreen, Logo } from './components/FormScreen';
@@ -25,6 +26,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const { client, push, connectivity } = useServices();
   const online = useOnline();
   const { setAuth } = useAuth();
+  const session = useSession();
   const [_isLoading, setLoading] = useState(false);
   const [secureentry, setSecureentry] = useState(true);
   const [username, setUsername] = useState('');
@@ -62,6 +64,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
       tokenfcm = obtained;
     }
     const result = await client.authentication({ username, password, tokenfcm });
+    if (result === 'ok') await session.begin();
     setLoading(false);
     if (result === 'ok') setAuth(true);
     else noticeFailure(result, LOGIN_REFUSED);

@@ -11,7 +11,6 @@ import { TabHeader, TabHeaderButton } from '@/components/TabHeader';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useSession } from '@/core/session';
-import { useReloadWhenChanged } from '@/core/freshness';
 
 import { InfoRow, SectionTitle } from './components/InfoRow';
 import { PROFILE_LOAD_FAILED, useAccountProfile } from './useAccountProfile';
@@ -29,9 +28,8 @@ const EMPTY_ACCOUNT: AccountRecord = {
 export function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { logout } = useSession();
-  const { _isLoading, record, profile, failed, reload } = useAccountProfile();
+  const { _isLoading, record, profile, failed } = useAccountProfile();
   // a save on "Edit Profil" shows here once the tab is back in view
-  useReloadWhenChanged(['profile'], reload);
   const _id = record?.id ?? '';
   const _name = record?.nama ?? '';
   const _avatar = record?.avatar ?? ' ';

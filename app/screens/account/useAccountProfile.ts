@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { AccountRecord, ReferralEntry, UserDataReply } from '@/api/records';
+import { useRecordPage } from '@/components/useRecordPage';
+import { useDataScope } from '@/core/data';
 import type { LoginRecord } from '@/core/loginRecord';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
@@ -17,60 +20,50 @@ export function readProfile(reply: UserDataReply | string): ProfileData | null {
   return { account, refferal: Array.isArray(reply.refferal) ? reply.refferal : [] };
 }
 
-type State = {
+export type AccountProfile = {
   _isLoading: boolean;
   record: LoginRecord | null;
   profile: ProfileData | null;
   failed: boolean;
-};
-
-export type AccountProfile = State & {
   /** Loads the account again (the overlay shows meanwhile), e.g. after a failure. */
   reload: () => void;
 };
 
 /**
- * Reads the login record, then the account as the backend holds it. Without
- * a record the session ends; without an account the screen says so.
+ * Reads the login record, then the account as the backend holds it. Without a record the
+ * session ends; without an account the screen says so. A save on "Edit Profil" makes the
+ * account load again when a screen showing it is next in view.
  */
 export function useAccountProfile(): AccountProfile {
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const [state, setState] = useState<State>({ _isLoading: true, record: null, profile: null, failed: false });
-  const latest = useRef(0);
+  const { scope, user } = useDataScope();
+  const [record, setRecord] = useState<LoginRecord | null>(null);
   const live = useRef(true);
-
-  // no state set before the first await, so the mount effect may start it
-  const fetchProfile = useCallback(async () => {
-    const ticket = ++latest.current;
-    const current = () => live.current && ticket === latest.current;
-    const record = await requireRecord();
-    if (!current() || !record) return;
-    setState((s) => ({ ...s, record }));
-    const profile = readProfile(await client.getuserdata(record.id));
-    if (!current()) return;
-    setState({ _isLoading: false, record, profile, failed: profile === null });
-  }, [client, requireRecord]);
-
-  const load = useCallback(() => {
-    setState((s) => ({ ...s, _isLoading: true }));
-    return fetchProfile();
-  }, [fetchProfile]);
-
   useEffect(() => {
     live.current = true;
-    void fetchProfile();
     return () => {
       live.current = false;
     };
-    // once per mount of the screen; later loads come from `reload`
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the first load starts from the loading state already
-  const reload = useCallback(() => {
-    setState((s) => ({ ...s, _isLoading: true }));
-    void load();
-  }, [load]);
-  return { ...state, reload };
+  const page = useRecordPage(
+    queryKeys.profile(scope, user ?? ''),
+    async () => {
+      const found = await requireRecord();
+      if (!found) return null;
+      if (live.current) setRecord(found);
+      return client.getuserdata(found.id);
+    },
+    (reply) => readProfile(reply as UserDataReply),
+  );
+  const { reload } = page;
+  return {
+    _isLoading: page._isLoading,
+    record,
+    // only a current answer: a save sends every field, and an old one would write old data back
+    profile: page.lastSeen === null ? page.record : null,
+    failed: page.failed,
+    reload: useCallback(() => void reload(), [reload]),
+  };
 }

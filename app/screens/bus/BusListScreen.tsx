@@ -5,6 +5,8 @@ import type { BusRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
 import { SearchField } from '@/components/SearchField';
 import { SearchFilter } from '@/components/SearchFilter';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -15,7 +17,8 @@ import { BusCard } from './components/BusCard';
 /** "Bus": the buses on offer, searchable by name; a card opens the bus's order form. */
 export function BusListScreen({ navigation }: RootScreenProps<'Bus'>) {
   const { client } = useServices();
-  const list = useListScreen<BusRecord>(() => client.getAllbusresult());
+  const { scope } = useDataScope();
+  const list = useListScreen<BusRecord>(queryKeys.buses(scope), () => client.getAllbusresult());
   const [seacrhquery, setQuery] = useState('');
   const filter = SearchFilter.createFilter<BusRecord>(seacrhquery, ['nmmasteritem']);
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
+import { isRefusal, type Refusal } from '@/api/envelope';
 import type {
   BusDetail,
   BusOrderRequest,
@@ -19,9 +19,9 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { ProgressImage } from '@/components/ProgressImage';
 import { Sheet, useSheetControl } from '@/components/Sheet';
+import { usePlaceOrder } from '@/components/usePlaceOrder';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -35,7 +35,6 @@ import {
   INITIAL_PLACES,
   isFullRoute,
   mainRoutes,
-  orderIdOf,
   orderTotal,
   placeEntry,
   placesAfterFlight,
@@ -62,7 +61,7 @@ import { RouteSheet } from './components/RouteSheet';
 import { busPicture, DEFAULT_PICTURE } from './pictures';
 
 export const BUS_UNAVAILABLE = 'Data bus tidak dapat dimuat.';
-export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
 
 const HIDDEN_INFO = [1, 4, 5];
 
@@ -93,7 +92,6 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
   const routeSheet = useSheetControl();
   const flightSheet = useSheetControl();
   const hotelSheet = useSheetControl();
-  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -111,7 +109,6 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
   const [_global_picphone, setPicphone] = useState('');
   const [_global_qtyorder, setQty] = useState(0);
   const [fields, setFields] = useState<SheetFields>(EMPTY_SHEET);
-  const sending = useRef(false);
   const live = useRef(true);
 
   const [attempt, setAttempt] = useState(0);
@@ -248,35 +245,28 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
   };
 
   // one key per filled form: a resend after a lost reply cannot make a second order
-  const { key, renew } = useIdempotencyKey(request);
+  const order = useIdempotencyKey(request);
+  const placing = usePlaceOrder<BusOrderRequest>({
+    send: 'createBusinvoice',
+    place: (body, options) => client.createBusinvoice(body, options),
+    orderIdIn: (reply) => (reply as { data?: unknown }).data,
+    // the form keeps everything, so the agent can send again
+    refused: (reply) =>
+      notice(
+        String((reply as { resultmsg?: unknown } | undefined)?.resultmsg ?? '') ||
+          'Pesanan belum terkirim. Silahkan coba lagi.',
+      ),
+    open: 'push',
+    withoutId: 'order tab',
+  });
 
   const send = async () => {
-    // a second press while the order is on its way sends nothing more
-    if (sending.current) return;
+    if (placing.sending) return;
     if (request.ruteorder.length === 0) {
       notice(SEND_MSG.incomplete);
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    const reply = await client.createBusinvoice(request, orderSendOptions(key));
-    sending.current = false;
-    if (!live.current) return;
-    setLoading(false);
-    if (lostReply(reply)) return;
-    if (!isSuccess(reply)) {
-      // the form keeps everything, so the agent can send again
-      notice(String(reply?.resultmsg ?? '') || 'Pesanan belum terkirim. Silahkan coba lagi.');
-      return;
-    }
-    renew();
-    const idorder = orderIdOf(reply.data);
-    if (idorder === null) {
-      notice(ORDER_WITHOUT_ID);
-      navigation.popTo('Home', { screen: 'Order' });
-      return;
-    }
-    navigation.push('Order Detail', { idorder });
+    await placing.placeOrder(request, order);
   };
 
   const info = data.adtinfo.filter((a) => !HIDDEN_INFO.includes(Number(a.idmasteritemcategory)));
@@ -445,7 +435,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
       <Sheet control={hotelSheet} height={1} title="Data Hotel" testID="hotel-sheet">
         <HotelDataEntry data={_datahotel} savehotel={savehotel} />
       </Sheet>
-      <LoadingOverlay visibility={_isLoading} />
+      <LoadingOverlay visibility={_isLoading || placing.sending} />
     </View>
   );
 }

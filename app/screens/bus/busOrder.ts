@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
-import type { BusRoutePrice, GroupFlightData, HotelEntry, Id, RouteEntry } from '@/api/records';
+import type { BusRoutePrice, GroupFlightData, HotelEntry, RouteEntry } from '@/api/records';
 import { convertDateFormat } from '@/components/format';
 import { addDays, toIsoDate } from '@/core/dates';
 
@@ -323,10 +323,3 @@ export const SEND_MSG = { incomplete: 'Form pemesanan belum lengkap!' } as const
 /** What the order comes to: the sub-totals of the routes that are sent. */
 export const orderTotal = (routes: readonly RouteEntry[]) =>
   routes.reduce((sum, r) => sum + (Number.isFinite(r.grandprice) ? r.grandprice : 0), 0);
-
-/** An order id from the reply's `data`, when it is one. */
-export function orderIdOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}

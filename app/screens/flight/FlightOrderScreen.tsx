@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isFailedList, isRefusal, isSuccess, type Refusal } from '@/api/envelope';
+import { isFailedList, isRefusal, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
@@ -10,7 +10,7 @@ import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
+import { usePlaceOrder } from '@/components/usePlaceOrder';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -20,8 +20,6 @@ import { useSession } from '@/core/session';
 import {
   invoiceRequest,
   messageOf,
-  ORDER_WITHOUT_ID,
-  orderIdOf,
   orderRefusal,
   orderTotal,
   quantityText,
@@ -37,7 +35,6 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const product = route.params.data;
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [id, setId] = useState<Id>('');
@@ -51,13 +48,31 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   const [cardRefused, setCardRefused] = useState<Refusal | null>(null);
   // One key for both steps while the order is unchanged: a press after a lost reply or a
   // refused invoice repeats the seat order already made instead of booking the seats again.
-  const { key, renew } = useIdempotencyKey({
+  const order = useIdempotencyKey({
     idseat: product.idseat,
     qty: String(qtyorder),
     card: bookingcard.id,
   });
-  // the overlay takes touches only once drawn; this stops a second press before then
-  const sending = useRef(false);
+  const placing = usePlaceOrder<string>({
+    send: 'createFlightinvoice',
+    place: async (qtyText, options) => {
+      // the seats are only held until invoiced: a lost reply here is told by the request layer
+      const first = await client.sendFlightorder(seatOrderRequest(bookingcard, product, qtyText), {
+        idempotencyKey: options.idempotencyKey,
+      });
+      const seat = seatOrderOf(first);
+      // no seats booked: the back office's word is the refusal
+      if (!seat) return { resultcode: 0, resultmsg: messageOf(first), data: [] };
+      // the invoice is what makes the order
+      return client.createFlightinvoice(invoiceRequest(seat, qtyText, id), options);
+    },
+    orderIdIn: (reply) => (reply as { data?: unknown }).data,
+    refused: (reply) => setAlertmsg(messageOf(reply)),
+    onLost: () => setAlertmsg(''),
+    onPlaced: (reply) => setAlertmsg(messageOf(reply)),
+    open: 'push',
+    withoutId: 'order tab',
+  });
 
   const applyCard = useCallback((card: unknown) => {
     const refused = isRefusal(card) ? card : null;
@@ -100,47 +115,14 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
   }
 
   async function send() {
-    if (sending.current) return;
+    // the overlay takes touches only once drawn; this stops a second press before then
+    if (placing.sending) return;
     const refusal = orderRefusal(bookingcard, qtyorder, product.price);
     if (refusal) {
       notice(refusal);
       return;
     }
-    const qtyText = String(qtyorder);
-    sending.current = true;
-    setLoading(true);
-    try {
-      const options = { idempotencyKey: key };
-      const first = await client.sendFlightorder(seatOrderRequest(bookingcard, product, qtyText), options);
-      const seat = seatOrderOf(first);
-      if (!seat) {
-        setAlertmsg(messageOf(first));
-        return;
-      }
-      // the seat order is only held until invoiced: the invoice is what makes the order
-      const reply = await client.createFlightinvoice(
-        invoiceRequest(seat, qtyText, id),
-        orderSendOptions(key),
-      );
-      if (lostReply(reply)) {
-        setAlertmsg('');
-        return;
-      }
-      setAlertmsg(messageOf(reply));
-      if (!isSuccess(reply)) return;
-      renew();
-      const idorder = orderIdOf(reply.data);
-      if (idorder === null) {
-        // the order exists but its page can't be named; the order list holds it
-        notice(ORDER_WITHOUT_ID);
-        navigation.popTo('Home', { screen: 'Order' });
-        return;
-      }
-      navigation.push('Order Detail', { idorder });
-    } finally {
-      sending.current = false;
-      setLoading(false);
-    }
+    await placing.placeOrder(String(qtyorder), order);
   }
 
   return (
@@ -191,7 +173,7 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
         ) : null}
       </ScrollView>
       <FooterButton text="KIRIM PESANAN" onPress={send} testID="flight-order-send" />
-      <LoadingOverlay visibility={_isLoading} />
+      <LoadingOverlay visibility={_isLoading || placing.sending} />
     </View>
   );
 }

@@ -16,6 +16,8 @@ import { ListScreen } from '@/components/ListScreen';
 import { ListSkeleton } from '@/components/ListSkeleton';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { parseDate, toIsoDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -67,14 +69,11 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
     },
     [client],
   );
-  const list = useListScreen<FlightProduct>(() => run(query));
+  const { scope } = useDataScope();
+  const list = useListScreen<FlightProduct>(queryKeys.flights(scope, query), () => run(query));
   const sorted = useMemo(() => bySeats(list.data), [list.data]);
 
   // Seats change when an order is made: coming back to the list searches again.
-  const queryRef = useRef(query);
-  useEffect(() => {
-    queryRef.current = query;
-  }, [query]);
   const { reload } = list;
   useEffect(() => {
     let away = false;
@@ -84,17 +83,18 @@ export function FlightResultScreen({ navigation, route }: RootScreenProps<'Pesaw
     const offFocus = navigation.addListener('focus', () => {
       if (!away) return;
       away = false;
-      void reload(() => run(queryRef.current));
+      void reload();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation, reload, run]);
+  }, [navigation, reload]);
 
   function searchAgain(next: FlightAvailabilityRequest) {
-    setQuery(next);
-    void list.reload(() => run(next));
+    // the same search again asks again; a new one is a new list
+    if (JSON.stringify(next) === JSON.stringify(query)) void list.reload();
+    else setQuery(next);
   }
 
   const loadAirlines = useCallback(() => {

@@ -102,7 +102,7 @@ export const bySeats = (list: readonly FlightProduct[]) =>
 
 export const NOT_ALLOWED = 'Tidak diizinkan';
 export const ZERO_ORDER = 'Qty atau harga order masih nol!';
-export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
 
 /** The whole number a text begins with (blanks first are skipped), or 0. */
 export function leadingNumber(value: unknown): number {
@@ -156,13 +156,6 @@ export function seatOrderOf(reply: unknown): SeatOrder | undefined {
   if (!isSuccess(reply)) return undefined;
   const data = (reply as { data?: unknown }).data;
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SeatOrder) : undefined;
-}
-
-/** The new order's id from the invoice reply's `data`, when it is one. */
-export function orderIdOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
 }
 
 export const messageOf = (reply: unknown): string => {

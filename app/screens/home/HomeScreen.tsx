@@ -4,18 +4,21 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { isLoadFailure } from '@/api/envelope';
-import type { Id, NotificationRecord, PackageRecord } from '@/api/records';
+import type { NotificationRecord, PackageRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
+import { LastSeenLine } from '@/components/LastSeenLine';
 import { ReloadButton } from '@/components/ReloadButton';
 import { Sheet, useSheetControl } from '@/components/Sheet';
+import { useListScreen } from '@/components/useListScreen';
 import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
+import { useDataScope } from '@/core/data';
 import { whenIdle } from '@/core/idle';
 import { warmRareScreens } from '@/core/navigation/rareRoutes';
 import type { HomeTabParamList, RootStackParamList } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 import { HtmlView } from '@/platform/html/HtmlView';
@@ -24,8 +27,7 @@ import { HomeHeader } from './components/HomeHeader';
 import { NotificationCard } from './components/NotificationCard';
 import { PackageCarousel } from './components/PackageCarousel';
 import { ServiceMenu, type ServiceRoute } from './components/ServiceMenu';
-import { carouselLoad, settledCarousels } from './earlyLoad';
-import { listOf, notificationTarget, redirectTarget, type RouteTarget } from './homeData';
+import { notificationTarget, redirectTarget, type RouteTarget } from './homeData';
 
 export const NO_NOTIFICATIONS = 'Tidak ada pemberitahuan baru.';
 export const NOTIFICATIONS_FAILED = 'Pemberitahuan tidak dapat dimuat.';
@@ -44,22 +46,19 @@ export function HomeScreen() {
   const auth = useAuth();
   const sheet = useSheetControl();
 
-  // answers that came in while the app was first drawn are shown in Home's first draw
-  const [early] = useState(() => settledCarousels(client));
-  const [_isLoading, setLoading] = useState(false);
-  const [_loadingpaket, setLoadingPaket] = useState(early.paket === undefined);
-  const [_loadingwisata, setLoadingWisata] = useState(early.wisata === undefined);
+  const { scope, user } = useDataScope();
+  // the requests sent at start are answered here, in Home's first draw when already in
+  const carousel = { sentAtStart: true };
+  const paket = useListScreen<PackageRecord>(queryKeys.packages(scope), () => client.allPaket(), carousel);
+  const wisata = useListScreen<PackageRecord>(queryKeys.tours(scope), () => client.allWisata(), carousel);
+  // the notifications are the user's own
+  const notif = useListScreen<NotificationRecord>(queryKeys.notifications(scope, user ?? 0), () =>
+    client.getnotificationdata(user ?? 0),
+  );
+  const notifications = notif.data;
+  const _isLoading = paket.refreshing || wisata.refreshing || notif.refreshing;
   const [_name, setName] = useState(' ');
   const [_avatar, setAvatar] = useState(' ');
-  const [paket, setPaket] = useState(() => shownList<PackageRecord>(early.paket));
-  const [wisata, setWisata] = useState(() => shownList<PackageRecord>(early.wisata));
-  const [notifications, setNotifications] = useState<NotificationRecord[]>([]);
-  // a failed load is not an empty one: the carousels and the panel offer "Coba lagi"
-  const [_failedpaket, setFailedPaket] = useState(early.paket !== undefined && isLoadFailure(early.paket));
-  const [_failedwisata, setFailedWisata] = useState(
-    early.wisata !== undefined && isLoadFailure(early.wisata),
-  );
-  const [_failednotif, setFailedNotif] = useState(false);
 
   // the redirection check reads the context as it stands once the record is in
   const authRef = useRef(auth);
@@ -67,9 +66,6 @@ export function HomeScreen() {
     authRef.current = auth;
   });
   const live = useRef(true);
-  const latestChain = useRef(0);
-  // the user a refresh or a retry asks for; a ref, so the handlers stay the same once it is in
-  const idRef = useRef<Id>(0);
 
   const openTarget = useCallback(
     (target: RouteTarget | null) => {
@@ -80,53 +76,11 @@ export function HomeScreen() {
   // a page named from outside opens only when the stack holds such a route
   const stackRoutes = useCallback(() => navigation.getParent()?.getState()?.routeNames ?? [], [navigation]);
 
-  /**
-   * The three requests at once, each carousel shown as its own answer arrives. A newer
-   * load (a refresh) takes over: an older one stops writing, so an answer that comes late
-   * never replaces a newer one. Completes with whether this load was still the newest.
-   */
-  const loadData = useCallback(
-    async (iduser: Id | Promise<Id>): Promise<boolean> => {
-      const chain = ++latestChain.current;
-      const current = () => live.current && chain === latestChain.current;
-
-      const carousels = carouselLoad(client);
-      const paketDone = carousels.paket.then((allPaket) => {
-        if (!current()) return;
-        // a failed refresh keeps the cards already shown
-        if (!isLoadFailure(allPaket)) setPaket(listOf<PackageRecord>(allPaket));
-        setFailedPaket(isLoadFailure(allPaket));
-        setLoadingPaket(false);
-      });
-      const wisataDone = carousels.wisata.then((allWisata) => {
-        if (!current()) return;
-        if (!isLoadFailure(allWisata)) setWisata(listOf<PackageRecord>(allWisata));
-        setFailedWisata(isLoadFailure(allWisata));
-        setLoadingWisata(false);
-      });
-      // the notifications are the user's own, so they wait for the login record
-      const notifDone = Promise.resolve(iduser).then(async (id) => {
-        if (!current()) return;
-        const entries = await client.getnotificationdata(id);
-        if (!current()) return;
-        if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
-        setFailedNotif(isLoadFailure(entries));
-      });
-      await Promise.all([paketDone, wisataDone, notifDone]);
-      return current();
-    },
-    [client],
-  );
-
   useEffect(() => {
     live.current = true;
-    const record = readRecord();
-    // the carousels need no login record: they go out before it is read
-    void loadData(record.then((r) => (r ? r.id : 0)));
-    void record.then((r) => {
+    void readRecord().then((r) => {
       if (!live.current) return;
       if (r) {
-        idRef.current = r.id;
         setName(r.nama ?? '');
         setAvatar(r.avatar ?? ' ');
       }
@@ -144,7 +98,7 @@ export function HomeScreen() {
   // Once Home has its first content, the Order tab is drawn behind it (with its request, kept
   // quiet while out of view), so its first press shows it at once rather than mounting it then;
   // in the browser the pages one press away get their code run too.
-  const firstContent = !_loadingpaket && !_loadingwisata;
+  const firstContent = !paket._isLoading && !wisata._isLoading;
   const aheadDone = useRef(false);
   const stopWarming = useRef<() => void>(undefined);
   useEffect(() => {
@@ -158,26 +112,20 @@ export function HomeScreen() {
   }, [firstContent, tabs]);
   useEffect(() => () => stopWarming.current?.(), []);
 
-  const onRefresh = useCallback(async () => {
-    setLoading(true);
-    setLoadingPaket(true);
-    setLoadingWisata(true);
-    const newest = await loadData(idRef.current);
-    if (newest) setLoading(false);
-  }, [loadData]);
-  const retry = useCallback(() => void onRefresh(), [onRefresh]);
-
-  async function retryNotifications() {
-    setFailedNotif(false);
-    const entries = await client.getnotificationdata(idRef.current);
-    if (!live.current) return;
-    if (!isLoadFailure(entries)) setNotifications(listOf<NotificationRecord>(entries));
-    setFailedNotif(isLoadFailure(entries));
-  }
+  const { onRefresh: refreshPaket } = paket;
+  const { onRefresh: refreshWisata } = wisata;
+  const { onRefresh: refreshNotif } = notif;
+  // the three again at once, each shown as its own answer arrives
+  const onRefresh = useCallback(() => {
+    refreshPaket();
+    refreshWisata();
+    refreshNotif();
+  }, [refreshPaket, refreshWisata, refreshNotif]);
+  const retry = onRefresh;
 
   function onBell() {
     // a failed load opens the panel, which says so and loads again
-    if (notifications.length > 0 || _failednotif) sheet.open();
+    if (notifications.length > 0 || notif.failed) sheet.open();
     else notice(NO_NOTIFICATIONS);
   }
 
@@ -198,19 +146,21 @@ export function HomeScreen() {
         <ReloadButton onPress={retry} busy={_isLoading} testID="home-reload" />
         <PackageCarousel
           title="Velmora Series"
-          loading={_loadingpaket}
-          failed={_failedpaket}
+          loading={paket._isLoading}
+          failed={paket.failed}
+          lastSeen={paket.lastSeen}
           onRetry={retry}
-          items={paket}
+          items={paket.data}
           navigation={navigation}
           testID="carousel-paket"
         />
         <PackageCarousel
           title="Wisata Muslim"
-          loading={_loadingwisata}
-          failed={_failedwisata}
+          loading={wisata._isLoading}
+          failed={wisata.failed}
+          lastSeen={wisata.lastSeen}
           onRetry={retry}
-          items={wisata}
+          items={wisata.data}
           navigation={navigation}
           testID="carousel-wisata"
         />
@@ -226,11 +176,18 @@ export function HomeScreen() {
         closeColor={Palette.white}
         testID="notification-panel"
       >
-        {_failednotif && notifications.length === 0 ? (
+        {notif.failed ? (
           <FailedState
             message={NOTIFICATIONS_FAILED}
-            onRetry={() => void retryNotifications()}
+            onRetry={() => void notif.reload()}
             testID="notification-failed"
+          />
+        ) : null}
+        {notif.lastSeen !== null ? (
+          <LastSeenLine
+            at={notif.lastSeen}
+            onRetry={() => void notif.reload()}
+            testID="notification-last-seen"
           />
         ) : null}
         {notifications.map((entry, i) => (
@@ -258,11 +215,6 @@ const Testimonials = memo(function Testimonials() {
     />
   );
 });
-
-/** The cards an answer gives: none for a failure or no answer yet. */
-function shownList<T>(answer: unknown): T[] {
-  return answer !== undefined && !isLoadFailure(answer) ? listOf<T>(answer) : [];
-}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.white },

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFallbackEnvelope, isRefusal, isSuccess, type Refusal } from '@/api/envelope';
+import { isFallbackEnvelope, isRefusal, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { HotelDetail, HotelNightPrice, Id, InfoItem, Numeric } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
@@ -10,7 +10,7 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
+import { usePlaceOrder } from '@/components/usePlaceOrder';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -43,7 +43,7 @@ import { DEFAULT_PICTURE, hotelPicture } from './pictures';
 export const NOTHING_ORDERED = 'Belum ada pesanan yang dapat dikirim!';
 export const DETAIL_FAILED = 'Data hotel tidak dapat dimuat.';
 export const ORDER_FAILED = 'Pesanan hotel belum terkirim. Silahkan coba lagi.';
-export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
 
 const EMPTY_DETAIL: HotelDetail = {
   nmmasterhotel: '',
@@ -53,13 +53,6 @@ const EMPTY_DETAIL: HotelDetail = {
   hotelprice: [],
   adtinfo: [],
 };
-
-/** The new order's id from the reply's `data`, when it is one. */
-function orderIdOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
 
 /** The refusal's own text; none when the request layer has told of the failure already. */
 function refusalText(reply: unknown): string | null {
@@ -77,7 +70,6 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   const { client } = useServices();
   const { requireRecord } = useSession();
   const insets = useSafeAreaInsets();
-  const lostReply = useLostOrderReply();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -92,7 +84,6 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   const [detailHargashowed, setShownType] = useState<RoomType>('quad');
   const [orders, setOrders] = useState<OrderLines>(NO_ROOMS);
   const [orderShowup, setOrderShowup] = useState(false);
-  const sending = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -160,34 +151,27 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
   const orderstotal = ordersTotal(orders);
   const request = buildHotelOrder(idhotel, searchparam, orders, id);
   // one key per set of rooms: a resend after a lost reply cannot order twice
-  const { key, renew } = useIdempotencyKey(request);
+  const order = useIdempotencyKey(request);
+  const placing = usePlaceOrder<typeof request>({
+    send: 'createHotelinvoice',
+    place: (body, options) => client.createHotelinvoice(body, options),
+    orderIdIn: (reply) => (reply as { data?: unknown }).data,
+    refused: (reply) => {
+      const text = refusalText(reply);
+      if (text) notice(text);
+    },
+    // on top of this page: going back finds the rooms as they were
+    open: 'push',
+    withoutId: 'stay',
+  });
 
   async function send() {
-    if (sending.current) return;
+    if (placing.sending) return;
     if (!(orderstotal > 0)) {
       notice(NOTHING_ORDERED);
       return;
     }
-    sending.current = true;
-    setLoading(true);
-    const reply = await client.createHotelinvoice(request, orderSendOptions(key));
-    sending.current = false;
-    if (!live.current) return;
-    setLoading(false);
-    if (lostReply(reply)) return;
-    if (!isSuccess(reply)) {
-      const text = refusalText(reply);
-      if (text) notice(text);
-      return;
-    }
-    renew();
-    const idorder = orderIdOf(reply.data);
-    if (idorder === null) {
-      notice(ORDER_WITHOUT_ID);
-      return;
-    }
-    // on top of this page: going back finds the rooms as they were
-    navigation.push('Order Detail', { idorder });
+    await placing.placeOrder(request, order);
   }
 
   const nights = data.hotelprice;
@@ -271,7 +255,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
           />
         </>
       )}
-      <LoadingOverlay visibility={_isLoading} />
+      <LoadingOverlay visibility={_isLoading || placing.sending} />
     </View>
   );
 }

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HotelRecord } from '@/api/records';
 import { ListScreen } from '@/components/ListScreen';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen, type ListScreenState } from '@/components/useListScreen';
 import { SearchField } from '@/components/SearchField';
 import { createFilter } from '@/components/SearchFilter';
@@ -37,7 +39,10 @@ function GivenResults({ data, ...props }: Props & { data: HotelRecord[] }) {
 function ReloadedResults(props: Props) {
   const { client } = useServices();
   const { searchparam } = props.route.params;
-  const list = useListScreen<HotelRecord>(() => client.getAllhotelresult(searchparam));
+  const { scope } = useDataScope();
+  const list = useListScreen<HotelRecord>(queryKeys.hotels(scope, searchparam), () =>
+    client.getAllhotelresult(searchparam),
+  );
   return <Results {...props} list={list} refreshable />;
 }
 

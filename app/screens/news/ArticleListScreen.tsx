@@ -6,6 +6,8 @@ import type { ArticleRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { ListScreen } from '@/components/ListScreen';
 import { TabHeader } from '@/components/TabHeader';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -34,7 +36,9 @@ function ArticleList({ kind }: { kind: Kind }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { client } = useServices();
   // "error" is no list, so a failed load shows the empty state
-  const list = useListScreen<ArticleRecord>(() => OPERATION[kind](client));
+  const { scope } = useDataScope();
+  const key = kind === 'Berita' ? queryKeys.news(scope) : queryKeys.guides(scope);
+  const list = useListScreen<ArticleRecord>(key, () => OPERATION[kind](client));
 
   return (
     <View style={styles.root} testID={`screen-${kind}`}>

@@ -1,43 +1,48 @@
 import { textOn } from '@/components/contrast';
-import { useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AfterPaint } from '@/components/AfterPaint';
-import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
 import { ReloadButton, RETRY_HINT } from '@/components/ReloadButton';
+import { useRecordPage } from '@/components/useRecordPage';
+import { useDataScope } from '@/core/data';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
+import { useServices } from '@/core/services';
 
 import { DetailRow, SectionBand } from './components/DetailRow';
 import { NewPaymentSheet } from './components/NewPaymentSheet';
 import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';
 import { PaymentRows } from './components/PaymentRows';
-import { AheadListedOrder, forgetListedOrder, listedOrder } from './listedOrder';
-import type { LoadedOrder } from './orderDetail';
+import { listedOrder, readOrderReply, type LoadedOrder } from './orderDetail';
 import { barFill, paidOf, remainingOf } from './orderAmounts';
 import { showsDeadline, statusBadge } from './orderStatus';
 import { gatewayView, virtualAccountView } from './payments';
-import { useOrderDetail } from './useOrderDetail';
 import { usePayments } from './usePayments';
 
 export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 
 /** "Order Detail": one order with its items, status, amounts and payments. */
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
-  const { idorder } = route.params;
-  const { _isLoading, order, failed, refusal, reload } = useOrderDetail(idorder);
+  const { idorder, fromList } = route.params;
+  const { client } = useServices();
+  const { scope, user, queryClient } = useDataScope();
   // Opened from its card: the list's record is drawn at once, the items and payments
   // (and any newer figures) follow with the order's own answer.
-  const ahead = useContext(AheadListedOrder);
-  const [listed] = useState(() => ahead ?? listedOrder(idorder));
-  useEffect(() => forgetListedOrder(listed), [listed]);
-  const preview = !order && !failed && _isLoading ? listed : null;
-  const data = order?.data ?? preview;
+  const page = useRecordPage(
+    queryKeys.order(scope, idorder),
+    () => client.detailOrder(idorder),
+    (reply) => readOrderReply(reply),
+    { placeholder: fromList ? () => listedOrder(queryClient, scope, user, idorder) : undefined },
+  );
+  const { _isLoading, record: order, preview, reload } = page;
+  const data = order?.data ?? preview?.data ?? null;
   const pay = usePayments({
     idorder: data?.idorder ?? idorder,
     orderstatus: order?.orderstatus ?? 0,
@@ -56,14 +61,10 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
         testID="order-detail-scroll"
       >
         {/* a refused order gives the same answer again: no way to load it again */}
-        {refusal && !order ? null : (
+        {page.refusal && !order ? null : (
           <ReloadButton onPress={reload} busy={_isLoading} testID="order-detail-reload" />
         )}
-        {failed ? (
-          <View accessibilityRole="alert" testID="order-load-failed">
-            <FailedState message={ORDER_LOAD_FAILED} onRetry={reload} refusal={refusal} />
-          </View>
-        ) : null}
+        <LoadFailedNotice page={page} message={ORDER_LOAD_FAILED} testID="order-load-failed" />
         {data ? (
           <>
             <SectionBand title="Kontak" />

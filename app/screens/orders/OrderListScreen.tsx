@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { OrderRecord } from '@/api/records';
 import { FixedRowList } from '@/components/FixedRowList';
 import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
-import { useReloadWhenChanged } from '@/core/freshness';
+import { useDataScope } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
 import { OrderCard, orderCardLength } from './components/OrderCard';
-import { takeEarlyOrders } from './earlyOrders';
-import { rememberListedOrder } from './listedOrder';
 import { useWarmOrderPage } from './warmOrderPage';
 
 const keyOf = (o: OrderRecord) => String(o.idorder);
@@ -25,28 +24,29 @@ export function OrderListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { client } = useServices();
   const { requireRecord } = useSession();
+  const { scope, user } = useDataScope();
   const { fontScale } = useWindowDimensions();
 
-  // drawn behind Home once Home has its content, so the tab opens at once
+  // Drawn behind Home once Home has its content, so the tab opens at once; the list sent at
+  // start serves it while fresh. A placed order shows here once the tab is back in view.
   const list = useListScreen<OrderRecord>(
+    queryKeys.orders(scope, user ?? ''),
     async (send) => {
       // without a login record the session logs out, which closes the tabs
       const record = await requireRecord();
       if (!record) return [];
-      // the list sent at start, while it is fresh; a new request otherwise
-      return takeEarlyOrders(client, record.id, send) ?? client.myOrder(record.id, send);
+      return client.myOrder(record.id, send);
     },
-    { loadAhead: true },
+    { loadAhead: true, sentAtStart: true },
   );
-  // a placed order or a payment shows here once the tab is back in view
-  useReloadWhenChanged(['orders'], list.reload);
   useWarmOrderPage(list.data[0], navigation);
+  // the list sent at start may serve the first draw: the record is still asked for, so a
+  // session without one logs out here as it would on a load
+  useEffect(() => void requireRecord(), [requireRecord]);
 
+  // the order page draws what the card showed from this list's answer, while it loads the rest
   const open = useCallback(
-    (order: OrderRecord) => {
-      rememberListedOrder(order);
-      navigation.push('Order Detail', { idorder: order.idorder });
-    },
+    (order: OrderRecord) => navigation.push('Order Detail', { idorder: order.idorder, fromList: true }),
     [navigation],
   );
   const renderItem = useCallback(

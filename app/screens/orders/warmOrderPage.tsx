@@ -5,14 +5,12 @@ import { OrderDetailScreen, rareScreensLoaded } from '@/core/navigation/rareRout
 import type { RootScreenProps } from '@/core/navigation/types';
 import { warmScreen } from '@/core/navigation/warmScreen';
 
-import { AheadListedOrder } from './listedOrder';
-
 type Navigation = RootScreenProps<'Order Detail'>['navigation'];
 type ListNavigation = Pick<Navigation, 'isFocused' | 'addListener'>;
 
 /**
  * Once the list has an order, draws the page of its first one ahead, hidden, as a press
- * on its card would (from the card's record), so the first order opened draws on warmed
+ * on its card would (from the card's record in the list's answer), so the first order opened draws on warmed
  * code. Once per list, and only once the list is in view: drawn behind Home, it would take
  * the time of the agent's next press there.
  */
@@ -46,12 +44,14 @@ function warmPage(
   return warmScreen(async () => {
     await rareScreensLoaded();
     return (
-      <AheadListedOrder.Provider value={first}>
-        <OrderDetailScreen
-          navigation={navigation as Navigation}
-          route={{ key: 'warm-order', name: 'Order Detail', params: { idorder: first.idorder } }}
-        />
-      </AheadListedOrder.Provider>
+      <OrderDetailScreen
+        navigation={navigation as Navigation}
+        route={{
+          key: 'warm-order',
+          name: 'Order Detail',
+          params: { idorder: first.idorder, fromList: true },
+        }}
+      />
     );
   }, onEnd);
 }

@@ -1,12 +1,12 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
-import { useReloadWhenChanged } from '@/core/freshness';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -17,21 +17,18 @@ import { DepartureCard } from './components/DepartureCard';
 export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemberangkatan'>) {
   const { jenispmb } = route.params;
   const { client } = useServices();
-  // on a failed answer the list keeps what it showed before
-  const shown = useRef<DepartureRecord[]>([]);
-  const list = useListScreen<DepartureRecord>(async () => {
+  const { scope, queryClient } = useDataScope();
+  const key = queryKeys.departures(scope, jenispmb);
+  // on the "error" marker the list keeps what it showed before; seats left change with every
+  // package order, so it loads again when back in view after one
+  const list = useListScreen<DepartureRecord>(key, async () => {
     const result = await client.allPemberangkatan(jenispmb);
     if (result === 'error') {
       notice('Error was occured!');
-      return shown.current;
+      return queryClient.getQueryData<DepartureRecord[]>(key) ?? [];
     }
     return result;
   });
-  useEffect(() => {
-    shown.current = list.data;
-  }, [list.data]);
-  // seats left change with every package order
-  useReloadWhenChanged(['seats'], list.reload);
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();

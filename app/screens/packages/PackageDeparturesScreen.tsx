@@ -4,8 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DepartureRecord } from '@/api/records';
 import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
+import { useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
-import { useReloadWhenChanged } from '@/core/freshness';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
@@ -17,10 +18,12 @@ export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'
   const { idpaket, namapaket } = route.params;
   const { client } = useServices();
   const insets = useSafeAreaInsets();
-  // a reply that is not a list (a refusal without `data`) shows the empty state
-  const list = useListScreen<DepartureRecord>(() => client.getOnlyPemberangkatan(idpaket));
-  // seats left change with every package order
-  useReloadWhenChanged(['seats'], list.reload);
+  const { scope } = useDataScope();
+  // a reply that is not a list (a refusal without `data`) shows the empty state; seats left
+  // change with every package order, so it loads again when back in view after one
+  const list = useListScreen<DepartureRecord>(queryKeys.packageDepartures(scope, idpaket), () =>
+    client.getOnlyPemberangkatan(idpaket),
+  );
 
   return (
     <View style={styles.root} testID="screen-Pemberangkatan2">

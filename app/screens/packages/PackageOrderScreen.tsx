@@ -1,21 +1,24 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
+import type { ResultEnvelope } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
-import type { DepartureOffer, Id } from '@/api/records';
+import type { DepartureOffer, Id, PilgrimEntry } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
 import { alert, notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
-import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
+import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
 import { useSheetControl } from '@/components/Sheet';
+import { usePlaceOrder } from '@/components/usePlaceOrder';
+import { useRecordPage } from '@/components/useRecordPage';
+import { useDataScope } from '@/core/data';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
@@ -41,29 +44,33 @@ import { roomLabel } from './roomLabel';
 
 export const DEPARTURE_UNAVAILABLE =
   'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';
-export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
 export const ORDER_REFUSED = 'Pesanan tidak dapat dikirim. Silahkan coba lagi.';
 
-/** An order id from the reply's `resultmsg`, when it is one. */
-function orderIdOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
+/** The departure as the form prices it; none when the reply holds no departure. */
+function readDeparture(reply: object): { departure: DepartureOffer; prices: Prices } | null {
+  const departure = departureOf(reply as never);
+  return departure ? { departure, prices: pricesOf(reply as never, departure) } : null;
 }
 
 /** "Order Paket": the pilgrim manifest of one departure, priced as it is built, sent as one order. */
 export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order Paket'>) {
   const { idpemberangkatan } = route.params;
   const { client } = useServices();
-  const { requireRecord } = useSession();
+  const { scope } = useDataScope();
+  const { readRecord, requireRecord } = useSession();
   const sheet = useSheetControl();
-  const lostReply = useLostOrderReply();
 
-  const [_isLoading, setLoading] = useState(true);
-  const [detailpaket, setDeparture] = useState<DepartureOffer | null>(null);
-  const [prices, setPrices] = useState<Prices | null>(null);
-  const [_failed, setFailed] = useState(false);
-  const [refused, setRefused] = useState<Refusal | null>(null);
+  // seats left change with every package order: it loads again when back in view after one
+  const page = useRecordPage(
+    queryKeys.departure(scope, idpemberangkatan),
+    // without a login record the session logs out, which closes this screen
+    async () => ((await requireRecord()) ? client.detailpemberangkatan(idpemberangkatan) : null),
+    readDeparture,
+  );
+  const _isLoading = page._isLoading;
+  const detailpaket = page.record?.departure ?? null;
+  const prices = page.record?.prices ?? null;
   const [id, setId] = useState<Id>('');
   const [nama, setNama] = useState('');
   const [manifest, setManifest] = useState<Manifest>(EMPTY_MANIFEST);
@@ -72,41 +79,30 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const [indexUpdate, setIndexUpdate] = useState<number | undefined>(undefined);
   // one key per manifest: a resend after a lost reply cannot make a second order
   const order = useIdempotencyKey({ idpemberangkatan, jamaah: manifest.jamaah });
-  const sending = useRef(false);
+  const placing = usePlaceOrder<PilgrimEntry[]>({
+    send: 'sendPaketOrder',
+    place: (jamaah, options) =>
+      client.sendPaketOrder(buildOrderBody(id, detailpaket as DepartureOffer, jamaah), options),
+    orderIdIn: (reply) => (reply as ResultEnvelope).resultmsg,
+    // the manifest stays as it is, and so does its key
+    refused: (reply) => noticeFailure(reply, ORDER_REFUSED),
+    // the seats left may have gone down by this very order
+    onLost: () => void page.reload(),
+    open: 'replace',
+    withoutId: 'order tab',
+  });
 
-  // a new attempt loads the departure again, after a failure
-  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    (async () => {
-      // without a login record the session logs out, which closes this screen
-      const record = await requireRecord();
+    void readRecord().then((record) => {
       if (!live || !record) return;
       setId(record.id);
       setNama(record.nama ?? '');
-      const reply = await client.detailpemberangkatan(idpemberangkatan);
-      if (!live) return;
-      setLoading(false);
-      const departure = reply === 'error' || isRefusal(reply) ? null : departureOf(reply);
-      if (!reply || reply === 'error' || isRefusal(reply) || !departure) {
-        // told on the page itself, with a way to load again; a notice here would be a second one
-        setFailed(true);
-        setRefused(isRefusal(reply) ? reply : null);
-        return;
-      }
-      setDeparture(departure);
-      setPrices(pricesOf(reply, departure));
-    })();
+    });
     return () => {
       live = false;
     };
-  }, [client, idpemberangkatan, requireRecord, attempt]);
-
-  function retryDeparture() {
-    setFailed(false);
-    setLoading(true);
-    setAttempt((a) => a + 1);
-  }
+  }, [readRecord]);
 
   function resetSheet() {
     setFields(EMPTY_FIELDS);
@@ -181,34 +177,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
       notice('Data jamaah belum diinput!');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const reply = await client.sendPaketOrder(
-      buildOrderBody(id, detailpaket, manifest.jamaah),
-      orderSendOptions(order.key),
-    );
-    sending.current = false;
-    setLoading(false);
-    if (lostReply(reply)) {
-      // the seats left may have gone down by this very order
-      retryDeparture();
-      return;
-    }
-    if (!isSuccess(reply)) {
-      // the manifest stays as it is, and so does its key
-      noticeFailure(reply, ORDER_REFUSED);
-      return;
-    }
-    order.renew();
-    const idorder = orderIdOf(reply.resultmsg);
-    if (idorder === null) {
-      // the order exists but its page can't be named; the order list holds it
-      notice(ORDER_WITHOUT_ID);
-      navigation.popTo('Home', { screen: 'Order' });
-      return;
-    }
-    navigation.replace('Order Detail', { idorder });
+    await placing.placeOrder(manifest.jamaah, order);
   }
 
   const count = manifest.jamaah.length;
@@ -232,11 +201,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
             testID="order-seats"
           />
         </FormSection>
-        {_failed ? (
-          <View testID="order-unavailable" accessibilityRole="alert">
-            <FailedState message={DEPARTURE_UNAVAILABLE} onRetry={retryDeparture} refusal={refused} />
-          </View>
-        ) : null}
+        <LoadFailedNotice page={page} message={DEPARTURE_UNAVAILABLE} testID="order-unavailable" />
         <FormSection title="JAMAAH">
           {count === 0 ? (
             <Text style={styles.empty} testID="pilgrim-empty">
@@ -297,7 +262,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
         onDelete={confirmDelete}
         onClose={resetSheet}
       />
-      <LoadingOverlay visibility={_isLoading} />
+      <LoadingOverlay visibility={_isLoading || placing.sending} />
     </View>
   );
 }

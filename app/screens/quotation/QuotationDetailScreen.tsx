@@ -12,12 +12,13 @@ import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { orderSendOptions, useLostOrderReply } from '@/components/lostReply';
+import { usePlaceOrder } from '@/components/usePlaceOrder';
 import { ReloadButton } from '@/components/ReloadButton';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { useAfterSend } from '@/core/data';
 import { useServices } from '@/core/services';
 import { DetailRow, SectionBand } from '@/screens/orders/components/DetailRow';
 
@@ -34,7 +35,7 @@ import { statusBoxColor } from './quotationList';
 
 export const MAIL_SENT_TEXT = 'Detail penawaran telah dikirimkan ke email anda.';
 export const MAIL_FAILED_TEXT = 'Gagal mengirim email, silahkan kontak admin.';
-export const ORDER_WITHOUT_ID_TEXT = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
+export { ORDER_WITHOUT_ID as ORDER_WITHOUT_ID_TEXT } from '@/components/usePlaceOrder';
 const REFUSED_TEXT = 'Permintaan tidak dapat diproses. Silahkan coba lagi.';
 
 const EMPTY_RECORD: QuotationRecord = {
@@ -55,7 +56,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
   const { client } = useServices();
   const insets = useSafeAreaInsets();
   const acceptSheet = useSheetControl();
-  const lostReply = useLostOrderReply();
+  const afterSend = useAfterSend();
 
   const [_isLoading, setLoading] = useState(true);
   const [_failed, setFailed] = useState(false);
@@ -63,8 +64,6 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
   const [_loaded, setLoaded] = useState(false);
   const [data, setData] = useState<QuotationRecord>(EMPTY_RECORD);
   const [counts, setCounts] = useState<RoomCounts>(EMPTY_COUNTS);
-  const [_isSending, setSending] = useState(false);
-  const sending = useRef(false);
   const live = useRef(true);
   const acceptance = useIdempotencyKey({ idquotation, ...counts });
 
@@ -118,14 +117,19 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
           const reply = await client.cancelQuotation(idquotation);
           if (!live.current) return;
           setLoading(false);
-          if (!isSuccess(reply)) notice(messageOf(reply));
-          else if (navigation.canGoBack()) navigation.goBack();
+          if (!isSuccess(reply)) {
+            notice(messageOf(reply));
+            return;
+          }
+          // the lists move it to its new tab when next in view
+          afterSend('cancelQuotation');
+          if (navigation.canGoBack()) navigation.goBack();
           // opened from a notification there is nothing behind it: the lists stand in
           else navigation.replace('Quotation');
         },
       },
     ]);
-  }, [client, idquotation, navigation]);
+  }, [client, idquotation, navigation, afterSend]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -159,43 +163,37 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
     notice(result === 'ok' ? MAIL_SENT_TEXT : MAIL_FAILED_TEXT);
   }
 
+  const placing = usePlaceOrder<RoomCounts>({
+    send: 'sendQuotationOrder',
+    place: (rooms, options) =>
+      client.sendQuotationOrder(quotationOrderRequest(data, idquotation, rooms), options),
+    orderIdIn: (reply) => newOrderId(reply),
+    refused: (reply) => {
+      acceptSheet.close();
+      notice(messageOf(reply as { resultmsg?: unknown } | undefined));
+    },
+    onLost: () => {
+      acceptSheet.close();
+      // an acceptance that went through shows the quotation as approved, with no offer left
+      void load(true);
+    },
+    onPlaced: () => {
+      acceptSheet.close();
+      // the quotation is accepted now: coming back shows it so, without a second offer to accept
+      void load(true);
+    },
+    open: 'push',
+    withoutId: 'order tab',
+  });
+
   async function accept() {
-    if (sending.current) return;
+    if (placing.sending) return;
     const problem = acceptanceProblem(readAmount(data.fixqtyquot), counts);
     if (problem) {
       notice(problem);
       return;
     }
-    sending.current = true;
-    setSending(true);
-    const reply = await client.sendQuotationOrder(
-      quotationOrderRequest(data, idquotation, counts),
-      orderSendOptions(acceptance.key),
-    );
-    sending.current = false;
-    if (!live.current) return;
-    setSending(false);
-    acceptSheet.close();
-    if (lostReply(reply)) {
-      // an acceptance that went through shows the quotation as approved, with no offer left
-      void load(true);
-      return;
-    }
-    if (!isSuccess(reply)) {
-      notice(messageOf(reply));
-      return;
-    }
-    acceptance.renew();
-    // the quotation is accepted now: coming back shows it so, without a second offer to accept
-    void load(true);
-    const idorder = newOrderId(reply);
-    if (idorder === null) {
-      // the order exists but its page can't be named; the order list holds it
-      notice(ORDER_WITHOUT_ID_TEXT);
-      navigation.popTo('Home', { screen: 'Order' });
-      return;
-    }
-    navigation.push('Order Detail', { idorder });
+    await placing.placeOrder(counts, acceptance);
   }
 
   if (_failed) {
@@ -336,7 +334,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
         counts={counts}
         onChange={setCounts}
         onSend={accept}
-        busy={_isSending}
+        busy={placing.sending}
       />
       {/* one modal at a time: while the sheet is up it shows its own busy state */}
       <LoadingOverlay visibility={_isLoading && !acceptSheet.isOpen} />

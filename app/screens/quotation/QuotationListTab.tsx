@@ -11,11 +11,12 @@ import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';
-import { useReloadWhenChanged } from '@/core/freshness';
 import { useAuth } from '@/core/AuthContext';
+import { useDataScope } from '@/core/data';
 import { formatDate, toIsoDate } from '@/core/dates';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
@@ -33,18 +34,25 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
   const [_pickerValue, setPickerValue] = useState(() => toIsoDate(new Date()));
   const [searchDate, setSearchDate] = useState('');
   const [searchHotel, setSearchHotel] = useState('');
+  // the search the list shows: the panel's entries once "Cari" is pressed
+  const [applied, setApplied] = useState({ date: '', hotel: '' });
 
-  const loadWith = (date: string, hotel: string) => async () => {
+  const { scope } = useDataScope();
+  // a new, accepted or cancelled quotation moves between the tabs: each loads again when next in view
+  const list = useListScreen<QuotationRecord>(queryKeys.quotations(scope, { tab, ...applied }), async () => {
     // without a login record the session logs out, which closes the tabs
     const record = await requireRecord();
     if (!record) return [];
-    const list = await client.myQuotation(quotationFilter(record.id, tab, date, hotel));
+    const found = await client.myQuotation(quotationFilter(record.id, tab, applied.date, applied.hotel));
     // a failure stays the failure value, so the tab shows it as one
-    return isLoadFailure(list) ? list : getUnique(list as QuotationRecord[], 'idquotation');
-  };
-  const list = useListScreen<QuotationRecord>(loadWith(searchDate, searchHotel));
-  // a new, accepted or cancelled quotation moves between the tabs
-  useReloadWhenChanged(['quotations'], list.reload);
+    return isLoadFailure(found) ? found : getUnique(found as QuotationRecord[], 'idquotation');
+  });
+
+  function search(date: string, hotel: string) {
+    // the same search again loads again; a new one is a new list
+    if (date === applied.date && hotel === applied.hotel) void list.reload();
+    else setApplied({ date, hotel });
+  }
 
   function reset() {
     setPickerValue(toIsoDate(new Date()));
@@ -56,8 +64,7 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
     setPickerValue(toIsoDate(new Date()));
     setSearchDate('');
     setSearchHotel('');
-    // the filters are set in this same press, so the load is handed them directly
-    void list.reload(loadWith('', ''));
+    search('', '');
   }
 
   return (
@@ -99,7 +106,7 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
             accessibilityLabel="Nama hotel Madinah atau Makkah"
             autoCorrect={false}
             returnKeyType="search"
-            onSubmitEditing={() => void list.reload()}
+            onSubmitEditing={() => search(searchDate, searchHotel)}
             style={styles.input}
             testID={`quotation-search-hotel-${tab}`}
           />
@@ -107,7 +114,7 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cari"
-              onPress={() => void list.reload()}
+              onPress={() => search(searchDate, searchHotel)}
               style={[styles.button, styles.search]}
               testID={`quotation-search-submit-${tab}`}
             >

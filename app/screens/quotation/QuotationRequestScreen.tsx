@@ -6,11 +6,12 @@ import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useIdempotencyKey } from '@/api/idempotency';
 import { notice } from '@/components/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
+import { useRefuseOffline } from '@/components/offline';
 import { AppSettings } from '@/core/AppSettings';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
-import { markChanged } from '@/core/freshness';
+import { useAfterSend } from '@/core/data';
 
 import { QuotationForm } from './QuotationForm';
 import {
@@ -24,6 +25,8 @@ import {
 /** "Quotation Request": the agent asks the operator for the price of a custom group package. */
 export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotation Request'>) {
   const { client } = useServices();
+  const afterSend = useAfterSend();
+  const refuseOffline = useRefuseOffline();
   // the form store of "quotationform"; its values live as long as this screen
   const form = useForm<QuotationValues>({ defaultValues: INITIAL_VALUES });
   const [_isLoading, setLoading] = useState(false);
@@ -50,6 +53,7 @@ export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotatio
 
   async function send(values: QuotationValues) {
     if (sending.current) return;
+    if (refuseOffline()) return;
     sending.current = true;
     setLoading(true);
     // through the request layer: its time limit, session and the form's idempotency key
@@ -73,7 +77,7 @@ export function QuotationRequestScreen({ navigation }: RootScreenProps<'Quotatio
         return;
       case 'created':
         idempotency.renew();
-        markChanged('quotations');
+        afterSend('pushquotation');
         if (outcome.idquotation === null) {
           notice(NO_QUOTATION_ID_TEXT);
           navigation.replace('Quotation');

@@ -8,7 +8,10 @@ import type { Id, VisaRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { EmptyState } from '@/components/EmptyState';
 import { ListScreen } from '@/components/ListScreen';
+import { useRefuseOffline } from '@/components/offline';
 import { useSheetControl } from '@/components/Sheet';
+import { useAfterSend, useDataScope } from '@/core/data';
+import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
 import { toIsoDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
@@ -48,7 +51,10 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
   // one key per filled form, kept across resends of that form
   const idempotency = useIdempotencyKey(entries);
 
-  const list = useListScreen<VisaRecord>(async () => {
+  const { scope, user } = useDataScope();
+  const afterSend = useAfterSend();
+  const refuseOffline = useRefuseOffline();
+  const list = useListScreen<VisaRecord>(queryKeys.visas(scope, user ?? ''), async () => {
     // without a login record the session logs out, which brings back Login
     const record = await requireRecord();
     if (!record) return [];
@@ -92,6 +98,7 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
     }
     const record = iduser === undefined ? await requireRecord() : { id: iduser };
     if (!record) return;
+    if (refuseOffline()) return;
     sendingRef.current = true;
     setSending(true);
     const reply = await client.sendVisa(
@@ -104,6 +111,8 @@ export function VisaScreen({ navigation }: RootScreenProps<'Visa'>) {
     setSending(false);
     if (isSuccess(reply)) {
       idempotency.renew();
+      // a visa request is an order too: the Order tab shows it when next in view
+      afterSend('sendVisa');
       void list.reload();
       sheet.close();
       return;

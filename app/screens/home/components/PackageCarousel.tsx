@@ -5,6 +5,7 @@ import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 
 import { EmptyState } from '@/components/EmptyState';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/icons/Ionicons';
+import { LastSeenLine } from '@/components/LastSeenLine';
 import { PackageCard, type PackageRecord } from '@/components/PackageCard';
 import { ShimmerBand, useShimmer } from '@/components/Shimmer';
 import type { RootStackParamList } from '@/core/navigation/types';
@@ -22,6 +23,8 @@ type Props = {
   loading: boolean;
   /** The load failed; shown only while there are no cards from an earlier load. */
   failed?: boolean;
+  /** When the cards shown were loaded, if they are what was last seen (the newest load failed). */
+  lastSeen?: number | null;
   onRetry?: () => void;
   items: PackageRecord[];
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
@@ -33,6 +36,7 @@ export const PackageCarousel = memo(function PackageCarousel({
   title,
   loading,
   failed,
+  lastSeen = null,
   onRetry,
   items,
   navigation,
@@ -59,6 +63,9 @@ export const PackageCarousel = memo(function PackageCarousel({
       <Text style={styles.heading} accessibilityRole="header" aria-level={2}>
         {title}
       </Text>
+      {lastSeen !== null && onRetry ? (
+        <LastSeenLine at={lastSeen} onRetry={onRetry} testID={`${testID}-last-seen`} />
+      ) : null}
       {body}
     </View>
   );

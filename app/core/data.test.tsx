@@ -4,7 +4,8 @@ import type { ServiceClient } from '@/api/ServiceClient';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { loginRecordText, renderApp, testServices } from '@/test/render';
 
-import { withChangeMarks } from './freshness';
+import { invalidateAfter } from './data';
+import { CHANGED_BY, type ChangingSend } from './queryKeys';
 
 const account = (alamattravel: string) => ({
   resultcode: 1,
@@ -30,7 +31,7 @@ describe('pages that show what another page changed', () => {
       .mockResolvedValueOnce(account('Jl. Lama 1')) // Edit Profil
       .mockResolvedValueOnce(account('Jl. Baru 2')); // the Profile tab again
     const saveuserdata = jest.fn(async () => 'ok');
-    const client = withChangeMarks({ ...base.services.client, getuserdata, saveuserdata } as ServiceClient);
+    const client = { ...base.services.client, getuserdata, saveuserdata } as ServiceClient;
     renderApp({ stored: { Authinfo: loginRecordText() }, services: { client } });
     fireEvent.press(await screen.findByTestId('tab-Profile'));
     expect(await screen.findByText('Jl. Lama 1')).toBeTruthy();
@@ -52,23 +53,34 @@ describe('pages that show what another page changed', () => {
   });
 });
 
-describe('withChangeMarks', () => {
-  it.each([
-    ['a refused send', { resultcode: 0, resultmsg: 'Maaf seat penuh.', data: [] }, 1],
-    ['a successful send', { resultcode: 1, resultmsg: '1201', data: [] }, 2],
-  ])('after %s the order tab is loaded again only when it succeeded', async (_name, reply, loads) => {
+describe('invalidateAfter', () => {
+  const changesOrders = (send: ChangingSend) =>
+    (CHANGED_BY[send]?.('user:15') ?? []).some((key) => key[1] === 'myOrder');
+
+  it.each<[ChangingSend, number]>([
+    ['sendPaketOrder', 2],
+    ['createFlightinvoice', 2],
+    ['createHotelinvoice', 2],
+    ['createBusinvoice', 2],
+    ['sendQuotationOrder', 2],
+    ['sendVisa', 2],
+    ['cancelQuotation', 1],
+    ['pushquotation', 1],
+    ['saveuserdata', 1],
+  ])('after %s the Order tab loads again when back in view: %i load(s) in all', async (send, loads) => {
+    expect(changesOrders(send)).toBe(loads === 2);
     const base = testServices();
     const myOrder = jest.fn(async () => []);
-    const sendPaketOrder = jest.fn(async () => reply);
-    const client = withChangeMarks({
-      ...base.services.client,
-      myOrder,
-      sendPaketOrder,
-    } as unknown as ServiceClient);
-    renderApp({ stored: { Authinfo: loginRecordText() }, services: { client } });
+    const { services } = renderApp({
+      stored: { Authinfo: loginRecordText() },
+      services: { client: { ...base.services.client, myOrder } },
+    });
     fireEvent.press(await screen.findByTestId('tab-Order'));
     await waitFor(() => expect(myOrder).toHaveBeenCalledTimes(1));
-    await client.sendPaketOrder({} as never);
+    invalidateAfter(services.data.queryClient, services.data.scope(), send);
+    // nothing is loaded while the tab is in view: the change shows when it is next shown
+    await act(async () => {});
+    expect(myOrder).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('tab-Home'));
     fireEvent.press(screen.getByTestId('tab-Order'));
     await act(async () => {});

@@ -1,0 +1,103 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { isRefusal, type Refusal } from '@/api/envelope';
+
+import { gcTimeOf, useReloadWhenInvalidated } from '@/core/data';
+import { LoadFailed, recordOrFail } from '@/core/loads';
+import type { AppQueryKey } from '@/core/queryKeys';
+import { useServices } from '@/core/services';
+
+export type RecordPageState<T> = {
+  /** A load is out: the page's first or a reload. */
+  _isLoading: boolean;
+  /**
+   * The record to draw whole: this opening's own answer, or after a failed load the one last
+   * seen (then `lastSeen` says when it was loaded).
+   */
+  record: T | null;
+  /**
+   * While the first answer is out, what the page was opened with (the list's record): the
+   * page draws from it only what cannot have changed since.
+   */
+  preview: T | null;
+  /** The newest load failed; the page says so, with "Coba lagi". */
+  failed: boolean;
+  /** The server refused the newest load and said why: the page shows it, with no retry. */
+  refusal: Refusal | null;
+  /** When the record drawn was loaded, if the newest load failed and it is what was last seen. */
+  lastSeen: number | null;
+  reload: () => Promise<void>;
+};
+
+export type RecordPageOptions<T> = {
+  /** What the page was opened with, drawn as `preview` until the page's own answer. */
+  placeholder?: () => T | undefined;
+};
+
+/**
+ * A page that loads one record: loading, the record, or a failure with a way to load again.
+ * The record comes from the key's load, read by `read` (null: no usable record, a failure).
+ * An opening always asks anew: status and money come from this opening's own answer; until
+ * then the page draws its cover, or what it was opened with.
+ */
+export function useRecordPage<T>(
+  queryKey: AppQueryKey,
+  load: () => Promise<unknown>,
+  read: (record: object) => T | null,
+  options: RecordPageOptions<T> = {},
+): RecordPageState<T> {
+  const { data: layer } = useServices();
+  const { queryClient } = layer;
+  const [openedAt] = useState(() => Date.now());
+  const keyText = JSON.stringify(queryKey);
+  const key = useMemo(() => JSON.parse(keyText) as AppQueryKey, [keyText]);
+
+  const query = useQuery(
+    {
+      queryKey: key,
+      queryFn: async () => {
+        let result: unknown;
+        try {
+          result = await load();
+        } catch {
+          // operations never throw by contract; a fault in one still must not break the page
+          throw new LoadFailed(undefined);
+        }
+        if (isRefusal(result)) throw new LoadFailed(result);
+        return recordOrFail(result, read);
+      },
+      // the library's type keeps functions out of T, which a record never is
+      placeholderData: options.placeholder as never,
+      gcTime: gcTimeOf(key),
+      // a new opening asks anew, whatever it has from before
+      refetchOnMount: 'always',
+    },
+    queryClient,
+  );
+
+  const { refetch } = query;
+  // a reload asked for is sent anew: one still out is dropped, its answer never shown
+  const reload = useCallback(async () => {
+    // cancelled at once, so the new load goes out now rather than joining the old one
+    void queryClient.cancelQueries({ queryKey: key, exact: true });
+    await refetch();
+  }, [queryClient, key, refetch]);
+  useReloadWhenInvalidated(() => queryClient.getQueryCache().find({ queryKey: key, exact: true }), reload);
+
+  const loading = query.isFetching || query.isPending;
+  const data = query.isPlaceholderData ? undefined : query.data;
+  const own = data !== undefined && query.dataUpdatedAt >= openedAt;
+  const failed = query.isError && !query.isFetching;
+  const record = own || (failed && data !== undefined) ? (data as T) : null;
+  return {
+    _isLoading: loading && !failed,
+    record,
+    preview: record === null && loading && query.isPlaceholderData ? (query.data as T) : null,
+    failed,
+    refusal:
+      failed && query.error instanceof LoadFailed && isRefusal(query.error.value) ? query.error.value : null,
+    lastSeen: failed && record !== null ? query.dataUpdatedAt : null,
+    reload,
+  };
+}
