@@ -140,13 +140,18 @@ function servingOptions(dir, exp) {
   };
 }
 
+// Expo's production tree shaking: exports no module of the start uses are left out (TanStack
+// Query's, react-native-web's), which the start script would otherwise carry. Metro's own
+// flags for it; the browser journeys run on what it builds.
+const TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 async function buildWeb(outDir, { cwd = process.cwd(), extraArgs = [] } = {}) {
   // --clear: the build settings (addresses, keys) are baked into the bundle, so no cached
   // transform may keep old ones
   const r = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
-    { cwd, stdio: 'inherit' },
+    { cwd, stdio: 'inherit', env: { ...process.env, ...TREE_SHAKING } },
   );
   if (r.status !== 0) return r.status ?? 1;
   const dir = path.resolve(cwd, outDir);

@@ -6,12 +6,12 @@ import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/platform/push/PushBanner';
 
 import { AuthProvider } from './AuthContext';
+import { updateCheckModule } from './later';
 import { whenIdle } from './idle';
 import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
 import { checkPermission, startListeners } from './push';
 import { getDefaultServices, ServicesProvider, type Services } from './services';
 import { SessionWatch } from './SessionWatch';
-import { runUpdateCheck } from './updateCheck';
 
 export function AppRoot({ services = getDefaultServices() }: { services?: Services }) {
   // the notification that opened the app; none until the push service says so
@@ -25,7 +25,10 @@ export function AppRoot({ services = getDefaultServices() }: { services?: Servic
     const stop = startListeners(services.push, ({ page, param }) =>
       setIntent({ dirPage: page, dirParam: param }),
     );
-    void runUpdateCheck(services);
+    // after the first screen, with its own code: the web build never asks
+    void updateCheckModule()
+      .then((m) => m.runUpdateCheck(services))
+      .catch(() => {});
     return () => {
       stopAsking();
       stop();

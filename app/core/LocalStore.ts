@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { defaultBackend } from './keyValueBackend';
 
 /** The part of AsyncStorage that the store needs; tests hand in their own. */
 export type KeyValueBackend = {
@@ -21,7 +21,7 @@ export type LocalStore = {
  * started, so a read started right after a write sees the written value
  * whatever the backend's own scheduling is.
  */
-export function createLocalStore(backend: KeyValueBackend = AsyncStorage): LocalStore {
+export function createLocalStore(backend: KeyValueBackend = defaultBackend): LocalStore {
   const tails = new Map<string, Promise<unknown>>();
 
   function enqueue<T>(key: string, op: () => Promise<T>): Promise<T> {

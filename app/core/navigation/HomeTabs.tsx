@@ -5,6 +5,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
+import { BeritaScreen, PanduanScreen, ProfileScreen } from './rareRoutes';
 import { TabScene } from './TabScene';
 import type { HomeTabParamList } from './types';
 
@@ -16,22 +17,18 @@ type TabEntry = { name: keyof HomeTabParamList; icon: IconName } & (
   { component: ComponentType } | { getComponent: () => ComponentType }
 );
 
-// A start draws Home alone: the other tabs' modules are read when a tab is first drawn.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const news = () =>
-  require('@/screens/news/ArticleListScreen') as typeof import('@/screens/news/ArticleListScreen');
+// A start draws Home alone: the Order tab's module is read when it is first drawn (behind
+// Home), and the news and profile tabs come with the pages, in the web build's lazy chunk.
 const orders = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/screens/orders/OrderListScreen') as typeof import('@/screens/orders/OrderListScreen');
-const profile = () =>
-  require('@/screens/account/ProfileScreen') as typeof import('@/screens/account/ProfileScreen');
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 const TABS: TabEntry[] = [
   { name: 'Home', icon: 'home', component: HomeScreen },
-  { name: 'Berita', icon: 'list', getComponent: () => news().BeritaScreen },
-  { name: 'Panduan', icon: 'book', getComponent: () => news().PanduanScreen },
+  { name: 'Berita', icon: 'list', getComponent: () => BeritaScreen },
+  { name: 'Panduan', icon: 'book', getComponent: () => PanduanScreen },
   { name: 'Order', icon: 'folder', getComponent: () => orders().OrderListScreen },
-  { name: 'Profile', icon: 'person', getComponent: () => profile().ProfileScreen },
+  { name: 'Profile', icon: 'person', getComponent: () => ProfileScreen },
 ];
 
 /** The five tabs of the route "Home". Back never moves between tabs. */

@@ -12,6 +12,8 @@ export { HotelDetailScreen } from '@/screens/hotel/HotelDetailScreen';
 export { HotelResultScreen } from '@/screens/hotel/HotelResultScreen';
 export { HotelSearchScreen } from '@/screens/hotel/HotelSearchScreen';
 export { ArticleScreen } from '@/screens/news/ArticleScreen';
+export { BeritaScreen, PanduanScreen } from '@/screens/news/ArticleListScreen';
+export { ProfileScreen } from '@/screens/account/ProfileScreen';
 export { OrderDetailScreen } from '@/screens/orders/OrderDetailScreen';
 export { DepartureListScreen } from '@/screens/packages/DepartureListScreen';
 export { PackageDeparturesScreen } from '@/screens/packages/PackageDeparturesScreen';

@@ -28,6 +28,13 @@ export const rareScreens = {
     require('@/screens/hotel/HotelSearchScreen').HotelSearchScreen,
   ArticleScreen: (): typeof import('@/screens/news/ArticleScreen').ArticleScreen =>
     require('@/screens/news/ArticleScreen').ArticleScreen,
+  // three of the tabs, not drawn at start
+  BeritaScreen: (): typeof import('@/screens/news/ArticleListScreen').BeritaScreen =>
+    require('@/screens/news/ArticleListScreen').BeritaScreen,
+  PanduanScreen: (): typeof import('@/screens/news/ArticleListScreen').PanduanScreen =>
+    require('@/screens/news/ArticleListScreen').PanduanScreen,
+  ProfileScreen: (): typeof import('@/screens/account/ProfileScreen').ProfileScreen =>
+    require('@/screens/account/ProfileScreen').ProfileScreen,
   OrderDetailScreen: (): typeof import('@/screens/orders/OrderDetailScreen').OrderDetailScreen =>
     require('@/screens/orders/OrderDetailScreen').OrderDetailScreen,
   DepartureListScreen: (): typeof import('@/screens/packages/DepartureListScreen').DepartureListScreen =>

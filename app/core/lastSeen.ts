@@ -1,0 +1,178 @@
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSubscribe,
+  type PersistedClient,
+} from '@tanstack/react-query-persist-client';
+
+import {
+  LAST_SEEN_KEY,
+  LAST_SEEN_MAX_AGE_MS,
+  LAST_SEEN_MAX_CHARS,
+  LAST_SEEN_PAGES,
+  LAST_SEEN_SHAPE,
+} from './dataLayer';
+import type { LocalStore } from './LocalStore';
+import { LAST_SEEN_OPERATIONS, operationOf, type QueryScope } from './queryKeys';
+
+const PAGE_OPERATIONS = new Set<unknown>(['detailOrder', 'detailpaket']);
+// the order list's cards, and the page drawn from one, show these alone
+const ORDER_CARD_MEMBERS = [
+  'idorder',
+  'ordertype',
+  'gpriceorder',
+  'created_at',
+  'orderkontak',
+  'orderemail',
+  'ordernohp',
+] as const;
+
+/**
+ * Keeps `scope`'s last answers on the device: restores what this user last saw (what another
+ * user, build or data shape left is thrown away), then writes the cache as it changes, until
+ * the given stop is called or `armed` turns false. Settles once restored.
+ */
+export async function keepLastSeen({
+  store,
+  queryClient,
+  scope,
+  build,
+  armed,
+}: {
+  store: LocalStore;
+  queryClient: QueryClient;
+  scope: QueryScope;
+  build: string;
+  armed: () => boolean;
+}): Promise<() => void> {
+  const persister = createAsyncStoragePersister({
+    storage: {
+      getItem: (key) => store.getItem(key).then((text) => (text === 'none' ? null : text)),
+      // a write still due when the session ended is dropped: it holds the last user's data
+      setItem: async (key, text) => {
+        if (armed()) store.setItem(key, text);
+      },
+      removeItem: async (key) => store.removeItem(key),
+    },
+    key: LAST_SEEN_KEY,
+    serialize: (client) => keptText(client, scope),
+    deserialize: readKept,
+  });
+  const buster = `${LAST_SEEN_SHAPE}|${build}|${scope}`;
+  // a session that ended while the kept text was being read gets none of it
+  const read = persister.restoreClient;
+  const restoreClient = async () => {
+    const kept = await read();
+    return armed() ? kept : undefined;
+  };
+  try {
+    await persistQueryClientRestore({
+      queryClient,
+      persister: { ...persister, restoreClient },
+      buster,
+      maxAge: LAST_SEEN_MAX_AGE_MS,
+      hydrateOptions: { defaultOptions: { queries: { gcTime: LAST_SEEN_MAX_AGE_MS } } },
+    });
+  } catch {
+    store.removeItem(LAST_SEEN_KEY);
+  }
+  if (!armed()) return () => {};
+  return persistQueryClientSubscribe({
+    queryClient,
+    persister,
+    buster,
+    dehydrateOptions: { shouldDehydrateQuery: (q) => isKept(q, scope) },
+  });
+}
+
+/** Kept: a load of the list above, of this user, with an answer. */
+export function isKept(query: Pick<Query, 'queryKey' | 'state'>, scope: QueryScope): boolean {
+  const key = query.queryKey;
+  return (
+    key[0] === scope && LAST_SEEN_OPERATIONS.has(operationOf(key) as never) && query.state.data !== undefined
+  );
+}
+
+type KeptQuery = PersistedClient['clientState']['queries'][number];
+
+/**
+ * The text kept on the device: the last answers as plain successes (a failed reload keeps its
+ * answer), the order list cut to what its cards draw, the newest pages only, and never more
+ * than `LAST_SEEN_MAX_CHARS`: the oldest answers go first.
+ */
+export function keptText(client: PersistedClient, scope: QueryScope): string {
+  const pages: KeptQuery[] = [];
+  const rest: KeptQuery[] = [];
+  for (const q of client.clientState.queries) {
+    if (q.queryKey[0] !== scope) continue;
+    const kept: KeptQuery = {
+      queryKey: q.queryKey,
+      queryHash: q.queryHash,
+      dehydratedAt: q.dehydratedAt,
+      state: {
+        ...q.state,
+        data: trimmed(q.queryKey, q.state.data),
+        status: 'success',
+        fetchStatus: 'idle',
+        error: null,
+        errorUpdatedAt: 0,
+        errorUpdateCount: 0,
+        fetchFailureCount: 0,
+        fetchFailureReason: null,
+        fetchMeta: null,
+        isInvalidated: false,
+      },
+    };
+    (PAGE_OPERATIONS.has(operationOf(q.queryKey)) ? pages : rest).push(kept);
+  }
+  pages.sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const queries = [...rest, ...pages.slice(0, LAST_SEEN_PAGES)];
+  const textOf = (list: KeptQuery[]) =>
+    JSON.stringify({ ...client, clientState: { mutations: [], queries: list } });
+  let text = textOf(queries);
+  if (text.length > LAST_SEEN_MAX_CHARS) {
+    const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+    while (newestFirst.length > 0 && text.length > LAST_SEEN_MAX_CHARS) {
+      newestFirst.pop();
+      text = textOf(newestFirst);
+    }
+  }
+  return text;
+}
+
+function trimmed(key: QueryKey, data: unknown): unknown {
+  if (operationOf(key) !== 'myOrder' || !Array.isArray(data)) return data;
+  return data.map((order: Record<string, unknown>) => {
+    const card: Record<string, unknown> = {};
+    for (const m of ORDER_CARD_MEMBERS) if (order[m] !== undefined) card[m] = order[m];
+    return card;
+  });
+}
+
+/** The kept text read back; anything else (a broken text, an older shape) is none. */
+export function readKept(text: string): PersistedClient {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    value = undefined;
+  }
+  const v = value as Partial<PersistedClient> | undefined;
+  const queries = v?.clientState?.queries;
+  const usable =
+    typeof v === 'object' &&
+    v !== null &&
+    typeof v.timestamp === 'number' &&
+    typeof v.buster === 'string' &&
+    Array.isArray(queries) &&
+    queries.every(
+      (q) =>
+        Array.isArray(q?.queryKey) &&
+        typeof q.queryHash === 'string' &&
+        typeof q.state === 'object' &&
+        q.state !== null,
+    );
+  // no timestamp: the restore throws it away
+  return usable ? (v as PersistedClient) : ({ buster: '', timestamp: 0 } as PersistedClient);
+}

@@ -1,0 +1,34 @@
+// Metro bundles every module a package's index names, used or not, and TanStack Query's
+// indexes name the whole library. The app and the TanStack packages it uses are given
+// entries naming only what is used (scripts/tanstack/), so the start script stays small.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const slim = path.join(__dirname, 'scripts', 'tanstack');
+const SLIM_ENTRIES = {
+  '@tanstack/query-core': path.join(slim, 'query-core.js'),
+  '@tanstack/react-query': path.join(slim, 'react-query.js'),
+  '@tanstack/react-query-persist-client': path.join(slim, 'react-query-persist-client.js'),
+};
+// the persister's own part of the core goes where the persister goes, after the start
+const PERSIST_CORE =
+  path.join(__dirname, 'node_modules', '@tanstack', 'query-persist-client-core') + path.sep;
+// the files those entries name, which the packages do not list among their exports
+const BUILD_FILE = /^@tanstack\/[^/]+\/build\/modern\/[^/]+\.js$/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@tanstack/query-core' && context.originModulePath.startsWith(PERSIST_CORE)) {
+    return { type: 'sourceFile', filePath: path.join(slim, 'query-core-persist.js') };
+  }
+  const entry = SLIM_ENTRIES[moduleName];
+  if (entry && !context.originModulePath.startsWith(slim + path.sep)) {
+    return { type: 'sourceFile', filePath: entry };
+  }
+  if (BUILD_FILE.test(moduleName)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;
