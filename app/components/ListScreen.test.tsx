@@ -126,6 +126,30 @@ describe('useListScreen with ListScreen', () => {
     expect(empty()).toBeNull();
   });
 
+  it('keeps what a failed reload had shown, under the day and time it was loaded, until a fresh answer', async () => {
+    const { load, answer } = fakeLoader();
+    const loadedAt = new Date(2027, 0, 2, 14, 5).getTime();
+    jest.spyOn(Date, 'now').mockReturnValue(loadedAt);
+    render(<OrderList load={load} />);
+    await answer(0, orders);
+    jest.restoreAllMocks();
+    expect(screen.queryByTestId('last-seen')).toBeNull();
+
+    pullToRefresh();
+    await answer(1, fallbackEnvelope().data);
+    expect(screen.getByText('Order Umrah Januari')).toBeOnTheScreen();
+    expect(screen.getByTestId('last-seen-text')).toHaveTextContent('Data terakhir: 2 Jan 2027 14:05');
+    expect(failed()).toBeNull();
+    expect(empty()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+    expect(load).toHaveBeenCalledTimes(3);
+    await answer(2, [orders[1]]);
+    expect(screen.getByText('Order Hotel Makkah')).toBeOnTheScreen();
+    expect(screen.queryByText('Order Umrah Januari')).toBeNull();
+    expect(screen.queryByTestId('last-seen')).toBeNull();
+  });
+
   it('shows the failure state when the loader throws instead of answering', async () => {
     const { load, fail } = fakeLoader();
     render(<OrderList load={load} />);

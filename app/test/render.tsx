@@ -58,6 +58,8 @@ export function testServices(options: TestServicesOptions = {}) {
     fetch: fetchImpl,
     onSessionRefused: () => sessionEnded.emit(),
   });
+  // the device's word on its connection, which a test may turn off
+  const network = { offline: false, isOffline: () => network.offline };
   const services = createServices({
     store,
     push,
@@ -65,9 +67,10 @@ export function testServices(options: TestServicesOptions = {}) {
     links,
     client,
     sessionEnded,
+    network,
     ...options.services,
   });
-  return { services, backend, store, push, launchScreen, links, sessionEnded };
+  return { services, backend, store, push, launchScreen, links, sessionEnded, network };
 }
 
 /**

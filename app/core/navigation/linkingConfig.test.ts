@@ -42,6 +42,14 @@ describe('browser addresses of the logged-in set', () => {
     }
   });
 
+  it('leaves out of the address what the press told the order page: the address opens it plainly', () => {
+    const path = pathForState(
+      stack({ name: 'Home' }, { name: 'Order Detail', params: { idorder: '1002', fromList: true } }) as never,
+    );
+    expect(path).toBe('/order/1002');
+    expect(top(stateForPath(path, true))?.params).toEqual({ idorder: '1002' });
+  });
+
   it('puts Home under a deep page, so back from a shared address stays in the app', () => {
     expect(stateForPath('/order/1002', true)?.routes.map((r) => r.name)).toEqual(['Home', 'Order Detail']);
   });

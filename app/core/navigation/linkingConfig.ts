@@ -153,8 +153,28 @@ export function stateForPath(path: string, isLogin: boolean): State {
   return state;
 }
 
-export function pathForState(state: Parameters<typeof pathFromState>[0]): string {
-  return pathFromState<RootStackParamList>(state, ALL);
+// What a page is told by the press that opened it, never part of its address: a shared or
+// reloaded address opens the page plainly.
+const PRESS_ONLY: Partial<Record<keyof RootStackParamList, string[]>> = { 'Order Detail': ['fromList'] };
+
+type PathState = Parameters<typeof pathFromState>[0];
+type PathRoute = PathState['routes'][number];
+
+function withoutPressOnly(state: PathState): PathState {
+  const routes = state.routes.map((route: PathRoute): PathRoute => {
+    const drop = PRESS_ONLY[route.name as keyof RootStackParamList];
+    const params =
+      drop && route.params
+        ? Object.fromEntries(Object.entries(route.params).filter(([name]) => !drop.includes(name)))
+        : route.params;
+    const nested = route.state ? withoutPressOnly(route.state as PathState) : undefined;
+    return { ...route, params, ...(nested && { state: nested }) } as PathRoute;
+  });
+  return { ...state, routes } as PathState;
+}
+
+export function pathForState(state: PathState): string {
+  return pathFromState<RootStackParamList>(withoutPressOnly(state), ALL);
 }
 
 /** The browser build's linking: the address follows the stack, and back and reload work. */

@@ -4,6 +4,7 @@ import type { DepartureDetail, DepartureOffer, PaketOrderRequest } from '@/api/r
 import type { SendOptions } from '@/api/conn';
 import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import { LOST_REPLY_MESSAGE, LOST_REPLY_TITLE, SEE_ORDERS } from '@/components/lostReply';
+import { OFFLINE_TEXT } from '@/components/offline';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 
 import { DEPARTURE_UNAVAILABLE, ORDER_REFUSED, ORDER_WITHOUT_ID } from './PackageOrderScreen';
@@ -322,6 +323,38 @@ describe('Order Paket', () => {
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
     expect(keys[2]).not.toBe(keys[0]);
+  });
+
+  it('offline, sends nothing and says so at once, keeping the manifest and its key for the resend', async () => {
+    const sendPaketOrder = jest
+      .fn(async (_body: PaketOrderRequest, _options?: SendOptions): Promise<ResultEnvelope> => ({
+        resultcode: 1,
+        resultmsg: '1201',
+        data: [],
+      }))
+      .mockImplementationOnce(async () => fallbackEnvelope());
+    const { network } = await openOrder({ sendPaketOrder });
+    addPilgrim('Ahmad');
+    // the first send's reply is lost: the order may exist under its key
+    fireEvent.press(screen.getByTestId('order-send'));
+    await waitFor(() => expect(dialog().getByText(LOST_REPLY_TITLE)).toBeTruthy());
+    fireEvent.press(dialog().getByText('OK'));
+
+    network.offline = true;
+    fireEvent.press(screen.getByTestId('order-send'));
+    expect(dialog().getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(sendPaketOrder).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(rows()).toHaveLength(1);
+    closeNotice();
+
+    network.offline = false;
+    fireEvent.press(screen.getByTestId('order-send'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Order Detail' }));
+    expect(sendPaketOrder).toHaveBeenCalledTimes(2);
+    const [first, second] = sendPaketOrder.mock.calls;
+    expect(second[1]?.idempotencyKey).toBe(first[1]?.idempotencyKey);
+    expect(second[0]).toEqual(first[0]);
   });
 
   it('offers the Order tab after a lost reply', async () => {
