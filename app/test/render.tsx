@@ -39,6 +39,23 @@ export type TestServicesOptions = {
   services?: Partial<Services>;
 };
 
+/** The device's network as a test sets it: online until told otherwise. */
+export function testConnectivity() {
+  const listeners = new Set<() => void>();
+  let online = true;
+  return {
+    online: () => online,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    set(value: boolean) {
+      online = value;
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
 /** Services wired to fakes: memory store, recording push, a fetch of the test's choice. */
 export function testServices(options: TestServicesOptions = {}) {
   const backend = memoryBackend(options.stored, options.failReads);
@@ -59,7 +76,7 @@ export function testServices(options: TestServicesOptions = {}) {
     onSessionRefused: () => sessionEnded.emit(),
   });
   // the device's word on its connection, which a test may turn off
-  const network = { offline: false, isOffline: () => network.offline };
+  const connectivity = testConnectivity();
   const services = createServices({
     store,
     push,
@@ -67,10 +84,10 @@ export function testServices(options: TestServicesOptions = {}) {
     links,
     client,
     sessionEnded,
-    network,
+    connectivity,
     ...options.services,
   });
-  return { services, backend, store, push, launchScreen, links, sessionEnded, network };
+  return { services, backend, store, push, launchScreen, links, sessionEnded, connectivity };
 }
 
 /**

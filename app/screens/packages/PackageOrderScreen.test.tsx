@@ -333,14 +333,14 @@ describe('Order Paket', () => {
         data: [],
       }))
       .mockImplementationOnce(async () => fallbackEnvelope());
-    const { network } = await openOrder({ sendPaketOrder });
+    const { connectivity } = await openOrder({ sendPaketOrder });
     addPilgrim('Ahmad');
     // the first send's reply is lost: the order may exist under its key
     fireEvent.press(screen.getByTestId('order-send'));
     await waitFor(() => expect(dialog().getByText(LOST_REPLY_TITLE)).toBeTruthy());
     fireEvent.press(dialog().getByText('OK'));
 
-    network.offline = true;
+    act(() => connectivity.set(false));
     fireEvent.press(screen.getByTestId('order-send'));
     expect(dialog().getByText(OFFLINE_TEXT)).toBeTruthy();
     expect(sendPaketOrder).toHaveBeenCalledTimes(1);
@@ -348,7 +348,7 @@ describe('Order Paket', () => {
     expect(rows()).toHaveLength(1);
     closeNotice();
 
-    network.offline = false;
+    act(() => connectivity.set(true));
     fireEvent.press(screen.getByTestId('order-send'));
     await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Order Detail' }));
     expect(sendPaketOrder).toHaveBeenCalledTimes(2);
