@@ -113,7 +113,9 @@ export function createDataLayer({
       .then((stop) => {
         if (current.armed) current.stop = stop;
         else stop();
-      });
+      })
+      // its code could not be fetched (offline before it was ever loaded): nothing is kept
+      .catch(() => undefined);
     return current.ready;
   }
 

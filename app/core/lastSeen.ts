@@ -13,6 +13,7 @@ import {
   LAST_SEEN_PAGES,
   LAST_SEEN_SHAPE,
 } from './dataLayer';
+import { afterPaint } from './idle';
 import type { LocalStore } from './LocalStore';
 import { LAST_SEEN_OPERATIONS, operationOf, type QueryScope } from './queryKeys';
 
@@ -56,7 +57,11 @@ export async function keepLastSeen({
       removeItem: async (key) => store.removeItem(key),
     },
     key: LAST_SEEN_KEY,
-    serialize: (client) => keptText(client, scope),
+    // written after the frame that shows the answer: a long list's text is no small job
+    serialize: async (client) => {
+      await new Promise<void>((resolve) => afterPaint(resolve));
+      return keptText(client, scope);
+    },
     deserialize: readKept,
   });
   const buster = `${LAST_SEEN_SHAPE}|${build}|${scope}`;
