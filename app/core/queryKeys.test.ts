@@ -65,7 +65,7 @@ describe('the key table', () => {
   it.each<[keyof typeof CHANGED_BY, readonly unknown[], boolean]>([
     ['sendPaketOrder', queryKeys.orders('user:15', 15), true],
     ['sendPaketOrder', queryKeys.departures('user:15', 'Ramadhan'), true],
-    ['sendPaketOrder', queryKeys.departure('user:15', 104), true],
+    ['sendPaketOrder', queryKeys.departure('user:15', 104), false],
     ['createHotelinvoice', queryKeys.orders('user:15', 15), true],
     ['createHotelinvoice', queryKeys.departures('user:15', 'Ramadhan'), false],
     ['sendQuotationOrder', queryKeys.quotations('user:15', { tab: 'CONFIRM' }), true],

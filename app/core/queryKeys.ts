@@ -66,11 +66,11 @@ export const CHANGED_BY: Partial<
   Record<keyof ServiceClient | 'pushquotation', (s: QueryScope) => unknown[][]>
 > = {
   saveuserdata: (s) => [[s, 'getuserdata']],
+  // the departure lists show the seats left; an order form keeps the prices it opened with
   sendPaketOrder: (s) => [
     [s, 'myOrder'],
     [s, 'allPemberangkatan'],
     [s, 'getOnlyPemberangkatan'],
-    [s, 'detailpemberangkatan'],
   ],
   createFlightinvoice: (s) => [[s, 'myOrder']],
   createHotelinvoice: (s) => [[s, 'myOrder']],

@@ -158,6 +158,8 @@ describe('Order Detail', () => {
     await act(async () => {});
     await pull();
     expect(screen.getByTestId('order-load-failed')).toBeOnTheScreen();
+    // what is drawn is the earlier answer, and the page says from when
+    expect(within(screen.getByTestId('order-load-failed')).getByText(/^Data terakhir: /)).toBeOnTheScreen();
     expect(value('order-total')).toHaveTextContent('Rp300,-');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });

@@ -61,7 +61,7 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const { readRecord, requireRecord } = useSession();
   const sheet = useSheetControl();
 
-  // seats left change with every package order: it loads again when back in view after one
+  // loaded once, when the form opens: an entry keeps the price it was added with
   const page = useRecordPage(
     queryKeys.departure(scope, idpemberangkatan),
     // without a login record the session logs out, which closes this screen
