@@ -99,4 +99,14 @@ describe('what was last seen, on a start without a connection', () => {
     await waitFor(() => expect(t.backend.data.has(LAST_SEEN_KEY)).toBe(false));
     expect(t.backend.data.has('Authinfo')).toBe(false);
   });
+
+  it('wipes it when the server refuses the session', async () => {
+    const device = await firstRun();
+    const t = await run(device, answering);
+    await act(async () => t.sessionEnded.emit());
+    expect(await screen.findByTestId('screen-Login')).toBeOnTheScreen();
+    await waitFor(() => expect(t.backend.data.has(LAST_SEEN_KEY)).toBe(false));
+    // the app's memory too: nothing of it is drawn again before a login
+    expect(t.services.data.queryClient.getQueryCache().getAll()).toHaveLength(0);
+  });
 });
