@@ -109,4 +109,29 @@ describe('what was last seen, on a start without a connection', () => {
     // the app's memory too: nothing of it is drawn again before a login
     expect(t.services.data.queryClient.getQueryCache().getAll()).toHaveLength(0);
   });
+
+  it('shows a package page opened before as last loaded', async () => {
+    const detail = {
+      detailpakethtml: '<p>Umrah 9 hari bersama pembimbing</p>',
+      detailpaket: [{ idpaket: 1, nmpaket: 'Umrah Reguler 9 Hari', imgpaket: 'reguler.jpg', brochure: '' }],
+      pemberangkatan: [],
+    };
+    const first = await run(
+      { Authinfo: loginRecordText() },
+      { ...answering, detailpaket: async () => detail },
+    );
+    await act(async () => navigationRef.navigate('Detail Paket', { idpaket: 1, namapaket: 'Umrah Reguler' }));
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    first.view.unmount();
+
+    await run(Object.fromEntries(first.backend.data), { ...failing, detailpaket: async () => 'error' });
+    await act(async () => navigationRef.navigate('Detail Paket', { idpaket: 1, namapaket: 'Umrah Reguler' }));
+    expect(await screen.findByTestId('package-last-seen')).toBeOnTheScreen();
+    expect(screen.getByTestId('package-last-seen-text')).toHaveTextContent(/^Data terakhir: /);
+    expect(screen.queryByTestId('package-failed')).toBeNull();
+    expect(
+      within(screen.getByTestId('package-description')).getByTestId('webview').props.source.html,
+    ).toContain('Umrah 9 hari bersama pembimbing');
+  });
 });

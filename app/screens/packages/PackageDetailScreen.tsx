@@ -3,18 +3,22 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isRefusal, type Refusal } from '@/api/envelope';
+import { isRefusal } from '@/api/envelope';
 import type { DepartureRecord, PackageDetail, PackageRecord } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/icons/Ionicons';
+import { LastSeenLine } from '@/components/LastSeenLine';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
 import { ProgressImage } from '@/components/ProgressImage';
 import { useSheetControl } from '@/components/Sheet';
+import { useRecordPage } from '@/components/useRecordPage';
 import { AppAddresses } from '@/core/AppSettings';
+import { useDataScope } from '@/core/data';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
+import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { fileDownloads, percentOf, type DownloadProgress } from '@/platform/download';
 import { HtmlView } from '@/platform/html/HtmlView';
@@ -34,7 +38,7 @@ export const DOWNLOAD_FAILED = 'Dokumen itinerary gagal diunduh. Silahkan coba l
 export const VIEWER_MISSING = 'Dokumen tersimpan, tetapi tidak ada aplikasi untuk membukanya.';
 
 function readDetail(reply: unknown): PackageDetail | null {
-  if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return null;
+  if (typeof reply !== 'object' || reply === null || Array.isArray(reply) || isRefusal(reply)) return null;
   const r = reply as Partial<PackageDetail>;
   return {
     detailpakethtml: typeof r.detailpakethtml === 'string' ? r.detailpakethtml : '',
@@ -49,47 +53,21 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
   const { client } = useServices();
   const insets = useSafeAreaInsets();
   const departuresSheet = useSheetControl();
-  const [_isLoading, setLoading] = useState(true);
-  const [detailpakethtml, setHtml] = useState('');
-  const [detailpaket, setPaket] = useState<Partial<PackageRecord>>({});
-  const [pemberangkatan, setDepartures] = useState<DepartureRecord[]>([]);
+  const { scope } = useDataScope();
+  // loaded once when the page opens; kept on the device for a page opened again offline
+  const page = useRecordPage(
+    queryKeys.packageDetail(scope, idpaket),
+    () => client.detailpaket(idpaket),
+    readDetail,
+  );
+  const detailpakethtml = page.record?.detailpakethtml ?? '';
+  const detailpaket: Partial<PackageRecord> = page.record?.detailpaket[0] ?? {};
+  const pemberangkatan: DepartureRecord[] = page.record?.pemberangkatan ?? [];
   const [_isDownloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<DownloadProgress | null>(null);
   const download = useRef<AbortController | null>(null);
-  const [_failed, setFailed] = useState(false);
-  const [refused, setRefused] = useState<Refusal | null>(null);
-  // a new attempt loads the package again, after a failure
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      const reply = await client.detailpaket(idpaket);
-      if (!live) return;
-      setLoading(false);
-      const detail = reply === 'error' || isRefusal(reply) ? null : readDetail(reply);
-      if (!detail) {
-        // said on the page with a way to load again; the request layer may have told already
-        setFailed(true);
-        setRefused(isRefusal(reply) ? reply : null);
-        return;
-      }
-      setHtml(detail.detailpakethtml);
-      setPaket(detail.detailpaket[0] ?? {});
-      setDepartures(detail.pemberangkatan);
-    })();
-    return () => {
-      live = false;
-      // a download still running belongs to this screen only
-      download.current?.abort();
-    };
-  }, [client, idpaket, attempt]);
-
-  function retry() {
-    setFailed(false);
-    setLoading(true);
-    setAttempt((a) => a + 1);
-  }
+  // a download still running belongs to this screen only
+  useEffect(() => () => download.current?.abort(), []);
 
   const brochure = brochureOf(detailpaket);
   const picture = packagePictureUrl(detailpaket.imgpaket);
@@ -164,11 +142,14 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
           accessibilityLabel={`Deskripsi ${namapaket}`}
           testID="package-description"
         >
-          {_failed ? (
+          {page.failed && page.lastSeen !== null && !page.refusal ? (
+            <LastSeenLine at={page.lastSeen} onRetry={() => void page.reload()} testID="package-last-seen" />
+          ) : null}
+          {page.failed && page.record === null ? (
             <FailedState
               message={PACKAGE_LOAD_FAILED}
-              onRetry={retry}
-              refusal={refused}
+              onRetry={() => void page.reload()}
+              refusal={page.refusal}
               testID="package-failed"
             />
           ) : null}
@@ -225,7 +206,7 @@ export function PackageDetailScreen({ navigation, route }: RootScreenProps<'Deta
         </View>
       </View>
       <DepartureSheet control={departuresSheet} departures={pemberangkatan} onChoose={chooseDeparture} />
-      <LoadingOverlay visibility={_isLoading} />
+      <LoadingOverlay visibility={page._isLoading} />
     </View>
   );
 }
