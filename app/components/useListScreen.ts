@@ -3,9 +3,9 @@ import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { SendOptions } from '@/api/conn';
-import { isRefusal, type Refusal } from '@/api/envelope';
+import type { Refusal } from '@/api/envelope';
 import { lastSeenOf, listQuery, useReloadWhenInvalidated, type WatchMeta } from '@/core/data';
-import { LoadFailed } from '@/core/loads';
+import { refusalIn } from '@/core/loads';
 import type { AppQueryKey } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
@@ -138,15 +138,10 @@ export function useListScreen<T>(
     _isLoading: query.isPending || (query.isFetching && !(keepList && refreshing)),
     data,
     failed: query.isError && query.data === undefined,
-    refusal: refusalOf(query.error),
+    refusal: refusalIn(query.error),
     lastSeen,
     refreshing,
     onRefresh,
     reload,
   };
-}
-
-/** The refusal a failed load carries, if the server refused it with a reason. */
-export function refusalOf(error: unknown): Refusal | null {
-  return error instanceof LoadFailed && isRefusal(error.value) ? error.value : null;
 }

@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { isRefusal, type Refusal } from '@/api/envelope';
 
 import { gcTimeOf, useReloadWhenInvalidated } from '@/core/data';
-import { LoadFailed, recordOrFail } from '@/core/loads';
+import { LoadFailed, recordOrFail, refusalIn } from '@/core/loads';
 import type { AppQueryKey } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
@@ -95,8 +95,7 @@ export function useRecordPage<T>(
     record,
     preview: record === null && loading && query.isPlaceholderData ? (query.data as T) : null,
     failed,
-    refusal:
-      failed && query.error instanceof LoadFailed && isRefusal(query.error.value) ? query.error.value : null,
+    refusal: failed ? refusalIn(query.error) : null,
     lastSeen: failed && record !== null ? query.dataUpdatedAt : null,
     reload,
   };

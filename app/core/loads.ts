@@ -1,4 +1,4 @@
-import { isLoadFailure } from '@/api/envelope';
+import { isLoadFailure, isRefusal, type Refusal } from '@/api/envelope';
 
 /**
  * A load's failure value, carried as the query's error. The operations never throw: this is
@@ -28,4 +28,9 @@ export function recordOrFail<T>(result: unknown, read: (record: object) => T | n
   const value = isRecord(result) ? read(result) : null;
   if (value === null || value === undefined) throw new LoadFailed(result);
   return value;
+}
+
+/** The refusal a failed load carries, when the server refused it with a reason. */
+export function refusalIn(error: unknown): Refusal | null {
+  return error instanceof LoadFailed && isRefusal(error.value) ? error.value : null;
 }
