@@ -5,24 +5,17 @@ import { useEffect, useRef } from 'react';
 
 import type { SendOptions } from '@/api/conn';
 import { isSuccess } from '@/api/envelope';
-import type { Id } from '@/api/records';
 import { useAfterSend } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 import type { ChangingSend } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
 import { notice } from './dialogs/notice';
+import { ORDER_WITHOUT_ID, orderIdOf } from './orderIds';
 import { orderSendOptions, useLostOrderReply } from './lostReply';
 import { useRefuseOffline } from './offline';
 
-export const ORDER_WITHOUT_ID = 'Pesanan terkirim. Silahkan lihat pesanan di menu Order.';
-
-/** A new order's id from where its reply puts it, when it is one. */
-export function orderIdOf(value: unknown): Id | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  return null;
-}
+export { ORDER_WITHOUT_ID, orderIdOf } from './orderIds';
 
 export type PlaceOrder<V> = {
   /** The send, for what its success makes old elsewhere (the order list, seats, quotations). */

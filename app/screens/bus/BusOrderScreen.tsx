@@ -61,7 +61,7 @@ import { RouteSheet } from './components/RouteSheet';
 import { busPicture, DEFAULT_PICTURE } from './pictures';
 
 export const BUS_UNAVAILABLE = 'Data bus tidak dapat dimuat.';
-export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
+export { ORDER_WITHOUT_ID } from '@/components/orderIds';
 
 const HIDDEN_INFO = [1, 4, 5];
 

@@ -102,7 +102,7 @@ export const bySeats = (list: readonly FlightProduct[]) =>
 
 export const NOT_ALLOWED = 'Tidak diizinkan';
 export const ZERO_ORDER = 'Qty atau harga order masih nol!';
-export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
+export { ORDER_WITHOUT_ID } from '@/components/orderIds';
 
 /** The whole number a text begins with (blanks first are skipped), or 0. */
 export function leadingNumber(value: unknown): number {

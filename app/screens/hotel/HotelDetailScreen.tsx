@@ -43,7 +43,7 @@ import { DEFAULT_PICTURE, hotelPicture } from './pictures';
 export const NOTHING_ORDERED = 'Belum ada pesanan yang dapat dikirim!';
 export const DETAIL_FAILED = 'Data hotel tidak dapat dimuat.';
 export const ORDER_FAILED = 'Pesanan hotel belum terkirim. Silahkan coba lagi.';
-export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
+export { ORDER_WITHOUT_ID } from '@/components/orderIds';
 
 const EMPTY_DETAIL: HotelDetail = {
   nmmasterhotel: '',

@@ -44,7 +44,7 @@ import { roomLabel } from './roomLabel';
 
 export const DEPARTURE_UNAVAILABLE =
   'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';
-export { ORDER_WITHOUT_ID } from '@/components/usePlaceOrder';
+export { ORDER_WITHOUT_ID } from '@/components/orderIds';
 export const ORDER_REFUSED = 'Pesanan tidak dapat dikirim. Silahkan coba lagi.';
 
 /** The departure as the form prices it; none when the reply holds no departure. */

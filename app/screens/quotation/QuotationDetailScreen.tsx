@@ -35,7 +35,7 @@ import { statusBoxColor } from './quotationList';
 
 export const MAIL_SENT_TEXT = 'Detail penawaran telah dikirimkan ke email anda.';
 export const MAIL_FAILED_TEXT = 'Gagal mengirim email, silahkan kontak admin.';
-export { ORDER_WITHOUT_ID as ORDER_WITHOUT_ID_TEXT } from '@/components/usePlaceOrder';
+export { ORDER_WITHOUT_ID as ORDER_WITHOUT_ID_TEXT } from '@/components/orderIds';
 const REFUSED_TEXT = 'Permintaan tidak dapat diproses. Silahkan coba lagi.';
 
 const EMPTY_RECORD: QuotationRecord = {
