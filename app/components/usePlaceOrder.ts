@@ -44,7 +44,7 @@ type Key = { key: string; renew: () => void };
  * told once and keeps the form, and a placed order opens its page. A lost reply is told as
  * an order that may exist (`useLostOrderReply`), the form kept. Offline, nothing is sent.
  */
-export function usePlaceOrder<V>(spec: PlaceOrder<V>) {
+export function usePlaceOrder<V>(plan: PlaceOrder<V>) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { data } = useServices();
   const refuseOffline = useRefuseOffline();
@@ -70,7 +70,7 @@ export function usePlaceOrder<V>(spec: PlaceOrder<V>) {
     out.current = true;
     let reply: unknown;
     try {
-      reply = await mutation.mutateAsync(spec.place(values, orderSendOptions(form.key)));
+      reply = await mutation.mutateAsync(plan.place(values, orderSendOptions(form.key)));
     } catch {
       // the request layer never throws; a fault in a send still ends as a refusal
       reply = undefined;
@@ -79,25 +79,25 @@ export function usePlaceOrder<V>(spec: PlaceOrder<V>) {
     }
     if (!live.current) return;
     if (lostReply(reply)) {
-      spec.onLost?.();
+      plan.onLost?.();
       return;
     }
     if (!isSuccess(reply)) {
-      spec.refused(reply);
+      plan.refused(reply);
       return;
     }
     const placed = reply as object;
     form.renew();
-    afterSend(spec.send);
-    spec.onPlaced?.(placed);
-    const idorder = orderIdOf(spec.orderIdIn(placed));
+    afterSend(plan.send);
+    plan.onPlaced?.(placed);
+    const idorder = orderIdOf(plan.orderIdIn(placed));
     if (idorder === null) {
       // the order exists but its page can't be named; the order list holds it
       notice(ORDER_WITHOUT_ID);
-      if (spec.withoutId === 'order tab') navigation.popTo('Home', { screen: 'Order' });
+      if (plan.withoutId === 'order tab') navigation.popTo('Home', { screen: 'Order' });
       return;
     }
-    if (spec.open === 'replace') navigation.replace('Order Detail', { idorder });
+    if (plan.open === 'replace') navigation.replace('Order Detail', { idorder });
     else navigation.push('Order Detail', { idorder });
   }
 
