@@ -134,6 +134,26 @@ describe('the last-seen data on the device', () => {
     expect(text).toContain('myOrder');
   });
 
+  it('writes again only when what it keeps has changed', async () => {
+    const d = device();
+    const writes = jest.spyOn(d.backend, 'setItem');
+    const app = d.run();
+    await loadOrders(app);
+    const kept = () => writes.mock.calls.filter(([key]) => key === LAST_SEEN_KEY).length;
+    const before = kept();
+    // an answer it does not keep changes the cache, not the kept text
+    await app.queryClient.fetchQuery(
+      listQuery(queryKeys.hotels(app.scope(), {}), async () => [{ idhotel: 9 }]),
+    );
+    await written();
+    expect(kept()).toBe(before);
+    await app.queryClient.fetchQuery(
+      listQuery(queryKeys.packages(app.scope()), async () => [{ idpaket: 1 }]),
+    );
+    await written();
+    expect(kept()).toBe(before + 1);
+  });
+
   it("keeps a failed reload's answer, as what was last seen", async () => {
     const d = device();
     const app = d.run();

@@ -47,12 +47,17 @@ export async function keepLastSeen({
   build: string;
   armed: () => boolean;
 }): Promise<() => void> {
+  let written = '';
   const persister = createAsyncStoragePersister({
     storage: {
       getItem: (key) => store.getItem(key).then((text) => (text === 'none' ? null : text)),
-      // a write still due when the session ended is dropped: it holds the last user's data
+      // a write still due when the session ended is dropped: it holds the last user's data;
+      // one whose answers are those written last (a change that keeps nothing) is not made
       setItem: async (key, text) => {
-        if (armed()) store.setItem(key, text);
+        const answers = text.slice(text.indexOf(',"clientState":'));
+        if (!armed() || answers === written) return;
+        written = answers;
+        store.setItem(key, text);
       },
       removeItem: async (key) => store.removeItem(key),
     },
@@ -111,30 +116,13 @@ export function keptText(client: PersistedClient, scope: QueryScope): string {
   const rest: KeptQuery[] = [];
   for (const q of client.clientState.queries) {
     if (q.queryKey[0] !== scope) continue;
-    const kept: KeptQuery = {
-      queryKey: q.queryKey,
-      queryHash: q.queryHash,
-      dehydratedAt: q.dehydratedAt,
-      state: {
-        ...q.state,
-        data: trimmed(q.queryKey, q.state.data),
-        status: 'success',
-        fetchStatus: 'idle',
-        error: null,
-        errorUpdatedAt: 0,
-        errorUpdateCount: 0,
-        fetchFailureCount: 0,
-        fetchFailureReason: null,
-        fetchMeta: null,
-        isInvalidated: false,
-      },
-    };
-    (PAGE_OPERATIONS.has(operationOf(q.queryKey)) ? pages : rest).push(kept);
+    (PAGE_OPERATIONS.has(operationOf(q.queryKey)) ? pages : rest).push(q);
   }
   pages.sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
   const queries = [...rest, ...pages.slice(0, LAST_SEEN_PAGES)];
+  const { clientState: _state, ...head } = client;
   const textOf = (list: KeptQuery[]) =>
-    JSON.stringify({ ...client, clientState: { mutations: [], queries: list } });
+    `${JSON.stringify(head).slice(0, -1)},"clientState":{"mutations":[],"queries":[${list.map(queryText).join(',')}]}}`;
   let text = textOf(queries);
   if (text.length > LAST_SEEN_MAX_CHARS) {
     const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
@@ -144,6 +132,41 @@ export function keptText(client: PersistedClient, scope: QueryScope): string {
     }
   }
   return text;
+}
+
+// Each answer's text, written once: the cache is written again on every change anywhere in
+// it, and an answer stays the same object until it is loaded anew (5,000 orders are no small
+// text to write on each of those).
+const dataTexts = new WeakMap<object, string>();
+
+function dataText(key: QueryKey, data: unknown): string {
+  if (typeof data !== 'object' || data === null) return JSON.stringify(data) ?? 'null';
+  let text = dataTexts.get(data);
+  if (text === undefined) {
+    text = JSON.stringify(trimmed(key, data));
+    dataTexts.set(data, text);
+  }
+  return text;
+}
+
+/** One kept answer as text: a plain success, whatever its last load did, its data last. */
+function queryText(q: KeptQuery): string {
+  const { data, ...state } = q.state;
+  const plain = {
+    ...state,
+    status: 'success',
+    fetchStatus: 'idle',
+    error: null,
+    errorUpdatedAt: 0,
+    errorUpdateCount: 0,
+    fetchFailureCount: 0,
+    fetchFailureReason: null,
+    fetchMeta: null,
+    isInvalidated: false,
+  };
+  // the answer's own time, not the moment of this write: the same answers give the same text
+  const shell = { queryKey: q.queryKey, queryHash: q.queryHash, dehydratedAt: q.state.dataUpdatedAt };
+  return `${JSON.stringify(shell).slice(0, -1)},"state":${JSON.stringify(plain).slice(0, -1)},"data":${dataText(q.queryKey, data)}}}`;
 }
 
 function trimmed(key: QueryKey, data: unknown): unknown {
