@@ -15,7 +15,7 @@ import { Palette, refreshColors } from '@/core/Palette';
 import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
-import { DetailRow, SectionBand } from './components/DetailRow';
+import { DetailRow, SectionBand } from '@/components/DetailRow';
 import { NewPaymentSheet } from './components/NewPaymentSheet';
 import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';

@@ -20,7 +20,7 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useAfterSend } from '@/core/data';
 import { useServices } from '@/core/services';
-import { DetailRow, SectionBand } from '@/screens/orders/components/DetailRow';
+import { DetailRow, SectionBand } from '@/components/DetailRow';
 
 import {
   acceptanceProblem,

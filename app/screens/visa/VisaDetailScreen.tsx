@@ -13,7 +13,7 @@ import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
-import { DetailRow, SectionBand } from '@/screens/orders/components/DetailRow';
+import { DetailRow, SectionBand } from '@/components/DetailRow';
 
 export const MAIL_SENT = 'Detail VISA telah dikirimkan ke email anda.';
 export const MAIL_FAILED = 'Gagal mengirim email, silahkan kontak admin.';

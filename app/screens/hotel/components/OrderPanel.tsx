@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DetailRow } from '@/components/DetailRow';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { addDays, formatDate } from '@/core/dates';
@@ -103,15 +104,19 @@ export function OrderPanel({ orders, from, duration, expanded, onExpandedChange,
       </View>
       <ScrollView style={styles.body} contentContainerStyle={[column, { paddingBottom: insets.bottom + 16 }]}>
         <Section title="TANGGAL">
-          <Row
+          <DetailRow
             label="Check-In"
             value={formatDate(from, STAY_DATE_PATTERN, 'id')}
-            testID="hotel-order-checkin"
+            flush
+            strong
+            valueTestID="hotel-order-checkin"
           />
-          <Row
+          <DetailRow
             label="Check-Out"
             value={`${formatDate(checkout, STAY_DATE_PATTERN, 'id')} (${duration} Malam)`}
-            testID="hotel-order-checkout"
+            flush
+            strong
+            valueTestID="hotel-order-checkout"
           />
         </Section>
         <Section title="PESAN">
@@ -205,17 +210,6 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
@@ -270,7 +264,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   rowLabel: { flex: 1, fontSize: 15, color: Palette.text },
-  rowValue: { fontSize: 15, color: Palette.text, fontWeight: 'bold' },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   stepButton: {
     width: 28,

@@ -5,7 +5,7 @@ import type { Id, OrderRecord } from '@/api/records';
 import { formatRupiah } from '@/components/format';
 import { formatDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
-import { roomLabel } from '@/screens/packages/roomLabel';
+import { roomLabel } from '@/components/roomLabel';
 
 import {
   busMoment,
@@ -26,7 +26,7 @@ import {
   type QuotationItem,
   type VisaItem,
 } from '../orderItems';
-import { DetailRow, SubHeading } from './DetailRow';
+import { DetailRow, SubHeading } from '@/components/DetailRow';
 
 export const ITEMS_UNKNOWN = 'Gagal memuat detail order';
 

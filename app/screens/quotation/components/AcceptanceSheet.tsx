@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { QuotationRecord } from '@/api/records';
+import { DetailRow } from '@/components/DetailRow';
 import { Sheet, type SheetControl } from '@/components/Sheet';
 import { Palette } from '@/core/Palette';
 
@@ -46,9 +47,27 @@ export function AcceptanceSheet({ control, record, counts, onChange, onSend, bus
       testID="acceptance-sheet"
     >
       <View style={styles.body}>
-        <Row label="Tour Leader" value={text(record.adjqty)} testID="acceptance-tourleader" />
-        <Row label="Muthawif" value={text(record.muthawif)} testID="acceptance-muthawif" />
-        <Row label="Total (pax)" value={text(record.fixqtyquot)} testID="acceptance-total" />
+        <DetailRow
+          label="Tour Leader"
+          value={text(record.adjqty)}
+          flush
+          strong
+          valueTestID="acceptance-tourleader"
+        />
+        <DetailRow
+          label="Muthawif"
+          value={text(record.muthawif)}
+          flush
+          strong
+          valueTestID="acceptance-muthawif"
+        />
+        <DetailRow
+          label="Total (pax)"
+          value={text(record.fixqtyquot)}
+          flush
+          strong
+          valueTestID="acceptance-total"
+        />
         {INPUTS.map(({ key, label }) => (
           <View key={key} style={styles.inputRow}>
             <Text style={styles.inputLabel}>{label}</Text>
@@ -85,28 +104,8 @@ export function AcceptanceSheet({ control, record, counts, onChange, onSend, bus
   );
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={styles.rowValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
-  row: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ultralightgrey,
-  },
-  rowLabel: { fontSize: 15, color: Palette.grey },
-  rowValue: { fontSize: 15, fontWeight: 'bold', color: Palette.text },
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
   inputLabel: { fontSize: 15, color: Palette.text },
   input: {

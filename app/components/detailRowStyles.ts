@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/Palette';
@@ -29,17 +28,7 @@ export const detailRowStyles = StyleSheet.create({
   label: { color: Palette.text, fontSize: 15 },
   note: { color: Palette.grey, fontSize: 13, marginTop: 2 },
   value: { color: Palette.text, fontSize: 15, flexShrink: 1, textAlign: 'right' },
+  // a row inside a section that has its own inset and background
+  flush: { paddingHorizontal: 0, backgroundColor: 'transparent' },
+  strong: { fontWeight: 'bold' },
 });
-
-export type HeadingProps = { title: string; testID?: string };
-
-export type DetailRowProps = {
-  label: ReactNode;
-  /** A text, or a control such as a link button. */
-  value?: ReactNode;
-  /** A grey line under the label. */
-  note?: string;
-  /** A value of one line, cut with an ellipsis. */
-  oneLine?: boolean;
-  testID?: string;
-};

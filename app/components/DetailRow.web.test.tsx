@@ -30,6 +30,14 @@ const CASES: [string, (p: Parts) => ReactElement][] = [
   ],
   ['a row with no value', ({ DetailRow }) => <DetailRow label="Kosong" />],
   [
+    'a flush row with a bold value and its own value id',
+    ({ DetailRow }) => <DetailRow label="Check-In" value="01 Mar 2021" flush strong valueTestID="checkin" />,
+  ],
+  [
+    'a bold value on one line',
+    ({ DetailRow }) => <DetailRow label="Total" value="10" strong oneLine testID="total" />,
+  ],
+  [
     'a row of components',
     ({ DetailRow }) => (
       <DetailRow

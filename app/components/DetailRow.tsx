@@ -1,6 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { detailRowStyles as styles, type DetailRowProps, type HeadingProps } from './detailRowStyles';
+import type { DetailRowProps, HeadingProps } from './DetailRow.types';
+import { detailRowStyles as styles } from './detailRowStyles';
+
+export type { DetailRowProps, HeadingProps } from './DetailRow.types';
 
 /** A section heading on the grey band. */
 export function SectionBand({ title, testID }: HeadingProps) {
@@ -22,18 +25,27 @@ export function SubHeading({ title, testID }: HeadingProps) {
 }
 
 /** A label at the left, optionally with a grey note under it, and its value at the right. */
-export function DetailRow({ label, value, note, oneLine, testID }: DetailRowProps) {
+export function DetailRow({
+  label,
+  value,
+  note,
+  oneLine,
+  strong,
+  flush,
+  testID,
+  valueTestID,
+}: DetailRowProps) {
   return (
-    <View style={styles.row} testID={testID}>
+    <View style={[styles.row, flush && styles.flush]} testID={testID}>
       <View style={styles.left}>
         {typeof label === 'string' ? <Text style={styles.label}>{label}</Text> : label}
         {note ? <Text style={styles.note}>{note}</Text> : null}
       </View>
       {typeof value === 'string' || typeof value === 'number' ? (
         <Text
-          style={styles.value}
+          style={[styles.value, strong && styles.strong]}
           numberOfLines={oneLine ? 1 : undefined}
-          testID={testID ? `${testID}-value` : undefined}
+          testID={valueTestID ?? (testID ? `${testID}-value` : undefined)}
         >
           {value}
         </Text>

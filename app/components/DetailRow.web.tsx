@@ -1,6 +1,9 @@
-import { lineClass, textClass, viewClass } from '@/components/webClasses';
+import { lineClass, textClass, viewClass } from './webClasses';
 
-import { detailRowStyles as styles, type DetailRowProps, type HeadingProps } from './detailRowStyles';
+import type { DetailRowProps, HeadingProps } from './DetailRow.types';
+import { detailRowStyles as styles } from './detailRowStyles';
+
+export type { DetailRowProps, HeadingProps } from './DetailRow.types';
 
 // The browser's rows (DetailRow.tsx on phones): the same elements react-native-web makes of
 // the phones' View and Text, written straight with class names worked out once. A detail page
@@ -27,9 +30,18 @@ export function SubHeading({ title, testID }: HeadingProps) {
 }
 
 /** A label at the left, optionally with a grey note under it, and its value at the right. */
-export function DetailRow({ label, value, note, oneLine, testID }: DetailRowProps) {
+export function DetailRow({
+  label,
+  value,
+  note,
+  oneLine,
+  strong,
+  flush,
+  testID,
+  valueTestID,
+}: DetailRowProps) {
   return (
-    <div className={classes.row} data-testid={testID}>
+    <div className={flush ? classes.rowFlush : classes.row} data-testid={testID}>
       <div className={classes.left}>
         {typeof label === 'string' ? (
           <div dir="auto" className={classes.label}>
@@ -47,8 +59,8 @@ export function DetailRow({ label, value, note, oneLine, testID }: DetailRowProp
       {typeof value === 'string' || typeof value === 'number' ? (
         <div
           dir="auto"
-          className={oneLine ? classes.valueLine : classes.value}
-          data-testid={testID ? `${testID}-value` : undefined}
+          className={classes[`value${oneLine ? 'Line' : ''}${strong ? 'Strong' : ''}`]}
+          data-testid={valueTestID ?? (testID ? `${testID}-value` : undefined)}
         >
           {value}
         </div>
@@ -64,9 +76,12 @@ const classes = {
   bandText: textClass(styles.bandText),
   sub: textClass(styles.sub),
   row: viewClass(styles.row),
+  rowFlush: viewClass(styles.row, styles.flush),
   left: viewClass(styles.left),
   label: textClass(styles.label),
   note: textClass(styles.note),
   value: textClass(styles.value),
   valueLine: lineClass(styles.value),
+  valueStrong: textClass(styles.value, styles.strong),
+  valueLineStrong: lineClass(styles.value, styles.strong),
 };
