@@ -150,3 +150,24 @@ export function deferred<T>() {
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
+
+type Opening<R extends keyof RootStackParamList> = {
+  route: R;
+  params: RootStackParamList[R];
+  client?: Partial<ServiceClient>;
+};
+
+const never = () => new Promise<never>(() => {});
+// screens a test only passes through keep loading instead of answering after it
+const pending: Partial<ServiceClient> = {
+  detailpaket: never,
+  detailpemberangkatan: never,
+  getOnlyPemberangkatan: never,
+  allPemberangkatan: never,
+  detailOrder: never,
+};
+
+/** Starts the app logged in on Home, then opens the route as the app would push it. */
+export function openAt<R extends keyof RootStackParamList>({ route, params, client = {} }: Opening<R>) {
+  return openLoggedInAt(route, params, { ...pending, ...client });
+}

@@ -6,7 +6,7 @@ import { LOST_REPLY_MESSAGE, SEE_ORDERS } from '@/components/lostReply';
 import { AppAddresses } from '@/core/AppSettings';
 import { toIsoDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation/RootNavigator';
-import { currentRoute, deferred, openAt } from '@/screens/packages/testing';
+import { currentRoute, deferred, openAt } from '@/test/render';
 
 // each file's first test starts the whole app, slowly on a busy machine
 jest.setTimeout(20000);

@@ -11,6 +11,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { ProgressBar } from '@/components/ProgressBar';
+import { PDF_TYPE, pdfFileName } from '@/components/pdfFile';
 import { ProgressImage } from '@/components/ProgressImage';
 import { useSheetControl } from '@/components/Sheet';
 import { useRecordPage } from '@/components/useRecordPage';
@@ -24,14 +25,7 @@ import { fileDownloads, percentOf, type DownloadProgress } from '@/platform/down
 import { HtmlView } from '@/platform/html/HtmlView';
 
 import { DepartureSheet } from './components/DepartureSheet';
-import {
-  brochureOf,
-  brochureUrl,
-  downloadStatusText,
-  packagePictureUrl,
-  PDF_TYPE,
-  pdfFileName,
-} from './itinerary';
+import { brochureOf, brochureUrl, downloadStatusText, packagePictureUrl } from './itinerary';
 
 export const PACKAGE_LOAD_FAILED = 'Data paket tidak dapat dimuat.';
 export const DOWNLOAD_FAILED = 'Dokumen itinerary gagal diunduh. Silahkan coba lagi.';

@@ -40,7 +40,7 @@ import {
   type PilgrimFields,
   type Prices,
 } from './manifest';
-import { roomLabel } from './roomLabel';
+import { roomLabel } from '@/components/roomLabel';
 
 export const DEPARTURE_UNAVAILABLE =
   'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';

@@ -18,7 +18,6 @@ import {
   type Prices,
   type RoomCode,
 } from './manifest';
-import { roomLabel } from './roomLabel';
 
 const Q = 30_000_000;
 const T = 28_000_000;
@@ -273,21 +272,5 @@ describe('departureOf', () => {
     ['no list', { detailpaket: 'x' }, null],
   ])('%s', (_name, reply, id) => {
     expect(departureOf(reply)?.idpemberangkatan ?? null).toBe(id);
-  });
-});
-
-describe('roomLabel', () => {
-  it.each<[unknown, string]>([
-    ['4', 'Quad'],
-    ['3', 'Triple'],
-    ['2', 'Double'],
-    [4, 'Quad'],
-    [' 2 ', 'Double'],
-    ['5', '5'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%p shows as %p', (code, label) => {
-    expect(roomLabel(code)).toBe(label);
   });
 });

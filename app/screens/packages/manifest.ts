@@ -1,7 +1,7 @@
 import type { DepartureDetail, DepartureOffer, Id, PaketOrderRequest, PilgrimEntry } from '@/api/records';
 
 import { openSeats, toAmount } from './departures';
-import { roomLabel } from './roomLabel';
+import { roomLabel } from '@/components/roomLabel';
 
 export type AgeClass = PilgrimEntry['usia'];
 export type Gender = PilgrimEntry['gender'];

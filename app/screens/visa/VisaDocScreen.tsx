@@ -9,10 +9,9 @@ import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { fileDownloads } from '@/platform/download';
 import { PdfView } from '@/platform/pdf/PdfView';
-import { pdfFileName } from '@/screens/packages/itinerary';
+import { PDF_TYPE, pdfFileName } from '@/components/pdfFile';
 
 export const DOC_LOAD_FAILED = 'Dokumen tidak dapat dimuat.';
-const PDF_TYPE = 'application/pdf';
 
 type Phase = { kind: 'loading' } | { kind: 'shown'; uri: string } | { kind: 'failed' };
 

@@ -9,7 +9,7 @@ import { Palette } from '@/core/Palette';
 import { fileDownloads, type DownloadRequest, type DownloadResult } from '@/platform/download';
 import { documentPicker, type PickResult } from '@/platform/documentPicker';
 import { VIEWER_MISSING } from '@/platform/pdf/PdfView';
-import { currentRoute, deferred, openAt } from '@/screens/packages/testing';
+import { currentRoute, deferred, openAt } from '@/test/render';
 
 import { MAIL_FAILED, MAIL_SENT, VISA_LOAD_FAILED } from './VisaDetailScreen';
 import { DOC_LOAD_FAILED } from './VisaDocScreen';
