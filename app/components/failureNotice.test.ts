@@ -1,7 +1,7 @@
 import { fallbackEnvelope, SERVER_ERROR_TEXT } from '@/api/envelope';
 
 import { dialogStore } from './dialogs/dialogStore';
-import { messageText, noticeFailure, REFUSAL_FALLBACK_TEXT } from './failureNotice';
+import { messageText, noticeFailure, REFUSAL_FALLBACK_TEXT, refusalText, resultText } from './failureNotice';
 
 const shown = () => dialogStore.current().map((d) => d.message);
 
@@ -45,5 +45,39 @@ describe('messageText', () => {
     [['a'], 'x'],
   ])('%j gives %j', (value, expected) => {
     expect(messageText(value, 'x')).toBe(expected);
+  });
+});
+
+describe('refusalText', () => {
+  it.each<[string, unknown, string | null]>([
+    ["the request layer's fallback", fallbackEnvelope(), null],
+    ['an envelope rebuilt from the fallback', { resultcode: 0, resultmsg: SERVER_ERROR_TEXT }, null],
+    [
+      'a refusal with its message',
+      { resultcode: 0, resultmsg: 'Harga kamar telah berubah.' },
+      'Harga kamar telah berubah.',
+    ],
+    ['a refusal with blanks', { resultcode: '0', resultmsg: ' ' }, 'x'],
+    ['a refusal with a number', { resultcode: 0, resultmsg: 5 }, 'x'],
+    ['a refusal with a record', { resultcode: 0, resultmsg: { kode: 7 } }, 'x'],
+    ['a reduced text', 'Sudah diproses', 'Sudah diproses'],
+    ['no value', undefined, 'x'],
+  ])('for %s gives %j', (_case, reply, expected) => {
+    expect(refusalText(reply, 'x')).toBe(expected);
+  });
+});
+
+describe('resultText', () => {
+  it.each<[unknown, string]>([
+    [{ resultcode: 1, resultmsg: 'Order tiket berhasil dibuat' }, 'Order tiket berhasil dibuat'],
+    [{ resultcode: 0, resultmsg: '' }, ''],
+    [{ resultcode: 0, resultmsg: 12 }, '12'],
+    [{ resultcode: 0, resultmsg: { a: 1 } }, ''],
+    [{ resultcode: 0 }, ''],
+    ['Seat habis!', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j reads as %j', (reply, expected) => {
+    expect(resultText(reply)).toBe(expected);
   });
 });

@@ -18,15 +18,33 @@ export function alreadyTold(reply: unknown): boolean {
   return isFallbackEnvelope(reply) || reply === SERVER_ERROR_TEXT;
 }
 
+/** A reply's own `resultmsg`, or the reply itself when an operation reduced it to its text. */
+const ownMessage = (reply: unknown): unknown =>
+  typeof reply === 'object' && reply !== null ? (reply as { resultmsg?: unknown }).resultmsg : reply;
+
 /**
- * One notice per failure: nothing when the request layer has shown its own,
- * otherwise the reply's `resultmsg` (or the reply itself, when an operation
- * reduced it to its text), never a raw or empty value.
+ * The one reading of a refusal's text: null when the request layer has told of this failure
+ * already, otherwise the reply's `resultmsg` (or the reply itself, when an operation reduced
+ * it to its text), or the fallback where that is no text with something in it.
  */
+export function refusalText(reply: unknown, fallback: string = REFUSAL_FALLBACK_TEXT): string | null {
+  if (alreadyTold(reply)) return null;
+  const message = ownMessage(reply);
+  if (alreadyTold(message)) return null;
+  return messageText(message, fallback);
+}
+
+/** One notice per failure: the refusal's text, never a raw or empty value, nothing when told already. */
 export function noticeFailure(reply: unknown, fallback: string = REFUSAL_FALLBACK_TEXT): void {
-  if (alreadyTold(reply)) return;
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as { resultmsg?: unknown }).resultmsg : reply;
-  if (alreadyTold(message)) return;
-  notice(messageText(message, fallback));
+  const text = refusalText(reply, fallback);
+  if (text !== null) notice(text);
+}
+
+/**
+ * A reply's `resultmsg` as it came, for a form that shows the server's word inline (a
+ * success's too): a text, or a number as its digits; '' when there is none.
+ */
+export function resultText(reply: unknown): string {
+  const message = typeof reply === 'object' && reply !== null ? ownMessage(reply) : undefined;
+  return typeof message === 'string' ? message : typeof message === 'number' ? String(message) : '';
 }

@@ -1,5 +1,5 @@
 import type { Conn } from '@/api/conn';
-import { fallbackEnvelope, isSuccess } from '@/api/envelope';
+import { isFallbackEnvelope, isSuccess } from '@/api/envelope';
 import type { Id } from '@/api/records';
 
 import type { DriverSettings } from './driver';
@@ -23,8 +23,6 @@ function accessOf(reply: unknown): ChatAccess | undefined {
   return { token: data.token, emulator: typeof data.emulator === 'string' ? data.emulator : undefined };
 }
 
-const isFallback = (reply: unknown) => JSON.stringify(reply) === JSON.stringify(fallbackEnvelope());
-
 /**
  * The quotation chat over Cloud Firestore. The backend first checks that the
  * quotation is the user's and hands out the identity the database rules check.
@@ -39,7 +37,7 @@ export function createChatService({
       const reply = await conn(`${settings.endpointNew}chat/open`, { idquotation });
       const access = accessOf(reply);
       // a transport failure has already been told by the request layer
-      if (!access) return { failure: isFallback(reply) ? 'failed' : 'refused' };
+      if (!access) return { failure: isFallbackEnvelope(reply) ? 'failed' : 'refused' };
       try {
         const driver = await loadDriver();
         const session: ChatSession = await driver.openSession(settings, access, String(idquotation));

@@ -15,6 +15,7 @@ import type {
 import { useIdempotencyKey } from '@/api/idempotency';
 import { FooterButton } from '@/components/FooterButton';
 import { alert, notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
@@ -61,6 +62,7 @@ import { RouteSheet } from './components/RouteSheet';
 import { busPicture, DEFAULT_PICTURE } from './pictures';
 
 export const BUS_UNAVAILABLE = 'Data bus tidak dapat dimuat.';
+export const ORDER_REFUSED = 'Pesanan belum terkirim. Silahkan coba lagi.';
 export { ORDER_WITHOUT_ID } from '@/components/orderIds';
 
 const HIDDEN_INFO = [1, 4, 5];
@@ -251,11 +253,7 @@ export function BusOrderScreen({ navigation, route }: RootScreenProps<'Bus Detai
     place: (body, options) => client.createBusinvoice(body, options),
     orderIdIn: (reply) => (reply as { data?: unknown }).data,
     // the form keeps everything, so the agent can send again
-    refused: (reply) =>
-      notice(
-        String((reply as { resultmsg?: unknown } | undefined)?.resultmsg ?? '') ||
-          'Pesanan belum terkirim. Silahkan coba lagi.',
-      ),
+    refused: (reply) => noticeFailure(reply, ORDER_REFUSED),
     open: 'push',
     withoutId: 'order tab',
   });

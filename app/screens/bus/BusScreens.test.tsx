@@ -8,6 +8,8 @@ import { toIsoDate } from '@/core/dates';
 import { navigationRef } from '@/core/navigation/RootNavigator';
 import { currentRoute, deferred, openAt } from '@/test/render';
 
+import { ORDER_REFUSED } from './BusOrderScreen';
+
 // each file's first test starts the whole app, slowly on a busy machine
 jest.setTimeout(20000);
 
@@ -669,6 +671,18 @@ describe('Bus Detail', () => {
     expect(screen.getByTestId('route-block-0-route')).toHaveTextContent(MAK_MED.nmperiode);
     fireEvent.press(dialog().getByText(SEE_ORDERS));
     await waitFor(() => expect(currentRoute()?.name).toBe('Order'));
+  });
+
+  it.each<[string, unknown]>([
+    ['a record', { kode: 7 }],
+    ['blanks', '  '],
+    ['none', undefined],
+  ])('tells of a refusal whose text is %s in plain words', async (_, resultmsg) => {
+    const createBusinvoice = jest.fn(async () => ({ resultcode: 0, resultmsg, data: [] }));
+    await oneRouteOrder(createBusinvoice);
+    fireEvent.press(screen.getByTestId('bus-send'));
+    await expectNotice(ORDER_REFUSED);
+    expect(screen.queryByText('[object Object]')).toBeNull();
   });
 
   it('sends a changed form under a new key', async () => {

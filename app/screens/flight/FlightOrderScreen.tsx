@@ -7,6 +7,7 @@ import type { BookingCard, Id } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
 import { notice } from '@/components/dialogs/notice';
+import { resultText } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
@@ -19,7 +20,6 @@ import { useSession } from '@/core/session';
 
 import {
   invoiceRequest,
-  messageOf,
   orderRefusal,
   orderTotal,
   quantityText,
@@ -62,14 +62,14 @@ export function FlightOrderScreen({ navigation, route }: RootScreenProps<'Pesawa
       });
       const seat = seatOrderOf(first);
       // no seats booked: the back office's word is the refusal
-      if (!seat) return { resultcode: 0, resultmsg: messageOf(first), data: [] };
+      if (!seat) return { resultcode: 0, resultmsg: resultText(first), data: [] };
       // the invoice is what makes the order
       return client.createFlightinvoice(invoiceRequest(seat, qtyText, id), options);
     },
     orderIdIn: (reply) => (reply as { data?: unknown }).data,
-    refused: (reply) => setAlertmsg(messageOf(reply)),
+    refused: (reply) => setAlertmsg(resultText(reply)),
     onLost: () => setAlertmsg(''),
-    onPlaced: (reply) => setAlertmsg(messageOf(reply)),
+    onPlaced: (reply) => setAlertmsg(resultText(reply)),
     open: 'push',
     withoutId: 'order tab',
   });

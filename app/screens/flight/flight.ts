@@ -158,11 +158,6 @@ export function seatOrderOf(reply: unknown): SeatOrder | undefined {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as SeatOrder) : undefined;
 }
 
-export const messageOf = (reply: unknown): string => {
-  const m = (reply as { resultmsg?: unknown } | null | undefined)?.resultmsg;
-  return typeof m === 'string' ? m : typeof m === 'number' ? String(m) : '';
-};
-
 // ---- airport search -------------------------------------------------------------
 
 const folded = (value: unknown) =>

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFallbackEnvelope, isRefusal, type Refusal } from '@/api/envelope';
+import { isRefusal, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { HotelDetail, HotelNightPrice, Id, InfoItem, Numeric } from '@/api/records';
 import { notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
@@ -53,14 +54,6 @@ const EMPTY_DETAIL: HotelDetail = {
   hotelprice: [],
   adtinfo: [],
 };
-
-/** The refusal's own text; none when the request layer has told of the failure already. */
-function refusalText(reply: unknown): string | null {
-  if (isFallbackEnvelope(reply)) return null;
-  const msg =
-    typeof reply === 'object' && reply !== null ? (reply as { resultmsg?: unknown }).resultmsg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : ORDER_FAILED;
-}
 
 const BOX_TITLES: Record<RoomType, string> = { quad: 'QUAD', triple: 'TRIPLE', double: 'DOUBLE' };
 
@@ -156,10 +149,7 @@ export function HotelDetailScreen({ navigation, route }: RootScreenProps<'Hotel 
     send: 'createHotelinvoice',
     place: (body, options) => client.createHotelinvoice(body, options),
     orderIdIn: (reply) => (reply as { data?: unknown }).data,
-    refused: (reply) => {
-      const text = refusalText(reply);
-      if (text) notice(text);
-    },
+    refused: (reply) => noticeFailure(reply, ORDER_FAILED),
     // on top of this page: going back finds the rooms as they were
     open: 'push',
     withoutId: 'stay',

@@ -121,6 +121,17 @@ describe('Quotation Detail', () => {
     expect(currentRoute()?.name).toBe('Quotation Detail');
   });
 
+  it('adds no second notice to a cancellation the request layer has told of', async () => {
+    const cancelQuotation = jest.fn(async () => fallbackEnvelope());
+    await openPage({ cancelQuotation });
+    fireEvent.press(screen.getByTestId('quotation-cancel'));
+    fireEvent.press(dialog().getByText('YES'));
+    await waitFor(() => expect(cancelQuotation).toHaveBeenCalled());
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Quotation Detail');
+  });
+
   it.each([
     ['6/4/0 on a total of 10', '6', '4', '0', ACCEPTANCE_TEXT.quad],
     ['8/3/2 on a total of 10', '8', '3', '2', ACCEPTANCE_TEXT.total],

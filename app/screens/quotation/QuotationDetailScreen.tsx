@@ -8,6 +8,7 @@ import { isRefusal, isSuccess, type Refusal } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { QuotationRecord } from '@/api/records';
 import { alert, notice } from '@/components/dialogs/notice';
+import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
@@ -36,7 +37,6 @@ import { statusBoxColor } from './quotationList';
 export const MAIL_SENT_TEXT = 'Detail penawaran telah dikirimkan ke email anda.';
 export const MAIL_FAILED_TEXT = 'Gagal mengirim email, silahkan kontak admin.';
 export { ORDER_WITHOUT_ID as ORDER_WITHOUT_ID_TEXT } from '@/components/orderIds';
-const REFUSED_TEXT = 'Permintaan tidak dapat diproses. Silahkan coba lagi.';
 
 const EMPTY_RECORD: QuotationRecord = {
   requeststatus: '',
@@ -46,9 +46,6 @@ const EMPTY_RECORD: QuotationRecord = {
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-/** The server's message, or a plain text where it sent none. */
-const messageOf = (reply: { resultmsg?: unknown } | undefined) =>
-  typeof reply?.resultmsg === 'string' && reply.resultmsg.trim() !== '' ? reply.resultmsg : REFUSED_TEXT;
 
 /** "Quotation Detail": the operator's answer, and e-mail, cancellation and acceptance into an order. */
 export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Quotation Detail'>) {
@@ -118,7 +115,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
           if (!live.current) return;
           setLoading(false);
           if (!isSuccess(reply)) {
-            notice(messageOf(reply));
+            noticeFailure(reply);
             return;
           }
           // the lists move it to its new tab when next in view
@@ -170,7 +167,7 @@ export function QuotationDetailScreen({ navigation, route }: RootScreenProps<'Qu
     orderIdIn: (reply) => newOrderId(reply),
     refused: (reply) => {
       acceptSheet.close();
-      notice(messageOf(reply as { resultmsg?: unknown } | undefined));
+      noticeFailure(reply);
     },
     onLost: () => {
       acceptSheet.close();
