@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import type { DeskFrameProps } from './DeskFrame.types';
+
+export type { DeskFrameProps } from './DeskFrame.types';
 
 /** Phones show the app edge to edge. */
-export function DeskFrame({ children }: { children: ReactNode }) {
+export function DeskFrame({ children }: DeskFrameProps) {
   return <>{children}</>;
 }

@@ -1,14 +1,17 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DESK_COLUMN } from '@/core/layout';
 import { Palette } from '@/core/Palette';
 
+import type { DeskFrameProps } from './DeskFrame.types';
+
+export type { DeskFrameProps } from './DeskFrame.types';
+
 /**
  * On a wide window the app is a centred column of a readable width, tab bar included,
  * instead of phone screens stretched across a desk.
  */
-export function DeskFrame({ children }: { children: ReactNode }) {
+export function DeskFrame({ children }: DeskFrameProps) {
   return (
     <View style={styles.desk}>
       <View style={styles.column} testID="desk-column">

@@ -8,10 +8,10 @@ import {
   type ViewProps,
 } from 'react-native';
 
-import type { FixedRowListProps } from './fixedRows';
+import type { FixedRowListProps } from './FixedRowList.types';
 import { ListScreen } from './ListScreen';
 
-export type { FixedRowListProps } from './fixedRows';
+export type { FixedRowListProps } from './FixedRowList.types';
 
 /**
  * The list's cell around a row. The list hands every cell a new focus handler on each of

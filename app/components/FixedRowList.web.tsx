@@ -19,11 +19,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { rowRange, type FixedRowListProps } from './fixedRows';
+import { rowRange } from './fixedRows';
+import type { FixedRowListProps } from './FixedRowList.types';
 import { ListLastSeen, listPlaceholder } from './ListScreen';
 import { ReloadButton } from './ReloadButton';
 
-export type { FixedRowListProps } from './fixedRows';
+export type { FixedRowListProps } from './FixedRowList.types';
 
 type RowProps<T> = {
   item: T;

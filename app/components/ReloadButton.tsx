@@ -1,11 +1,9 @@
-import type { ReloadButtonProps } from './ReloadButton.types';
+import type { ReloadButtonComponent } from './ReloadButton.types';
 
 export { RELOAD_TEXT, type ReloadButtonProps } from './ReloadButton.types';
 
 /** How to load a page again, in the words of this platform. */
-export const RETRY_HINT = 'Tarik layar ke bawah untuk mencoba lagi.';
+export const RETRY_HINT: string = 'Tarik layar ke bawah untuk mencoba lagi.';
 
 /** Phones refresh by pulling, so they need no control of their own. */
-export function ReloadButton(_props: ReloadButtonProps): null {
-  return null;
-}
+export const ReloadButton: ReloadButtonComponent = () => null;

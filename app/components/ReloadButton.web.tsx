@@ -8,7 +8,7 @@ import { RELOAD_TEXT, type ReloadButtonProps } from './ReloadButton.types';
 export { RELOAD_TEXT, type ReloadButtonProps } from './ReloadButton.types';
 
 /** How to load a page again, in the words of this platform. */
-export const RETRY_HINT = `Tekan "${RELOAD_TEXT}" untuk mencoba lagi.`;
+export const RETRY_HINT: string = `Tekan "${RELOAD_TEXT}" untuk mencoba lagi.`;
 
 /** The browser has no pull-to-refresh, so pages that refresh by pulling show this instead. */
 export function ReloadButton({ onPress, busy = false, testID = 'reload-button' }: ReloadButtonProps) {

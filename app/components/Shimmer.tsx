@@ -4,13 +4,19 @@ import { Animated, Easing, Platform, StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/Palette';
 
+import type { ShimmerBandProps, ShimmerLoop } from './Shimmer.types';
+
+export type { ShimmerBandProps, ShimmerLoop } from './Shimmer.types';
+
 const SHIMMER_MS = 1200;
 
 /**
  * One loop driving the light bands of a placeholder block `width` wide. It
  * stops with its component, or it would run on forever.
  */
-export function useShimmer(width: number) {
+type Loop = { band: number; translateX: Animated.AnimatedInterpolation<number> };
+
+export function useShimmer(width: number): ShimmerLoop {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -28,11 +34,16 @@ export function useShimmer(width: number) {
     return () => loop.stop();
   }, [progress]);
   const band = width * 0.4;
-  return { band, translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }) };
+  const shimmer: Loop = {
+    band,
+    translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [-band, width] }),
+  };
+  return shimmer as unknown as ShimmerLoop;
 }
 
 /** The light band that runs over a placeholder; place it inside a block that clips. */
-export function ShimmerBand({ shimmer }: { shimmer: ReturnType<typeof useShimmer> }) {
+export function ShimmerBand(props: ShimmerBandProps) {
+  const shimmer = props.shimmer as unknown as Loop;
   return (
     <Animated.View
       style={[styles.band, { width: shimmer.band, transform: [{ translateX: shimmer.translateX }] }]}

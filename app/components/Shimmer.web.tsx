@@ -3,20 +3,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
 
+import type { ShimmerBandProps, ShimmerLoop } from './Shimmer.types';
+
+export type { ShimmerBandProps, ShimmerLoop } from './Shimmer.types';
+
 /** The browser runs the bands as CSS animations, so nothing is shared between them. */
-const NO_LOOP = {};
+const NO_LOOP = {} as ShimmerLoop;
 
 /**
  * Phones drive every band of a placeholder from one loop. In the browser that loop was
  * a script on every frame (one band update per skeleton row) while a list loaded; a
  * @keyframes animation does the same on its own.
  */
-export function useShimmer(_width: number): typeof NO_LOOP {
+export function useShimmer(_width: number): ShimmerLoop {
   return NO_LOOP;
 }
 
 /** The light band that runs over a placeholder; place it inside a block that clips. */
-export function ShimmerBand(_props: { shimmer: typeof NO_LOOP }) {
+export function ShimmerBand(_props: ShimmerBandProps) {
   return (
     <View style={styles.band}>
       <LinearGradient

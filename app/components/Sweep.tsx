@@ -3,10 +3,14 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
 
+import type { SweepProps } from './Sweep.types';
+
+export type { SweepProps } from './Sweep.types';
+
 const SWEEP_MS = 1000;
 
 /** A third-wide segment that runs across its holder, from off the left edge to off the right. */
-export function Sweep({ testID }: { testID: string }) {
+export function Sweep({ testID }: SweepProps) {
   const [t] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {

@@ -2,12 +2,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
 
+import type { SweepProps } from './Sweep.types';
+
+export type { SweepProps } from './Sweep.types';
+
 /**
  * The browser's sweep is a CSS animation: no measuring of the holder and no script on every
  * frame, which mattered on Home, where each loading picture has one. The segment is a third
  * of the holder, so it starts one own width off the left and ends three widths on.
  */
-export function Sweep({ testID }: { testID: string }) {
+export function Sweep({ testID }: SweepProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <View style={styles.segment} testID={testID} />

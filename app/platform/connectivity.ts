@@ -1,9 +1,6 @@
-/** Whether the device has a network at all, as far as the platform tells. */
-export type Connectivity = {
-  online(): boolean;
-  /** Calls `onChange` whenever that flips; gives the canceller. */
-  subscribe(onChange: () => void): () => void;
-};
+import type { Connectivity } from './connectivity.types';
+
+export type { Connectivity } from './connectivity.types';
 
 /**
  * Phones: not watched here; a request that cannot go out fails through the request layer,

@@ -1,6 +1,6 @@
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity.types';
 
-export type { Connectivity } from './connectivity';
+export type { Connectivity } from './connectivity.types';
 
 type BrowserWindow = Pick<Window, 'addEventListener' | 'removeEventListener'> & {
   navigator: Pick<Navigator, 'onLine'>;

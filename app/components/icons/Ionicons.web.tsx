@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { glyphs } from './glyphs';
-import type { IconProps } from './Ionicons';
+import type { IconProps } from './Ionicons.types';
 
-export type { IconName, IconProps } from './Ionicons';
+export type { IconName, IconProps } from './Ionicons.types';
 
 // The same glyphs of the same font file as @expo/vector-icons draws, without its font loader
 // (expo-font, expo-asset, a font observer) and the whole glyph map in the start bundle.

@@ -3,9 +3,9 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { HEIGHT_SCRIPT, staysInside, wrapHtml } from './document';
-import type { HtmlViewProps } from './types';
+import type { HtmlViewProps } from './HtmlView.types';
 
-export type { HtmlViewProps } from './types';
+export type { HtmlViewProps } from './HtmlView.types';
 
 /** HTML in an embedded web view; links leave for the system browser. */
 export function HtmlView({

@@ -2,9 +2,9 @@ import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { opensInBrowser, staysInside, withoutScripts, wrapHtml } from './document';
-import type { HtmlViewProps } from './types';
+import type { HtmlViewProps } from './HtmlView.types';
 
-export type { HtmlViewProps } from './types';
+export type { HtmlViewProps } from './HtmlView.types';
 
 /**
  * HTML in a sandboxed frame without scripts (a fragment also gets its own

@@ -5,9 +5,9 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { fileDownloads } from '@/platform/download';
 
-import { OPEN_AGAIN, PDF_MIME, VIEWER_MISSING, type PdfViewProps } from './types';
+import { OPEN_AGAIN, PDF_MIME, VIEWER_MISSING, type PdfViewProps } from './PdfView.types';
 
-export { OPEN_AGAIN, VIEWER_MISSING, type PdfViewProps } from './types';
+export { OPEN_AGAIN, VIEWER_MISSING, type PdfViewProps } from './PdfView.types';
 
 /** Phones: the system's PDF viewer, opened once by itself and again on request. */
 export function PdfView({ uri, title, testID = 'pdf-view' }: PdfViewProps) {

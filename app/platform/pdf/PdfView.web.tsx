@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/core/Palette';
 import { fileDownloads } from '@/platform/download';
 
-import { PDF_MIME, type PdfViewProps } from './types';
+import { PDF_MIME, type PdfViewProps } from './PdfView.types';
 
-export { OPEN_AGAIN, VIEWER_MISSING, type PdfViewProps } from './types';
+export { OPEN_AGAIN, VIEWER_MISSING, type PdfViewProps } from './PdfView.types';
 
 /** The browser: its own PDF viewer inside the page, and the document in a tab of its own on request. */
 export function PdfView({ uri, title, testID = 'pdf-view' }: PdfViewProps) {

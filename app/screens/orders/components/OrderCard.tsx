@@ -4,8 +4,10 @@ import { Pressable, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
-import { cardStyles as styles, orderCardView, type OrderCardProps } from './orderCardParts';
+import type { OrderCardProps } from './OrderCard.types';
+import { cardStyles as styles, orderCardView } from './orderCardParts';
 
+export type { OrderCardProps } from './OrderCard.types';
 export { orderCardLength, orderCardView, type OrderCardView } from './orderCardParts';
 
 /** One order of the list: kind, id, total and date; a touch opens the order. */

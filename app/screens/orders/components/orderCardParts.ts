@@ -29,12 +29,6 @@ export function orderCardView(order: CardOrder): OrderCardView {
   return view;
 }
 
-export type OrderCardProps = {
-  order: CardOrder;
-  /** Given the record, so the list can hand every card the same function. */
-  onPress: (order: CardOrder) => void;
-};
-
 // Every line has a set line height and one line, so a card is always as tall as
 // orderCardLength says and the list can place cards without measuring them.
 const LINE = { pill: 16, id: 20, total: 20, date: 16, small: 14 };

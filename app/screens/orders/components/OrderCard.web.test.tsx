@@ -8,8 +8,11 @@ import { act } from 'react';
 import type { OrderRecord } from '@/api/records';
 import { declarations, draw, outline, pairs, cleanDomRootsAfterEach } from '@/test/dom';
 
-import { BrowserOrderCard as OrderCard } from './BrowserOrderCard';
+// jest resolves the phones' file here, the linter the browser's
+// eslint-disable-next-line import/no-duplicates
 import { OrderCard as PhoneCard } from './OrderCard';
+// eslint-disable-next-line import/no-duplicates
+import { OrderCard } from './OrderCard.web';
 
 jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 // the browser's own icon, as the web build draws it

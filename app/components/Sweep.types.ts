@@ -1,0 +1,1 @@
+export type SweepProps = { testID: string };

@@ -1,0 +1,7 @@
+import type { CardOrder } from './orderCardParts';
+
+export type OrderCardProps = {
+  order: CardOrder;
+  /** Given the record, so the list can hand every card the same function. */
+  onPress: (order: CardOrder) => void;
+};
