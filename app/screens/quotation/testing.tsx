@@ -2,7 +2,7 @@ import { configure, fireEvent, screen, within } from '@testing-library/react-nat
 
 import type { QuotationMasterData, QuotationRecord } from '@/api/records';
 
-export { currentRoute, deferred, openAt, routeNames } from '@/screens/packages/testing';
+export { currentRoute, deferred, openAt, routeNames } from '@/test/render';
 
 // a busy machine answers late: waiting longer costs nothing when the answer is there
 configure({ asyncUtilTimeout: 5000 });
