@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useWatch, type UseFormReturn } from 'react-hook-form';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MASTER_LISTS, type MasterItem, type QuotationMasterData } from '@/api/records';
 import { CalendarSheet } from '@/components/CalendarSheet';
 import { FailedState } from '@/components/FailedState';
 import { notice } from '@/components/dialogs/notice';
@@ -12,24 +11,22 @@ import { useSheetControl } from '@/components/Sheet';
 import { AppAddresses } from '@/core/AppSettings';
 import { toIsoDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
-import { useServices } from '@/core/services';
-import { useSession } from '@/core/session';
 
+import { CityOrderSwitch } from './components/CityOrderSwitch';
 import { FieldBox, NumberField } from './components/FieldBox';
-import { MasterSelect } from './components/MasterSelect';
+import { CITY_FIELDS, HotelBlock, type City } from './components/HotelBlock';
+import { MasterChoices } from './components/MasterChoices';
 import {
-  calcCheckin,
-  checkout,
   departureLabel,
   failingFields,
   INCOMPLETE_TEXT,
-  longDate,
   NO_CHOICES_TEXT,
   QUOTATION_FORM,
-  type CityOrder,
   type QuotationField,
   type QuotationValues,
 } from './quotationRequest';
+import { entriesOf, useQuotationMaster } from './useQuotationMaster';
+import { useQuotationStay } from './useQuotationStay';
 
 type Props = {
   /** The screen's form store, holding "quotationform". */
@@ -37,110 +34,27 @@ type Props = {
   onSubmit: (values: QuotationValues) => void;
 };
 
-const emptyMaster = () =>
-  Object.fromEntries(MASTER_LISTS.map((list) => [list, []])) as unknown as QuotationMasterData;
-
-/** A list from the reply, or none: a reply may lack one or hold something else there. */
-const entriesOf = (master: QuotationMasterData, list: (typeof MASTER_LISTS)[number]): MasterItem[] =>
-  Array.isArray(master[list]) ? master[list] : [];
-
-const DROP_DOWNS = [
-  {
-    field: 'transport',
-    list: 'transportasi',
-    label: 'Transportasi',
-    first: 'Pilih transportasi...',
-    title: 'Pilih Transportasi...',
-  },
-  {
-    field: 'handlingksa',
-    list: 'handling',
-    label: 'Handling',
-    first: 'Pilih handling...',
-    title: 'Pilih Handling...',
-  },
-  {
-    field: 'perlengkapan',
-    list: 'perlengkapan',
-    label: 'Perlengkapan',
-    first: 'Pilih Perlengkapan...',
-    title: 'Pilih Perlengkapan...',
-  },
-] as const;
-
 /** The quotation request: choices loaded once, check-in dates computed as the agent fills it in. */
 export function QuotationForm({ form, onSubmit }: Props) {
-  const { client } = useServices();
-  const { requireRecord } = useSession();
   const { control, setValue, getValues } = form;
   const calendar = useSheetControl();
 
   const [today] = useState(() => new Date());
-  const [_isLoading, setLoading] = useState(true);
-  const [_datepickervalue, setPickerValue] = useState(() => toIsoDate(today));
   const [_tiketvalue, setTiketValue] = useState('Pilih Tiket...');
-  const [_hotMadinahValue, setMadinahValue] = useState('Pilih Hotel Madinah...');
-  const [_hotMakkahValue, setMakkahValue] = useState('Pilih Hotel Makkah...');
-  const [_isMadinahFirst, setCityOrder] = useState<CityOrder>('');
-  const [masterquot, setMaster] = useState<QuotationMasterData>(emptyMaster);
+  const [hotelShown, setHotelShown] = useState<Record<City, string>>({
+    Madinah: 'Pilih Hotel Madinah...',
+    Makkah: 'Pilih Hotel Makkah...',
+  });
+  const { _isLoading, masterquot, noChoices, retryMaster } = useQuotationMaster(setValue);
+  const stay = useQuotationStay(form, today);
+  const { _datepickervalue, madinahFirst, changeNights } = stay;
 
   const values = useWatch({ control }) as QuotationValues;
   const failing = new Set<QuotationField>(failingFields(values));
 
-  const live = useRef(true);
-  const fetchMaster = useCallback(async () => {
-    const master = await client.masterQuotationData();
-    if (!live.current) return;
-    setMaster(master && typeof master === 'object' ? master : emptyMaster());
-    setLoading(false);
-  }, [client]);
-
-  useEffect(() => {
-    live.current = true;
-    (async () => {
-      // without a login record the session logs out, which closes this screen
-      const record = await requireRecord();
-      if (!live.current || !record) return;
-      setValue('iduser', record.id);
-      await fetchMaster();
-    })();
-    return () => {
-      live.current = false;
-    };
-  }, [fetchMaster, requireRecord, setValue]);
-
-  function retryMaster() {
-    setLoading(true);
-    void fetchMaster();
-  }
-
-  // no list at all means the choices could not be had: the form cannot be completed without them
-  const noChoices = !_isLoading && MASTER_LISTS.every((list) => entriesOf(masterquot, list).length === 0);
-
-  /** Runs after the state it reads has changed, so it takes that state as arguments. */
-  function runCheckin(departure: string, order: CityOrder) {
-    const current = getValues();
-    const dates = calcCheckin(departure, current.nightmadinah, current.nightmakkah, order);
-    setValue('madinahcheckin', dates.madinahcheckin);
-    setValue('makkahcheckin', dates.makkahcheckin);
-  }
-
   function chooseDeparture(day: string) {
-    setPickerValue(day);
-    setValue('keberangkatan', day);
-    runCheckin(day, _isMadinahFirst);
+    stay.chooseDeparture(day);
     calendar.close();
-  }
-
-  function changeNights(field: 'nightmadinah' | 'nightmakkah', text: string) {
-    setValue(field, text);
-    runCheckin(_datepickervalue, _isMadinahFirst);
-  }
-
-  function switchMadinahFirst() {
-    const next: CityOrder = _isMadinahFirst === '' ? '-reverse' : '';
-    setCityOrder(next);
-    runCheckin(_datepickervalue, next);
   }
 
   function submit() {
@@ -152,53 +66,27 @@ export function QuotationForm({ form, onSubmit }: Props) {
     onSubmit(current);
   }
 
-  // before the first computation the blocks show the stay as it would start today
-  const shownDates = {
-    madinah: values.madinahcheckin ?? _datepickervalue,
-    makkah: values.makkahcheckin ?? _datepickervalue,
+  const hotelBlock = (city: City) => {
+    const { hotelField, nightField, checkinField } = CITY_FIELDS[city];
+    return (
+      <HotelBlock
+        key={city.toLowerCase()}
+        city={city}
+        entries={entriesOf(masterquot, hotelField)}
+        value={values[hotelField]}
+        shown={hotelShown[city]}
+        onSelect={(e) => {
+          setHotelShown((shown) => ({ ...shown, [city]: e.name }));
+          setValue(hotelField, e.id);
+        }}
+        nights={values[nightField]}
+        onNights={(t) => changeNights(nightField, t)}
+        // before the first computation the block shows the stay as it would start today
+        checkin={values[checkinField] ?? _datepickervalue}
+        failing={failing}
+      />
+    );
   };
-
-  const madinahBlock = (
-    <HotelBlock
-      key="madinah"
-      city="Madinah"
-      title="Pilih Hotel Madinah"
-      entries={entriesOf(masterquot, 'hotelmadinah')}
-      value={values.hotelmadinah}
-      shown={_hotMadinahValue}
-      onSelect={(e) => {
-        setMadinahValue(e.name);
-        setValue('hotelmadinah', e.id);
-      }}
-      nights={values.nightmadinah}
-      onNights={(t) => changeNights('nightmadinah', t)}
-      checkin={shownDates.madinah}
-      failing={failing}
-      hotelField="hotelmadinah"
-      nightField="nightmadinah"
-    />
-  );
-  const makkahBlock = (
-    <HotelBlock
-      key="makkah"
-      city="Makkah"
-      title="Pilih Hotel Makkah"
-      entries={entriesOf(masterquot, 'hotelmakkah')}
-      value={values.hotelmakkah}
-      shown={_hotMakkahValue}
-      onSelect={(e) => {
-        setMakkahValue(e.name);
-        setValue('hotelmakkah', e.id);
-      }}
-      nights={values.nightmakkah}
-      onNights={(t) => changeNights('nightmakkah', t)}
-      checkin={shownDates.makkah}
-      failing={failing}
-      hotelField="hotelmakkah"
-      nightField="nightmakkah"
-    />
-  );
-  const madinahFirst = _isMadinahFirst === '';
 
   return (
     <View testID={QUOTATION_FORM}>
@@ -248,55 +136,22 @@ export function QuotationForm({ form, onSubmit }: Props) {
         />
       </View>
 
-      <MasterSelect
-        label="Tiket"
-        title="Pilih Tiket"
-        entries={entriesOf(masterquot, 'tiket')}
-        value={values.tiket}
-        shown={_tiketvalue}
-        onSelect={(e) => {
+      <MasterChoices
+        masterquot={masterquot}
+        values={values}
+        setValue={setValue}
+        tiketShown={_tiketvalue}
+        onTiket={(e) => {
           setTiketValue(e.name);
           setValue('tiket', e.id);
         }}
-        searchable
-        invalid={failing.has('tiket')}
-        testID="quotation-tiket"
+        failing={failing}
       />
+      <CityOrderSwitch madinahFirst={madinahFirst} onSwitch={stay.switchMadinahFirst} />
 
-      {DROP_DOWNS.map(({ field, list, label, first, title }) => {
-        const entries: MasterItem[] = [{ id: 0, name: first }, ...entriesOf(masterquot, list)];
-        const chosen = entries.find((e) => String(e.id) === String(values[field]));
-        return (
-          <MasterSelect
-            key={field}
-            label={label}
-            title={title}
-            entries={entries}
-            value={values[field]}
-            shown={chosen?.name ?? first}
-            onSelect={(e) => setValue(field, e.id)}
-            invalid={failing.has(field)}
-            testID={`quotation-${field}`}
-          />
-        );
-      })}
-
-      <View style={styles.switchRow} testID="quotation-city-order">
-        <Text style={styles.city}>{madinahFirst ? 'Madinah' : 'Makkah'}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Tukar urutan kota"
-          onPress={switchMadinahFirst}
-          hitSlop={10}
-          style={styles.swap}
-          testID="quotation-switch"
-        >
-          <Ionicons name="swap-horizontal" size={26} color={Palette.primred} />
-        </Pressable>
-        <Text style={styles.city}>{madinahFirst ? 'Makkah' : 'Madinah'}</Text>
-      </View>
-
-      {madinahFirst ? [madinahBlock, makkahBlock] : [makkahBlock, madinahBlock]}
+      {madinahFirst
+        ? [hotelBlock('Madinah'), hotelBlock('Makkah')]
+        : [hotelBlock('Makkah'), hotelBlock('Madinah')]}
 
       <Pressable
         accessibilityRole="checkbox"
@@ -340,96 +195,12 @@ export function QuotationForm({ form, onSubmit }: Props) {
   );
 }
 
-type BlockProps = {
-  city: 'Madinah' | 'Makkah';
-  title: string;
-  entries: MasterItem[];
-  value: QuotationValues['hotelmadinah'];
-  shown: string;
-  onSelect: (entry: MasterItem) => void;
-  nights: string | undefined;
-  onNights: (text: string) => void;
-  checkin: string;
-  failing: Set<QuotationField>;
-  hotelField: 'hotelmadinah' | 'hotelmakkah';
-  nightField: 'nightmadinah' | 'nightmakkah';
-};
-
-function HotelBlock(p: BlockProps): ReactNode {
-  return (
-    <View style={styles.block} testID={`quotation-block-${p.city}`}>
-      <MasterSelect
-        label={`Hotel ${p.city}`}
-        title={p.title}
-        entries={p.entries}
-        value={p.value}
-        shown={p.shown}
-        onSelect={p.onSelect}
-        searchable
-        invalid={p.failing.has(p.hotelField)}
-        testID={`quotation-${p.hotelField}`}
-      />
-      <View style={styles.pair}>
-        <NumberField
-          label="Qty Night"
-          value={p.nights}
-          onChange={p.onNights}
-          invalid={p.failing.has(p.nightField)}
-          maxLength={2}
-          style={styles.nights}
-          testID={`quotation-${p.nightField}`}
-        />
-        <View style={styles.stay} testID={`quotation-stay-${p.city}`}>
-          <Text style={styles.stayLabel}>{`Check-in ${p.city}`}</Text>
-          <Text style={styles.stayDate} testID={`quotation-checkin-${p.city}`}>
-            {longDate(p.checkin)}
-          </Text>
-          <Text style={styles.stayOut} testID={`quotation-checkout-${p.city}`}>
-            {`Check-out ${longDate(checkout(p.checkin, p.nights))}`}
-          </Text>
-        </View>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   logo: { width: 250, height: 50, alignSelf: 'center', marginBottom: 16 },
   dateField: { flexDirection: 'row', alignItems: 'center', minHeight: 42 },
   dateText: { marginLeft: 8, fontSize: 16, color: Palette.text },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginVertical: 8,
-  },
-  city: { width: 90, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: Palette.primred },
-  swap: { marginHorizontal: 12 },
-  block: {
-    borderWidth: 1,
-    borderColor: Palette.ultralightgrey,
-    borderRadius: 10,
-    padding: 10,
-    marginBottom: 12,
-    backgroundColor: Palette.lightgrey,
-  },
-  nights: { width: 90 },
-  stay: {
-    flex: 1,
-    marginTop: 18,
-    marginBottom: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: Palette.white,
-    borderWidth: 1,
-    borderColor: Palette.ultralightgrey,
-  },
-  stayLabel: { fontSize: 12, color: Palette.grey },
-  stayDate: { fontSize: 14, fontWeight: 'bold', color: Palette.text },
-  stayOut: { fontSize: 12, color: Palette.grey, marginTop: 2 },
   check: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   checkText: { marginLeft: 8, fontSize: 16, color: Palette.text },
   send: {
