@@ -6,13 +6,12 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id, PilgrimEntry } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
-import { alert, notice } from '@/components/dialogs/notice';
+import { notice } from '@/components/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadFailedNotice } from '@/components/LoadFailedNotice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
-import { useSheetControl } from '@/components/Sheet';
 import { usePlaceOrder } from '@/components/usePlaceOrder';
 import { useRecordPage } from '@/components/useRecordPage';
 import { useDataScope } from '@/core/data';
@@ -22,25 +21,11 @@ import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
+import { PilgrimList } from './components/PilgrimList';
 import { PilgrimSheet } from './components/PilgrimSheet';
+import { useManifestForm } from './useManifestForm';
 import { departureDate } from './departures';
-import {
-  addPilgrim,
-  buildOrderBody,
-  departureOf,
-  EMPTY_FIELDS,
-  EMPTY_MANIFEST,
-  equipmentTotal,
-  pricesOf,
-  removePilgrim,
-  seatRefused,
-  updatePilgrim,
-  updateRefused,
-  type Manifest,
-  type PilgrimFields,
-  type Prices,
-} from './manifest';
-import { roomLabel } from '@/components/roomLabel';
+import { buildOrderBody, departureOf, pricesOf, type Prices } from './manifest';
 
 export const DEPARTURE_UNAVAILABLE =
   'Data keberangkatan tidak dapat dimuat, jamaah belum bisa ditambahkan. Silahkan kembali dan coba lagi.';
@@ -59,7 +44,6 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const { client } = useServices();
   const { scope } = useDataScope();
   const { readRecord, requireRecord } = useSession();
-  const sheet = useSheetControl();
 
   // loaded once, when the form opens: an entry keeps the price it was added with
   const page = useRecordPage(
@@ -73,10 +57,8 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
   const prices = page.record?.prices ?? null;
   const [id, setId] = useState<Id>('');
   const [nama, setNama] = useState('');
-  const [manifest, setManifest] = useState<Manifest>(EMPTY_MANIFEST);
-  const [fields, setFields] = useState<PilgrimFields>(EMPTY_FIELDS);
-  const [isNewjamaah, setIsNew] = useState(true);
-  const [indexUpdate, setIndexUpdate] = useState<number | undefined>(undefined);
+  const form = useManifestForm(detailpaket, prices, DEPARTURE_UNAVAILABLE);
+  const { manifest, sheet } = form;
   // one key per manifest: a resend after a lost reply cannot make a second order
   const order = useIdempotencyKey({ idpemberangkatan, jamaah: manifest.jamaah });
   const placing = usePlaceOrder<PilgrimEntry[]>({
@@ -104,74 +86,6 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
     };
   }, [readRecord]);
 
-  function resetSheet() {
-    setFields(EMPTY_FIELDS);
-    setIsNew(true);
-    setIndexUpdate(undefined);
-  }
-
-  function openNew() {
-    if (!detailpaket || !prices) {
-      notice(DEPARTURE_UNAVAILABLE);
-      return;
-    }
-    resetSheet();
-    sheet.open();
-  }
-
-  function openEntry(index: number) {
-    const entry = manifest.jamaah[index];
-    if (!entry) return;
-    setFields({ nama: entry.nama, usia: entry.usia, gender: entry.gender, room: entry.room });
-    setIsNew(false);
-    setIndexUpdate(index);
-    sheet.open();
-  }
-
-  function add() {
-    if (!detailpaket || !prices) return;
-    if (seatRefused(manifest.jamaah.length, detailpaket, fields.usia)) {
-      notice('Maaf seat penuh.');
-      return;
-    }
-    if (fields.nama.trim() === '') {
-      notice('Lengkapi semua isian data!');
-      return;
-    }
-    setManifest(addPilgrim(manifest, fields, prices));
-    sheet.close();
-  }
-
-  function update() {
-    if (!detailpaket || !prices || indexUpdate === undefined) return;
-    if (updateRefused(manifest, indexUpdate, detailpaket, fields.usia)) {
-      notice('Maaf seat penuh.');
-      return;
-    }
-    if (fields.nama.trim() === '') {
-      notice('Lengkapi semua isian data!');
-      return;
-    }
-    setManifest(updatePilgrim(manifest, indexUpdate, fields, prices));
-    sheet.close();
-  }
-
-  function confirmDelete() {
-    if (!prices || indexUpdate === undefined) return;
-    const index = indexUpdate;
-    alert('Hapus Jamaah', 'Anda yakin ingin menghapus jamaah tersebut dari daftar booking?', [
-      { text: 'Batal', style: 'cancel' },
-      {
-        text: 'HAPUS',
-        style: 'destructive',
-        onPress: () => {
-          setManifest((m) => removePilgrim(m, index, prices));
-          sheet.close();
-        },
-      },
-    ]);
-  }
-
   async function send() {
     if (manifest.jamaah.length === 0 || !detailpaket) {
       notice('Data jamaah belum diinput!');
@@ -179,8 +93,6 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
     }
     await placing.placeOrder(manifest.jamaah, order);
   }
-
-  const count = manifest.jamaah.length;
 
   return (
     <View style={styles.root} testID="screen-Order Paket">
@@ -203,41 +115,11 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
         </FormSection>
         <LoadFailedNotice page={page} message={DEPARTURE_UNAVAILABLE} testID="order-unavailable" />
         <FormSection title="JAMAAH">
-          {count === 0 ? (
-            <Text style={styles.empty} testID="pilgrim-empty">
-              Belum ada data
-            </Text>
-          ) : (
-            <>
-              {manifest.jamaah.map((e, i) => (
-                <Pressable
-                  key={`${i}-${e.nama}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Ubah ${e.nama}`}
-                  onPress={() => openEntry(i)}
-                  style={styles.pilgrim}
-                  testID={`pilgrim-row-${i}`}
-                >
-                  <View style={styles.pilgrimBody}>
-                    <Text style={styles.pilgrimName}>{`${e.nama} (${e.gender})`}</Text>
-                    <Text style={styles.pilgrimInfo}>{`${roomLabel(e.room)}, ${e.usia}`}</Text>
-                  </View>
-                  <Text style={styles.amount}>{formatRupiah(e.harga)}</Text>
-                </Pressable>
-              ))}
-              <View style={styles.pilgrim} testID="order-equipment">
-                <View style={styles.pilgrimBody}>
-                  <Text style={styles.pilgrimName}>Perlengkapan</Text>
-                  <Text style={styles.pilgrimInfo}>{`${count} Pax`}</Text>
-                </View>
-                <Text style={styles.amount}>{formatRupiah(equipmentTotal(count, prices))}</Text>
-              </View>
-            </>
-          )}
+          <PilgrimList manifest={manifest} prices={prices} onOpen={form.openEntry} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Tambah Jamaah"
-            onPress={openNew}
+            onPress={form.openNew}
             style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
             testID="pilgrim-add"
           >
@@ -254,13 +136,13 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
       <FooterButton text="KIRIM PESANAN" onPress={send} testID="order-send" />
       <PilgrimSheet
         control={sheet}
-        fields={fields}
-        onChange={setFields}
-        isNew={isNewjamaah}
-        onAdd={add}
-        onUpdate={update}
-        onDelete={confirmDelete}
-        onClose={resetSheet}
+        fields={form.fields}
+        onChange={form.setFields}
+        isNew={form.isNewjamaah}
+        onAdd={form.add}
+        onUpdate={form.update}
+        onDelete={form.confirmDelete}
+        onClose={form.resetSheet}
       />
       <LoadingOverlay visibility={_isLoading || placing.sending} />
     </View>
@@ -270,19 +152,6 @@ export function PackageOrderScreen({ navigation, route }: RootScreenProps<'Order
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
   content: { paddingBottom: 24 },
-  empty: { textAlign: 'center', color: Palette.grey, paddingVertical: 16 },
-  pilgrim: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ultralightgrey,
-  },
-  pilgrimBody: { flex: 1 },
-  pilgrimName: { fontSize: 15, color: Palette.text },
-  pilgrimInfo: { fontSize: 13, color: Palette.grey, marginTop: 2 },
-  amount: { fontSize: 15, color: Palette.text, fontWeight: 'bold' },
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
