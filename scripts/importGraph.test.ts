@@ -82,7 +82,7 @@ const ALLOWED_UPWARD: Record<string, string[]> = {
   backend: ['src -> scripts', 'src -> src/schema', 'src -> src/services'],
 };
 const ALLOWED_CIRCLES: Record<string, number> = { app: 3, backend: 3 };
-const ALLOWED_SIDEWAYS: Record<string, number> = { app: 5, backend: 0 };
+const ALLOWED_SIDEWAYS: Record<string, number> = { app: 0, backend: 0 };
 
 describe.each(['app', 'backend'])('the house: %s/', (name) => {
   const g = importGraph(path.join(repo, name), TREES[name], path.join(repo, 'app'));
