@@ -39,3 +39,13 @@ export type Twins = [
     typeof import('./screens/orders/components/OrderCard.web')
   >,
 ];
+export type CoreTwins = [
+  Twin<typeof import('./core/desk'), typeof import('./core/desk.web')>,
+  Twin<typeof import('./core/keyValueBackend'), typeof import('./core/keyValueBackend.web')>,
+  Twin<typeof import('./core/later'), typeof import('./core/later.web')>,
+  Twin<typeof import('./core/navigation/linking'), typeof import('./core/navigation/linking.web')>,
+  Twin<typeof import('./core/navigation/rareRoutes'), typeof import('./core/navigation/rareRoutes.web')>,
+  Twin<typeof import('./core/navigation/TabScene'), typeof import('./core/navigation/TabScene.web')>,
+  Twin<typeof import('./core/navigation/theme'), typeof import('./core/navigation/theme.web')>,
+  Twin<typeof import('./core/navigation/warmScreen'), typeof import('./core/navigation/warmScreen.web')>,
+];
