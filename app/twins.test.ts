@@ -15,7 +15,7 @@ function twinsIn(dir: string, out: string[] = []): string[] {
 }
 
 /** The twin's module as twins.typecheck.ts imports it: './components/Sweep.web'. */
-const specifier = (file: string) =>
+const moduleName = (file: string) =>
   `./${path
     .relative(APP, file)
     .split(path.sep)
@@ -28,6 +28,6 @@ describe('the platform twins', () => {
   it('are all named in twins.typecheck.ts', () => {
     const twins = twinsIn(APP);
     expect(twins.length).toBeGreaterThan(0);
-    expect(twins.map(specifier).filter((s) => !checked.includes(`import('${s}')`))).toEqual([]);
+    expect(twins.map(moduleName).filter((s) => !checked.includes(`import('${s}')`))).toEqual([]);
   });
 });
