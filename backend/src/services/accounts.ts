@@ -1,11 +1,12 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
 import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser, sessionHash } from '../session';
 import { publicOrigin, type Settings } from '../settings';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 import { LoginThrottle, throttleMessage } from '../throttle';
 
 export const MSG = {
@@ -23,7 +24,7 @@ export const MSG = {
   tooLong: 'Data terlalu panjang!',
   resetSent: 'Jika akun terdaftar, petunjuk reset password telah dikirim ke email anda.',
   resetEmpty: 'Username atau email harus diisi!',
-  userNotFound: 'User tidak ditemukan',
+  userNotFound: REQUEST_MSG.userNotFound,
   nameRequired: 'Nama harus diisi!',
   saved: 'Data berhasil disimpan',
   loggedOut: 'Logout berhasil',
@@ -49,20 +50,11 @@ interface UserRow {
   verified: number;
 }
 
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
-
 /** A text member, or a number the client sent for one; anything else is missing. */
 function text(fields: Record<string, unknown>, name: string): string | undefined {
   const v = fields[name];
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** A user id as the client holds it: a whole number or its digits. */
-export function userId(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,15}$/.test(value) && Number(value) > 0) return Number(value);
   return undefined;
 }
 
@@ -243,7 +235,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
 
     r.post<{ Params: { id: string } }>('/getuserdata/:id', async (req) => {
       const me = requireUser(req);
-      const id = userId(req.params.id);
+      const id = wholeId(req.params.id);
       if (id !== undefined && id !== me) return FOREIGN;
       const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
       if (!user) return refuse(MSG.userNotFound);
@@ -270,7 +262,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
       const me = requireUser(req);
       const fields = bodyFields(req);
       if (!fields) return INVALID_REQUEST;
-      const id = userId(fields.iduser);
+      const id = wholeId(fields.iduser);
       // Also what keeps one agent from setting another's password.
       if (id !== undefined && id !== me) return FOREIGN;
       const values = ['nmuser', 'nmtravel', 'alamattravel', 'hpuser', 'password'].map((n) => text(fields, n));
@@ -312,7 +304,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
     );
 
     r.post<{ Params: { id: string } }>('/registrations/:id/verify', async (req, reply) => {
-      const id = userId(req.params.id);
+      const id = wholeId(req.params.id);
       const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
       if (!user)
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
@@ -324,7 +316,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
     });
 
     r.post<{ Params: { id: string } }>('/users/:id/end-sessions', async (req, reply) => {
-      const id = userId(req.params.id);
+      const id = wholeId(req.params.id);
       if (id === undefined || !byId.get(id))
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });
       return { id, ended: app.sessions.endAllOf(id) };

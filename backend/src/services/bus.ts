@@ -1,14 +1,14 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { idempotent } from '../idempotency';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 
 export const BUS_MSG = {
   busNotFound: 'Bus tidak ditemukan',
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
   noRoutes: 'Form pemesanan belum lengkap!',
   tooManyRoutes: (max: number) => `Satu pesanan bus paling banyak ${max} rute.`,
   badRoute: (n: number) => `Rute ${n} tidak tersedia untuk bus ini.`,
@@ -61,8 +61,6 @@ function freeText(value: unknown): string | undefined {
 
 const record = (v: unknown): Record<string, unknown> | undefined =>
   v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
 
 interface BusRow {
   idmasterquotationitem: number;

@@ -7,10 +7,10 @@ import { idempotent } from '../idempotency';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { publicOrigin } from '../settings';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 
 export const FLIGHT_MSG = {
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
   badSearch: 'Lengkapi form pencarian!',
   noCard: 'Booking card tidak ditemukan',
   seatNotFound: 'Seat tidak ditemukan',
@@ -38,8 +38,6 @@ const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
 const CODE = /^[A-Za-z0-9]{1,8}$/;
 
 export const INVENTORY_PATH = '/assets/images/inventoryimages/';
-
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
 
 /**
  * The seat count of a typed quantity, read the way the app computes its total:

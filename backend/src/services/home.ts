@@ -5,7 +5,7 @@ import { mountMobile } from '../envelope';
 import { escapeHtml } from '../html';
 import { FOREIGN, requireUser } from '../session';
 import { indonesianStamp } from '../wib';
-import { MSG, userId } from './accounts';
+import { REQUEST_MSG, wholeId } from '../requests';
 
 export const TESTI_PAGES = { first: '/testi/view/', all: '/testi/semua/' } as const;
 /** The one outside address on the testimonial page. */
@@ -94,10 +94,10 @@ const home: ServicePlugin = async (app, { db }) => {
   mountMobile(app, '/mobileapi', async (r) => {
     r.post<{ Params: { id: string } }>('/getnotificationdata/:id', async (req) => {
       const me = requireUser(req);
-      const id = userId(req.params.id);
+      const id = wholeId(req.params.id);
       if (id !== undefined && id !== me) return FOREIGN;
       if (id === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(id)) {
-        return { resultcode: 0, resultmsg: MSG.userNotFound, data: [] };
+        return { resultcode: 0, resultmsg: REQUEST_MSG.userNotFound, data: [] };
       }
       const rows = db
         .prepare(

@@ -1,14 +1,14 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { idempotent } from '../idempotency';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 
 export const HOTEL_MSG = {
   hotelNotFound: 'Hotel tidak ditemukan',
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
   badDate: 'Tanggal check-in tidak valid.',
   pastDate: 'Tanggal check-in sudah lewat. Silahkan pilih tanggal lain.',
   badDuration: 'Durasi menginap harus 1 sampai 20 malam.',
@@ -44,8 +44,6 @@ export interface NightPrice {
   hrgtriple: number;
   hrgdouble: number;
 }
-
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
 
 /** A real calendar day as "YYYY-MM-DD", or nothing. */
 function calendarDay(value: unknown): string | undefined {

@@ -2,7 +2,7 @@ import type { ServicePlugin } from '../context';
 import { mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { publicOrigin } from '../settings';
-import { userId as wholeId } from './accounts';
+import { wholeId } from '../requests';
 
 export const NEWS_MSG = { notFound: 'Artikel tidak ditemukan' } as const;
 

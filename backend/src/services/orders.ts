@@ -6,12 +6,12 @@ import { mountBackoffice } from '../guards';
 import { noticeOrder } from '../orderNotices';
 import { FOREIGN, requireUser } from '../session';
 import { addDays, indonesianStamp, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { REQUEST_MSG, wholeId } from '../requests';
 import { releaseOrderSeats } from './flight';
 
 export const ORDER_MSG = {
   notFound: 'Order tidak ditemukan',
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
 } as const;
 
 export const ORDER_TYPES = ['paket', 'visa', 'flight', 'hotel', 'bus', 'quotation'] as const;

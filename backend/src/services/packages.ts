@@ -1,18 +1,18 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
 import { FOREIGN, requireUser } from '../session';
 import { publicOrigin } from '../settings';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 
 export const PACKAGE_MSG = {
   packageNotFound: 'Paket tidak ditemukan',
   departureNotFound: 'Pemberangkatan tidak ditemukan',
   badKind: 'Jenis pemberangkatan tidak valid',
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
   noPilgrims: 'Data jamaah belum diinput!',
   tooManyPilgrims: 'Jumlah jamaah dalam satu pesanan maksimal 50 orang.',
   countMismatch: 'Jumlah jamaah tidak sesuai dengan daftar jamaah.',
@@ -56,8 +56,6 @@ interface Pilgrim {
   room: Room;
   harga: number;
 }
-
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
 
 /** What one pilgrim costs before equipment, by the same rule as the order form. */
 export function pilgrimPrice(d: DepartureRow, usia: Pilgrim['usia'], room: Room): number {

@@ -7,7 +7,7 @@ import { idempotent } from '../idempotency';
 import type { PushHub } from '../pushHub';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
-import { userId as wholeId } from './accounts';
+import { wholeId } from '../requests';
 
 export const QUOTATION_MSG = {
   incomplete: 'Lengkapi semua data!',

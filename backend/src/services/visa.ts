@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import { boundaryOf, displayName, MultipartError, parseMultipart, type FormPart } from '../multipart';
@@ -18,12 +18,12 @@ import {
 } from '../visaDocuments';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
-import { MSG as ACCOUNT_MSG, userId as wholeId } from './accounts';
+import { refuse, REQUEST_MSG, wholeId } from '../requests';
 
 export const VISA_MSG = {
   sent: 'Permohonan visa berhasil dikirim.',
   notFound: 'Data visa tidak ditemukan',
-  userNotFound: ACCOUNT_MSG.userNotFound,
+  userNotFound: REQUEST_MSG.userNotFound,
   noDocument: 'Dokumen PDF wajib diunggah.',
   notPdf: 'Dokumen harus berupa file PDF.',
   tooLarge: 'Ukuran dokumen maksimal 10 MB.',
@@ -85,8 +85,6 @@ export function visaRecord(v: VisaRow) {
 
 export const visaById = (db: Database, id: number) =>
   db.prepare('SELECT * FROM visa_requests WHERE idvisadoc = ?').get(id) as VisaRow | undefined;
-
-const refuse = (resultmsg: string): ResultEnvelope<never[]> => ({ resultcode: 0, resultmsg, data: [] });
 
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
