@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { formatRupiah } from '../app/components/format';
-import { BUSES, ROUTES, routePrice } from '../backend/src/seedBuses';
+import { BUSES, ROUTES, routePrice } from '../backend/src/seed/buses';
 import { unnamedThings } from './a11y';
 import { newPhonePage, openAsDemoAgent, screenshot, useStandInAndBrowser } from './harness';
 

@@ -2,7 +2,7 @@
 // a side view and the cabin. Run from the repo root: npx tsx backend/scripts/make-bus-artwork.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { BUSES, type CatalogueBus } from '../src/seedBuses';
+import { BUSES, type CatalogueBus } from '../src/seed/buses';
 import { Canvas, box, circle, ellipse, hex, linear, polygon, union, withAlpha, type Rgba } from './canvas';
 import { encodePng } from './png';
 

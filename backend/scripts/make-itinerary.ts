@@ -2,7 +2,7 @@
 // Run from the repo root: npx tsx backend/scripts/make-itinerary.ts
 import fs from 'node:fs';
 import path from 'node:path';
-import { PACKAGES, type CataloguePackage } from '../src/catalogue';
+import { PACKAGES, type CataloguePackage } from '../src/seed/catalogue';
 import { buildPdf, wrap, type Line } from './pdf';
 
 const RED: [number, number, number] = [0.663, 0.004, 0];

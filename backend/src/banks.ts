@@ -1,4 +1,4 @@
-import { PICTURE_DIRS } from './catalogue';
+import { PICTURE_DIRS } from './pictures';
 
 export interface Bank {
   /** The bank's clearing code; the app sends it back as `bank_code`. */

@@ -1,5 +1,5 @@
 import { FIRST_NEW_ORDER } from '../src/seed';
-import { BUSES, ROUTES, busPictures, routePrice } from '../src/seedBuses';
+import { BUSES, ROUTES, busPictures, routePrice } from '../src/seed/buses';
 import { BUS_MSG, MAX_ROUTES, MAX_UNITS, routeOn } from '../src/services/bus';
 import { addDays, wibDate } from '../src/wib';
 import { FOREIGN, SESSION_REFUSED } from '../src/session';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { busArtwork, renderBusArtwork } from '../scripts/make-bus-artwork';
 import { decodePng } from '../scripts/png';
-import { BUSES, busPictures } from '../src/seedBuses';
+import { BUSES, busPictures } from '../src/seed/buses';
 import { repoRoot } from '../src/settings';
 
 const DIR = 'backend/assets/images/inventoryimages';

@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { DEPARTURES } from '../src/catalogue';
+import { DEPARTURES } from '../src/seed/catalogue';
 import { FaultPlan, faultable, DEFAULT_FAULTS, type FaultKind } from '../src/faults';
 import { SettingsError } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';

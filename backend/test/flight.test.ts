@@ -4,7 +4,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { AIRLINE_BADGES, LOGO_DIR, renderAirlineBadge } from '../scripts/make-airline-logos';
 import { FIRST_NEW_ORDER } from '../src/seed';
-import { AIRLINES, GENERATED_AIRPORTS, NAMED_AIRPORTS, POPULAR_AIRPORTS } from '../src/seedFlights';
+import { AIRLINES, GENERATED_AIRPORTS, NAMED_AIRPORTS, POPULAR_AIRPORTS } from '../src/seed/flights';
 import { FLIGHT_MSG, MAX_SEATS_PER_ORDER, quantityOf } from '../src/services/flight';
 import { FOREIGN } from '../src/session';
 import { publicOrigin, repoRoot } from '../src/settings';

@@ -1,4 +1,4 @@
-import { ARTICLES, PACKAGES } from '../src/catalogue';
+import { ARTICLES, PACKAGES } from '../src/seed/catalogue';
 import { absoluteAddresses, escapeHtml } from '../src/html';
 import { TESTI_OUTSIDE, TESTI_PAGES } from '../src/services/home';
 import { NEWS_MSG } from '../src/services/news';

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { hotelArtwork } from '../scripts/make-hotel-artwork';
 import { encodePng } from '../scripts/png';
 import { FIRST_NEW_ORDER } from '../src/seed';
-import { HOTELS, PEAK_DAYS } from '../src/seedHotels';
+import { HOTELS, PEAK_DAYS } from '../src/seed/hotels';
 import { HOTEL_MSG, readStay } from '../src/services/hotel';
 import { orderItems, orderById } from '../src/services/orders';
 import { repoRoot } from '../src/settings';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { DEPARTURES } from '../src/catalogue';
+import { DEPARTURES } from '../src/seed/catalogue';
 import { IdempotencyError, idempotent, KEY_LIFETIME_MS } from '../src/idempotency';
 import { addDays, wibDate } from '../src/wib';
 import {

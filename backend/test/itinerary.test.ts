@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { PACKAGES } from '../src/catalogue';
+import { PACKAGES } from '../src/seed/catalogue';
 import { BROCHURE_PACKAGES, ITINERARY_DIR, renderItinerary } from '../scripts/make-itinerary';
 import { buildPdf, pdfString, wrap } from '../scripts/pdf';
 import { repoRoot } from '../src/settings';

@@ -1,5 +1,5 @@
 import { PushHub } from '../src/pushHub';
-import { gatewayTrxId, SEED_KINDS, SEED_STATUSES, seededOrderId, seededVaId } from '../src/seedOrders';
+import { gatewayTrxId, SEED_KINDS, SEED_STATUSES, seededOrderId, seededVaId } from '../src/seed/orders';
 import { ORDER_MSG } from '../src/services/orders';
 import { addDays, wibDateTime } from '../src/wib';
 import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';

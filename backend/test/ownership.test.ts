@@ -1,4 +1,4 @@
-import { DEPARTURES } from '../src/catalogue';
+import { DEPARTURES } from '../src/seed/catalogue';
 import { SESSION_MSG } from '../src/session';
 import { addDays, wibDate } from '../src/wib';
 import { authHeaders, demoUserId, postJson, startHarness, type Harness } from './helpers';

@@ -1,4 +1,4 @@
-import { DEPARTURES, PACKAGES } from '../src/catalogue';
+import { DEPARTURES, PACKAGES } from '../src/seed/catalogue';
 import { FIRST_NEW_ORDER } from '../src/seed';
 import { PACKAGE_MSG } from '../src/services/packages';
 import { SESSION_MSG } from '../src/session';

@@ -1,7 +1,7 @@
 import { BANKS, bankByCode } from '../src/banks';
 import { PushHub } from '../src/pushHub';
 import { FIRST_NEW_ORDER } from '../src/seed';
-import { gatewayTrxId, seededVaId } from '../src/seedOrders';
+import { gatewayTrxId, seededVaId } from '../src/seed/orders';
 import {
   GATEWAY_CODES,
   MIN_AMOUNT,

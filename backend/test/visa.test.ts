@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { seededOrderId } from '../src/seedOrders';
+import { seededOrderId } from '../src/seed/orders';
 import { MAX_VISA_DOCUMENT, VISA_MSG, VISA_PRICE_PER_PAX } from '../src/services/visa';
 import { STORED_NAME } from '../src/visaDocuments';
 import { addDays, wibDate } from '../src/wib';

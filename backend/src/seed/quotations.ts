@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { quotedPrices, type MasterRow } from './services/quotation';
-import { addDays, wibDate, wibDateTime } from './wib';
+import { quotedPrices, type MasterRow } from '../services/quotation';
+import { addDays, wibDate, wibDateTime } from '../wib';
 
 type Entry = [id: number, name: string, price: number];
 type Hotel = [id: number, name: string, stars: number, quad: number, triple: number, double: number];

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { addDays, wibDate } from './wib';
+import { addDays, wibDate } from '../wib';
 
 /** Airport code, name, country and UTC offset in hours (for arrival clock times). */
 type Airport = [code: string, name: string, country: string, utc: number];

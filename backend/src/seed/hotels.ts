@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { addDays, wibDate } from './wib';
+import { addDays, wibDate } from '../wib';
 
 export type HotelCity = 'Makkah' | 'Madinah' | 'Jeddah';
 

@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
 import { ARTICLES, DEPARTURES, PACKAGES, packageHtml } from './catalogue';
-import { hashPasswordSync } from './passwords';
-import { seedBuses } from './seedBuses';
-import { seedHotels } from './seedHotels';
-import { seedFlights } from './seedFlights';
-import { seedOrders } from './seedOrders';
-import { seedQuotations } from './seedQuotations';
-import { seedVisas } from './seedVisas';
-import type { Settings } from './settings';
-import { addDays, wibDate, wibDateTime } from './wib';
+import { hashPasswordSync } from '../passwords';
+import { seedBuses } from './buses';
+import { seedHotels } from './hotels';
+import { seedFlights } from './flights';
+import { seedOrders } from './orders';
+import { seedQuotations } from './quotations';
+import { seedVisas } from './visas';
+import type { Settings } from '../settings';
+import { addDays, wibDate, wibDateTime } from '../wib';
 
 export type SeedSettings = Pick<Settings, 'demoPassword'>;
 

@@ -1,4 +1,5 @@
-import { formatRupiah } from './money';
+import { formatRupiah } from '../money';
+import { PICTURE_DIRS } from '../pictures';
 
 // The operator's demo catalogue: packages with their itineraries, departures,
 // articles and testimonials. The seed stores it; the itinerary script draws
@@ -40,13 +41,6 @@ export interface CatalogueDeparture {
   hrginfant: number;
   disccnb: number;
 }
-
-export const PICTURE_DIRS = {
-  packages: '/assets/images/gbrpaket/',
-  articles: '/assets/images/imgpaket/',
-  itineraries: '/assets/images/itineraryfiles/',
-  banks: '/assets/images/banks/',
-} as const;
 
 const MAKKAH_MADINAH_DAYS: ItineraryDay[] = [
   { title: 'Jakarta - Madinah', detail: 'Berkumpul di Bandara Soekarno-Hatta, penerbangan menuju Madinah.' },

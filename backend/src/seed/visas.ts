@@ -1,8 +1,8 @@
-import type { Database } from './db';
-import { seededOrderId } from './seedOrders';
-import { VISA_PRICE_PER_PAX } from './services/visa';
-import { storedName } from './visaDocuments';
-import { addDays, wibDate, wibDateTime } from './wib';
+import type { Database } from '../db';
+import { seededOrderId } from './orders';
+import { VISA_PRICE_PER_PAX } from '../services/visa';
+import { storedName } from '../visaDocuments';
+import { addDays, wibDate, wibDateTime } from '../wib';
 
 // The visa requests behind the seeded visa orders (121-124). Their documents get
 // random names here and are drawn when the visa service starts.

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { bankByCode } from './banks';
-import { pilgrimPrice, type DepartureRow } from './services/packages';
-import { GATEWAY_PAID, insertVa, vaNumber, type VaStatus } from './services/payments';
-import { addDays, wibDate, wibDateTime } from './wib';
+import { bankByCode } from '../banks';
+import { pilgrimPrice, type DepartureRow } from '../services/packages';
+import { GATEWAY_PAID, insertVa, vaNumber, type VaStatus } from '../services/payments';
+import { addDays, wibDate, wibDateTime } from '../wib';
 
 // Demo orders of the demo agent: every order kind in every status, with
 // gateway and virtual-account payments in every status. Ids are fixed so a
