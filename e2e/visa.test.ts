@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { buildPdf } from '../backend/scripts/pdf';
+import { buildPdf } from '../backend/src/pdf';
 import {
   DEMO_PASSWORD,
   login,

@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { PACKAGES, type CataloguePackage } from '../src/seed/catalogue';
-import { buildPdf, wrap, type Line } from './pdf';
+import { buildPdf, wrap, type Line } from '../src/pdf';
 
 const RED: [number, number, number] = [0.663, 0.004, 0];
 const GREY: [number, number, number] = [0.4, 0.4, 0.4];

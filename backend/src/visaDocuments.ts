@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { buildPdf, wrap, type Line } from '../scripts/pdf';
+import { buildPdf, wrap, type Line } from './pdf';
 import { indonesianStamp } from './wib';
 
 const RED: [number, number, number] = [0.663, 0.004, 0];

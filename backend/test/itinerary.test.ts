@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { PACKAGES } from '../src/seed/catalogue';
 import { BROCHURE_PACKAGES, ITINERARY_DIR, renderItinerary } from '../scripts/make-itinerary';
-import { buildPdf, pdfString, wrap } from '../scripts/pdf';
+import { buildPdf, pdfString, wrap } from '../src/pdf';
 import { repoRoot } from '../src/settings';
 import { startHarness, type Harness } from './helpers';
 
