@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { migrations as defaultMigrations, type Migration } from './migrations';
+import { migrations as defaultMigrations } from './migrations';
+import type { Migration } from './schema/migration';
 
 export type { Database } from 'better-sqlite3';
-export type { Migration } from './migrations';
+export type { Migration } from './schema/migration';
 
 export interface OpenedDatabase {
   db: Database;

@@ -1,15 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ResultEnvelope } from './requests';
 import { requireUser, SESSION_REFUSED, SessionRefused } from './session';
-
-/**
- * Reply shape of the mobile APIs. The client reads `resultcode` first;
- * `resultmsg` is a message, or for a few operations the payload itself.
- */
-export interface ResultEnvelope<T = unknown, M = string> {
-  resultcode: number;
-  resultmsg?: M;
-  data?: T;
-}
 
 export const INVALID_REQUEST: ResultEnvelope<never[]> = {
   resultcode: 0,

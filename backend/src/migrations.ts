@@ -1,12 +1,5 @@
-import type { Database } from 'better-sqlite3';
 import { areaMigrations } from './schema';
-
-export interface Migration {
-  /** Applied in ascending order; never renumber or edit one that has shipped. */
-  version: number;
-  name: string;
-  up: string | ((db: Database) => void);
-}
+import type { Migration } from './schema/migration';
 
 // To change the schema of the core tables, append an entry with the next number.
 const coreMigrations: Migration[] = [

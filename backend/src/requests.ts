@@ -1,4 +1,12 @@
-import type { ResultEnvelope } from './envelope';
+/**
+ * Reply shape of the mobile APIs. The client reads `resultcode` first;
+ * `resultmsg` is a message, or for a few operations the payload itself.
+ */
+export interface ResultEnvelope<T = unknown, M = string> {
+  resultcode: number;
+  resultmsg?: M;
+  data?: T;
+}
 
 /** Texts that more than one service answers with. */
 export const REQUEST_MSG = {

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from './db';
-import type { ResultEnvelope } from './envelope';
+import type { ResultEnvelope } from './requests';
 
 export const SESSION_MSG = {
   ended: 'Sesi anda telah berakhir. Silahkan login kembali.',

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
-import { DEFAULT_FAULTS, parseKinds, type FaultSettings } from './faults';
+import { DEFAULT_FAULTS, parseKinds, type FaultSettings } from './faultSettings';
 
 // scripts/dev-keys.js is shared with the app build, so it stays CommonJS.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

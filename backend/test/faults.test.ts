@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { DEPARTURES } from '../src/seed/catalogue';
-import { FaultPlan, faultable, DEFAULT_FAULTS, type FaultKind } from '../src/faults';
+import { FaultPlan, faultable } from '../src/faults';
+import { DEFAULT_FAULTS, type FaultKind } from '../src/faultSettings';
 import { SettingsError } from '../src/settings';
 import { addDays, wibDate } from '../src/wib';
 import {

@@ -1,5 +1,6 @@
 import type { ServicePlugin } from '../context';
-import { bodyFields, INVALID_REQUEST, mountMobile, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import type { ResultEnvelope } from '../requests';
 import { PUBLIC_ROUTE } from '../session';
 
 const PLATFORMS = new Set(['android', 'ios']);

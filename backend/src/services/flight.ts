@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE, type ResultEnvelope } from '../envelope';
+import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from '../envelope';
+import type { ResultEnvelope } from '../requests';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import { FOREIGN, isUser, requireUser } from '../session';
