@@ -25,7 +25,8 @@ const TREES = {
     },
   },
   backend: {
-    floors: [['src/seed'], ['src'], ['src/schema', 'src/services'], ['scripts']],
+    // the seed writes its records through the services' own rules (prices, accounts), so it sits above them
+    floors: [['src'], ['src/schema', 'src/services'], ['src/seed'], ['scripts']],
     roomOf(rel) {
       const parts = rel.split('/');
       if (parts[0] !== 'src') return parts[0];

@@ -79,7 +79,8 @@ const ALLOWED_UPWARD: Record<string, string[]> = {
     'platform -> components',
     'platform -> core',
   ],
-  backend: ['src -> scripts', 'src -> src/schema', 'src -> src/services'],
+  // the entry (main.ts) seeds a new database
+  backend: ['src -> scripts', 'src -> src/schema', 'src -> src/seed', 'src -> src/services'],
 };
 const ALLOWED_CIRCLES: Record<string, number> = { app: 3, backend: 3 };
 const ALLOWED_SIDEWAYS: Record<string, number> = { app: 0, backend: 0 };

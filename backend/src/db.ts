@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { migrations as defaultMigrations } from './migrations';
-import type { Migration } from './schema/migration';
+import type { Migration } from './migration';
 
 export type { Database } from 'better-sqlite3';
-export type { Migration } from './schema/migration';
+export type { Migration } from './migration';
 
 export interface OpenedDatabase {
   db: Database;

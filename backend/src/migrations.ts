@@ -1,5 +1,5 @@
 import { areaMigrations } from './schema';
-import type { Migration } from './schema/migration';
+import type { Migration } from './migration';
 
 // To change the schema of the core tables, append an entry with the next number.
 const coreMigrations: Migration[] = [

@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** Buses for the group's transfers in Saudi Arabia, their route prices and what bus orders keep. */
 export const busMigrations: Migration[] = [

@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** The quotation chat keeps its messages in the document database; here only who wrote when. */
 export const chatMigrations: Migration[] = [

@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** Fault handling: the replies of sends that carried an Idempotency-Key. */
 export const faultMigrations: Migration[] = [

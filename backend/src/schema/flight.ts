@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** Airports, airlines, seat blocks with their legs, agents' booking cards and seat orders. */
 export const flightMigrations: Migration[] = [

@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** Hotels in Makkah, Madinah and Jeddah with their pictures, facilities, information and rates. */
 export const hotelMigrations: Migration[] = [

@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 import { chatMigrations } from './chat';
 import { busMigrations } from './bus';
 import { faultMigrations } from './faults';

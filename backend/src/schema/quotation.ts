@@ -1,4 +1,4 @@
-import type { Migration } from './migration';
+import type { Migration } from '../migration';
 
 /** Quotations: the choice lists of the request form, the requests and the operator's answers. */
 export const quotationMigrations: Migration[] = [

@@ -1,8 +1,8 @@
 import { formatRupiah } from '../money';
 import { PICTURE_DIRS } from '../pictures';
 
-// The operator's demo catalogue: packages with their itineraries, departures,
-// articles and testimonials. The seed stores it; the itinerary script draws
+// The operator's demo catalogue: packages with their itineraries, departures
+// and articles. The seed stores it; the itinerary script draws
 // the brochures from the same days, so PDF and package page agree.
 
 export type PackageKind = 'umrah' | 'wisata';
@@ -498,39 +498,5 @@ export const ARTICLES: CatalogueArticle[] = [
       '<tr><td>Tagihan Kadaluwarsa</td><td>Buat pembayaran baru</td></tr>',
       '</tbody></table>',
     ].join('\n'),
-  },
-];
-
-export interface Testimonial {
-  name: string;
-  city: string;
-  quote: string;
-}
-
-export const TESTIMONIALS: Testimonial[] = [
-  {
-    name: 'Hj. Nurul Aini',
-    city: 'Bekasi',
-    quote: 'Hotel dekat sekali dengan masjid, muthawifnya sabar membimbing orang tua kami.',
-  },
-  {
-    name: 'Bapak Rudi Hartono',
-    city: 'Bandung',
-    quote: 'Jadwal rapi dan tepat waktu. Insya Allah tahun depan berangkat lagi bersama keluarga.',
-  },
-  {
-    name: 'Ibu Fitri Handayani',
-    city: 'Makassar',
-    quote: 'Umrah Ramadhan yang sangat berkesan, itikaf di Masjidil Haram terasa khusyuk.',
-  },
-  {
-    name: 'Ustadz Ahmad Zaki',
-    city: 'Surabaya',
-    quote: 'Sebagai agen saya terbantu aplikasi ini, seat dan pembayaran jamaah mudah dipantau.',
-  },
-  {
-    name: 'Keluarga Pratama',
-    city: 'Medan',
-    quote: 'Wisata halal ke Turki menyenangkan, makanan terjamin dan shalat tidak pernah terlewat.',
   },
 ];

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { ServicePlugin } from '../context';
-import { TESTIMONIALS, type Testimonial } from '../seed/catalogue';
+import { TESTIMONIALS, type Testimonial } from '../testimonials';
 import { mountMobile } from '../envelope';
 import { escapeHtml } from '../html';
 import { FOREIGN, requireUser } from '../session';
