@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ResultEnvelope } from './requests';
+import { refuse, type ResultEnvelope } from './requests';
+import { refusalOf } from './routeSchemas';
 import { requireUser, SESSION_REFUSED, SessionRefused } from './session';
 
 export const INVALID_REQUEST: ResultEnvelope<never[]> = {
@@ -35,6 +36,11 @@ export function bodyFields(req: FastifyRequest): Record<string, unknown> | undef
   return undefined;
 }
 
+/** The client sends the JSON text "" for operations without parameters: an empty record. */
+export async function emptyTextAsRecord(req: FastifyRequest): Promise<void> {
+  if (req.body === '') req.body = {};
+}
+
 /**
  * Mounts mobile API routes under `prefix`. Every reply there is an envelope
  * with HTTP 200, including unreadable bodies and handler failures, because
@@ -58,8 +64,12 @@ export function mountMobile(
           req.log.error(err);
           return reply.code(200).send(SERVER_FAILURE);
         }
+        const refusal = refusalOf(err);
+        if (typeof refusal === 'string') return reply.code(200).send(refuse(refusal));
+        if (refusal !== undefined) return reply.code(refusal.status).send(refusal.body);
         return reply.code(200).send(INVALID_REQUEST);
       });
+      scope.addHook('preValidation', emptyTextAsRecord);
       // Before the body is read, so nothing of an anonymous call is looked at.
       scope.addHook('onRequest', async (req) => {
         if (!req.routeOptions.config?.publicRoute) requireUser(req);

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { answerRefusals } from './routeSchemas';
 import { sessionUser } from './session';
 import type { Settings } from './settings';
 
@@ -53,6 +54,7 @@ function guarded(
 ): void {
   app.register(
     async (scope) => {
+      answerRefusals(scope);
       scope.addHook('onRequest', async (req, reply) => {
         if (!allowed(req)) return refuse(reply);
       });

@@ -19,6 +19,7 @@ import {
   refusePayment,
 } from './guards';
 import { PushHub } from './pushHub';
+import { validatorCompiler } from './routeSchemas';
 import { DAY_MS, installSessions, SessionStore } from './session';
 import type { Settings } from './settings';
 import accounts from './services/accounts';
@@ -187,6 +188,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     });
   }
 
+  // every route's schema is checked as sent, nothing converted or dropped
+  app.setValidatorCompiler(validatorCompiler);
   app.setNotFoundHandler(notFound(settings));
 
   const pagePolicy = appPagePolicy(settings);

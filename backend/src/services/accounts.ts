@@ -1,12 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
 import { bearerToken, FOREIGN, PUBLIC_ROUTE, requireUser, sessionHash } from '../session';
 import { publicOrigin, type Settings } from '../settings';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
+import { Body, Params, ReadByRoute, Text, Type, type TypeBoxTypeProvider } from '../routeSchemas';
 import { LoginThrottle, throttleMessage } from '../throttle';
 
 export const MSG = {
@@ -120,6 +121,44 @@ export function checkRegistration(fields: Record<string, unknown>): string | Reg
   return r;
 }
 
+const Login = Body({
+  username: Type.Optional(Text({ refusal: MSG.wrongCredentials })),
+  password: Type.Optional(Text({ refusal: MSG.wrongCredentials })),
+  tokenfcm: Type.Optional(ReadByRoute('kept when it is text, else left out')),
+});
+
+// The kind of partnership is checked first; what the rest must hold depends on it.
+const RegistrationBody = Body({
+  keagenan: Type.Optional(Text({ refusal: MSG.badKeagenan })),
+  ...Object.fromEntries(
+    [
+      'namatravel',
+      'alamattravel',
+      'username',
+      'namalengkap',
+      'notelp',
+      'email',
+      'password',
+      'repassword',
+    ].map((n) => [n, Type.Optional(ReadByRoute('text; required unless the kind says otherwise'))]),
+  ),
+});
+
+const ResetRequest = Body({ unamemail: Type.Optional(Text({ refusal: MSG.resetEmpty })) });
+
+// Whose record it is comes first, so the fields are read by the route after it.
+const Profile = Body({
+  iduser: Type.Optional(ReadByRoute("the session's own id")),
+  ...Object.fromEntries(
+    ['nmuser', 'nmtravel', 'alamattravel', 'hpuser', 'password'].map((n) => [
+      n,
+      Type.Optional(ReadByRoute('text, after the owner is checked')),
+    ]),
+  ),
+});
+
+const UserPath = { params: Params('id') };
+
 const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
   const byId = db.prepare('SELECT * FROM users WHERE id = ?');
   const throttle = new LoginThrottle(
@@ -132,10 +171,10 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
     clock,
   );
 
-  mountMobile(app, '/mobileapi', async (r) => {
-    r.post('/authentication', PUBLIC_ROUTE, async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+  mountMobile(app, '/mobileapi', async (mobile) => {
+    const r = mobile.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/authentication', { ...PUBLIC_ROUTE, schema: { body: Login } }, async (req) => {
+      const fields = req.body;
       const identity = text(fields, 'username')?.trim() ?? '';
       const password = text(fields, 'password') ?? '';
       if (identity === '' || password === '' || password.length > MAX.password)
@@ -186,9 +225,8 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
       return { resultcode: 1, resultmsg: MSG.loggedOut, data: [] };
     });
 
-    r.post('/registeruser', PUBLIC_ROUTE, async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+    r.post('/registeruser', { ...PUBLIC_ROUTE, schema: { body: RegistrationBody } }, async (req) => {
+      const fields = req.body;
       const checked = checkRegistration(fields);
       if (typeof checked === 'string') return refuse(checked);
 
@@ -220,9 +258,8 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
         .immediate();
     });
 
-    r.post('/resetpassword', PUBLIC_ROUTE, async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+    r.post('/resetpassword', { ...PUBLIC_ROUTE, schema: { body: ResetRequest } }, async (req) => {
+      const fields = req.body;
       const asked = text(fields, 'unamemail')?.trim() ?? '';
       if (asked === '') return refuse(MSG.resetEmpty);
       const user = asked.length <= MAX.email ? findByLogin(db, asked) : undefined;
@@ -233,7 +270,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
       return { resultcode: 1, resultmsg: MSG.resetSent, data: [] };
     });
 
-    r.post<{ Params: { id: string } }>('/getuserdata/:id', async (req) => {
+    r.post('/getuserdata/:id', { schema: UserPath }, async (req) => {
       const me = requireUser(req);
       const id = wholeId(req.params.id);
       if (id !== undefined && id !== me) return FOREIGN;
@@ -258,10 +295,9 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
       };
     });
 
-    r.post('/saveuserdata', async (req) => {
+    r.post('/saveuserdata', { schema: { body: Profile } }, async (req) => {
       const me = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const id = wholeId(fields.iduser);
       // Also what keeps one agent from setting another's password.
       if (id !== undefined && id !== me) return FOREIGN;
@@ -293,7 +329,8 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
+  mountBackoffice(app, settings, async (office) => {
+    const r = office.withTypeProvider<TypeBoxTypeProvider>();
     r.get('/registrations', async () =>
       db
         .prepare(
@@ -303,7 +340,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
         .all(),
     );
 
-    r.post<{ Params: { id: string } }>('/registrations/:id/verify', async (req, reply) => {
+    r.post('/registrations/:id/verify', { schema: UserPath }, async (req, reply) => {
       const id = wholeId(req.params.id);
       const user = id === undefined ? undefined : (byId.get(id) as UserRow | undefined);
       if (!user)
@@ -315,7 +352,7 @@ const accounts: ServicePlugin = async (app, { db, settings, push, clock }) => {
       return { id: user.id, username: user.username, verified: true };
     });
 
-    r.post<{ Params: { id: string } }>('/users/:id/end-sessions', async (req, reply) => {
+    r.post('/users/:id/end-sessions', { schema: UserPath }, async (req, reply) => {
       const id = wholeId(req.params.id);
       if (id === undefined || !byId.get(id))
         return reply.code(404).send({ statusCode: 404, error: 'Not Found', message: 'No such user' });

@@ -1,7 +1,8 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { mountMobile } from '../envelope';
 import { idempotent } from '../idempotency';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -309,33 +310,38 @@ export function placeBusOrder(
     .immediate();
 }
 
+const GetDetailbusBody = ReadBody(['idbus'], 'a bus id; an unknown one is answered as such');
+const OrderbusBody = ReadBody(
+  ['iduser', 'idbus', 'flight', 'hotel', 'ruteorder'],
+  'read after the owner is checked',
+);
+const GetAvailablebusBody = ReadBody([], '');
+
 const bus: ServicePlugin = async (app, { db }) => {
   const list = db.prepare(
     `SELECT idmasterquotationitem, nmmasteritem, maxmasteritem, hrgmasteritem, imgitem
      FROM buses ORDER BY sort, idmasterquotationitem`,
   );
 
-  mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/bus/getAvailablebus', async (req) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/bus/getAvailablebus', { schema: { body: GetAvailablebusBody } }, async (req) => {
       requireUser(req);
-      if (!bodyFields(req)) return INVALID_REQUEST;
       return { resultcode: 1, resultmsg: '', data: list.all() };
     });
 
-    r.post('/bus/getDetailbus', async (req) => {
+    r.post('/bus/getDetailbus', { schema: { body: GetDetailbusBody } }, async (req) => {
       requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const idbus = wholeId(fields.idbus);
       const detail = idbus === undefined ? undefined : busDetail(db, idbus);
       if (!detail) return refuse(BUS_MSG.busNotFound);
       return { resultcode: 1, resultmsg: '', data: detail };
     });
 
-    r.post('/bus/orderbus', async (req) => {
+    r.post('/bus/orderbus', { schema: { body: OrderbusBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       // an order is only ever placed for the session's own agent
       if (!isUser(user, fields.iduser)) return FOREIGN;
       const result = idempotent(db, req, 'bus-order', user, () => placeBusOrder(db, fields, user));

@@ -2,9 +2,10 @@ import type { FastifyReply } from 'fastify';
 import { ChatDatabaseError, emulatorChatDatabase, STAFF_UID, type ChatDatabase } from '../chatDatabase';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { bodyFields, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import type { PushHub } from '../pushHub';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDateTime } from '../wib';
 import { openUrl } from './push';
@@ -66,6 +67,9 @@ const httpError = (reply: FastifyReply, statusCode: number, message: string) =>
     message,
   });
 
+const OpenBody = ReadBody(['idquotation'], 'a quotation of the session');
+const QuotationBody = ReadBody(['iduser', 'idquotation'], 'read after the owner is checked');
+
 const chat: ServicePlugin = async (app, { db, settings, push }) => {
   const database: ChatDatabase | undefined = settings.firestoreEmulator
     ? emulatorChatDatabase(settings.firestoreEmulator)
@@ -77,13 +81,13 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
     return owner === undefined || owner !== user ? undefined : { id: Number(value), owner };
   };
 
-  mountMobile(app, '/mobileapinew', async (r) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     // Access to one conversation: the identity the database rules check, and
     // the grant that lets it into this quotation's chat.
-    r.post('/chat/open', async (req) => {
+    r.post('/chat/open', { schema: { body: OpenBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const quotation = ownQuotation(fields.idquotation, user);
       if (!quotation) return FOREIGN;
       if (!database) return unavailable;
@@ -101,10 +105,9 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
     });
 
     // The app tells us it wrote in a chat, so that the staff hear of it.
-    r.post('/pushnotif/quotation', async (req) => {
+    r.post('/pushnotif/quotation', { schema: { body: QuotationBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       if (!isUser(user, fields.iduser)) return FOREIGN;
       const quotation = ownQuotation(fields.idquotation, user);
       if (!quotation) return FOREIGN;

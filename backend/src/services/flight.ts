@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from '../envelope';
+import { emptyTextAsRecord, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from '../envelope';
 import type { ResultEnvelope } from '../requests';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { publicOrigin } from '../settings';
@@ -397,11 +398,27 @@ function mountAdminSite(app: FastifyInstance, routes: FastifyPluginAsync): void 
         }
         return reply.code(200).send(INVALID_REQUEST);
       });
+      scope.addHook('preValidation', emptyTextAsRecord);
       await scope.register(routes);
     },
     { prefix: '/jt/jt_api' },
   );
 }
+
+const GetDetailproductBody = ReadBody(['idproduct'], 'one product id or a list of them');
+const OrderflightBody = ReadBody(
+  ['iduser', 'bookingcardid', 'idseat', 'qtyorder', 'priceorder'],
+  'read after the owner is checked',
+);
+const ActaddclientBody = ReadBody(
+  ['bookingcardid', 'idseat', 'qtyorder', 'priceorder', 'jtidorder', 'jtqty', 'jtpricepax', 'jttglflight'],
+  'the card stands for its agent; read after it',
+);
+const GetAvailableflightBody = ReadBody(
+  ['port_dept', 'port_arr', 'date_flight', 'maskapai'],
+  'read into one search, refused as one',
+  { refusal: { status: 200, body: { ...INVALID_REQUEST, suggestion: [] } } },
+);
 
 const flight: ServicePlugin = async (app, { db, settings, clock }) => {
   const holdMs = settings.seatHoldMinutes * 60_000;
@@ -413,7 +430,8 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
     'SELECT kdmaskapai, nmmaskapai, imgmaskapai, sort AS urutan FROM flight_airlines ORDER BY sort',
   );
 
-  mountMobile(app, '/mobileapinew', async (r) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.post('/flight/getroute', async (req) => {
       requireUser(req);
       return { resultcode: 1, resultmsg: '', data: airports.all() };
@@ -424,17 +442,15 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
       return { resultcode: 1, resultmsg: '', data: airlines.all() };
     });
 
-    r.post('/flight/getAvailableflight', async (req) => {
+    r.post('/flight/getAvailableflight', { schema: { body: GetAvailableflightBody } }, async (req) => {
       requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return { ...INVALID_REQUEST, suggestion: [] };
+      const fields = req.body;
       return availability(db, fields, wibDate(now()));
     });
 
-    r.post('/flight/getDetailproduct', async (req) => {
+    r.post('/flight/getDetailproduct', { schema: { body: GetDetailproductBody } }, async (req) => {
       requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const at = now();
       releaseLapsedHolds(db, holdMs, at);
       return {
@@ -452,10 +468,9 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
       return { resultcode: 1, resultmsg: '', data: { id: card.code, nama: card.nama } };
     });
 
-    r.post('/flight/orderflight', async (req) => {
+    r.post('/flight/orderflight', { schema: { body: OrderflightBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       if (!isUser(user, fields.iduser)) return FOREIGN;
       const result = idempotent(db, req, 'flight-invoice', user, () =>
         placeFlightInvoice(db, user, fields, now(), holdMs),
@@ -465,10 +480,10 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
     });
   });
 
-  mountAdminSite(app, async (r) => {
-    r.post('/actaddclient', async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+  mountAdminSite(app, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/actaddclient', { schema: { body: ActaddclientBody } }, async (req) => {
+      const fields = req.body;
       // No session reaches the back office: the card's secret code stands for its agent.
       const owner = bookingCardByCode(db, fields.bookingcardid)?.user_id ?? 0;
       const result = idempotent(db, req, 'flight-seat', owner, () =>

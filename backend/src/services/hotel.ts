@@ -1,7 +1,8 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { mountMobile } from '../envelope';
 import { idempotent } from '../idempotency';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -210,6 +211,19 @@ export function placeHotelOrder(
     .immediate();
 }
 
+const GetAvailablehotelBody = ReadBody(
+  ['from', 'duration', 'destination'],
+  'the stay and city, read into one search',
+);
+const GetDetailhotelBody = ReadBody(
+  ['idhotel', 'from', 'duration'],
+  'the hotel and stay, read into one search',
+);
+const OrderhotelBody = ReadBody(
+  ['iduser', 'idhotel', 'detailorder', 'checkin'],
+  'read after the owner is checked',
+);
+
 const hotelService: ServicePlugin = async (app, { db }) => {
   const byCity = db.prepare('SELECT * FROM hotels WHERE lokasimasterhotel = ? ORDER BY sort, idhotel');
   const pictures = db.prepare('SELECT file FROM hotel_pictures WHERE idhotel = ? ORDER BY sort');
@@ -218,11 +232,11 @@ const hotelService: ServicePlugin = async (app, { db }) => {
      WHERE idhotel = ? ORDER BY sort`,
   );
 
-  mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/hotel/getAvailablehotel', async (req) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/hotel/getAvailablehotel', { schema: { body: GetAvailablehotelBody } }, async (req) => {
       requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const stay = readStay(fields.from, fields.duration);
       if (!stay.ok) return refuse(stay.message);
       const city = HOTEL_CITIES.find((c) => c === fields.destination);
@@ -246,10 +260,9 @@ const hotelService: ServicePlugin = async (app, { db }) => {
       };
     });
 
-    r.post('/hotel/getDetailhotel', async (req) => {
+    r.post('/hotel/getDetailhotel', { schema: { body: GetDetailhotelBody } }, async (req) => {
       requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const id = wholeId(fields.idhotel);
       const hotel = id === undefined ? undefined : hotelById(db, id);
       if (!hotel) return refuse(HOTEL_MSG.hotelNotFound);
@@ -271,10 +284,9 @@ const hotelService: ServicePlugin = async (app, { db }) => {
       };
     });
 
-    r.post('/hotel/orderhotel', async (req) => {
+    r.post('/hotel/orderhotel', { schema: { body: OrderhotelBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       // an order in another agent's name is refused before anything is read
       if (!isUser(user, fields.iduser)) return FOREIGN;
       const result = idempotent(db, req, 'hotel-order', user, () => placeHotelOrder(db, user, fields));

@@ -1,9 +1,10 @@
 import type { FastifyReply } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { noticeOrder } from '../orderNotices';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { addDays, indonesianStamp, wibDateTime } from '../wib';
 import { REQUEST_MSG, wholeId } from '../requests';
@@ -216,12 +217,15 @@ export function cancelOrder(db: Database, id: number, now = new Date()): Change 
     .immediate();
 }
 
+const MyorderBody = ReadBody(['iduser'], "the session's own id");
+const DetailorderBody = ReadBody(['idorder'], 'an order of the session');
+
 const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
-  mountMobile(app, '/mobileapi', async (r) => {
-    r.post('/myorder', async (req) => {
+  mountMobile(app, '/mobileapi', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/myorder', { schema: { body: MyorderBody } }, async (req) => {
       const me = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const iduser = wholeId(fields.iduser);
       if (iduser !== undefined && iduser !== me) return FOREIGN;
       if (iduser === undefined || !db.prepare('SELECT 1 FROM users WHERE id = ?').get(iduser)) {
@@ -231,11 +235,11 @@ const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
     });
   });
 
-  mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/order/detailorder', async (req) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/order/detailorder', { schema: { body: DetailorderBody } }, async (req) => {
       const me = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const id = wholeId(fields.idorder);
       const o = id === undefined ? undefined : orderById(db, id);
       if (!o) return { resultcode: 0, resultmsg: ORDER_MSG.notFound, data: [] };

@@ -1,9 +1,10 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { publicOrigin } from '../settings';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -191,6 +192,11 @@ export function placePackageOrder(
     .immediate();
 }
 
+const PushorderBody = ReadBody(
+  ['iduser', 'idpemberangkatan', 'jamaah', 'qtyjamaah', 'dari_tanggal', 'hrgperlengkapan'],
+  'read after the owner is checked',
+);
+
 const packages: ServicePlugin = async (app, { db, settings }) => {
   const packageById = db.prepare(
     'SELECT idpaket, nmpaket, imgpaket, brochure FROM packages WHERE idpaket = ?',
@@ -203,7 +209,8 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     `${DEPARTURE_LIST} AND d.idpaket = @idpaket ORDER BY d.dari_tanggal, d.idpemberangkatan`,
   );
 
-  mountMobile(app, '/mobileapinew', async (r) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.post<{ Params: { jenispmb: string } }>('/paket/allpemberangkatan/:jenispmb', async (req) => {
       const kind = req.params.jenispmb;
       if (!KIND.test(kind)) return refuse(PACKAGE_MSG.badKind);
@@ -259,10 +266,9 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
       };
     });
 
-    r.post('/paket/pushorder', async (req) => {
+    r.post('/paket/pushorder', { schema: { body: PushorderBody } }, async (req) => {
       const me = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const iduser = wholeId(fields.iduser);
       if (iduser !== undefined && iduser !== me) return FOREIGN;
       const result = idempotent(db, req, 'paket-order', me, () => placePackageOrder(db, fields));

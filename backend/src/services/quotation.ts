@@ -1,10 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import type { PushHub } from '../pushHub';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { wholeId } from '../requests';
@@ -532,6 +533,33 @@ const envelope = (resultcode: 0 | 1, resultmsg: string, data: unknown = []) => (
   data,
 });
 
+const PushquotationBody = ReadBody(
+  [
+    'iduser',
+    'tgl_berangkat',
+    'jml_jamaah',
+    'jml_foc',
+    'tiket',
+    'transportasi',
+    'handling',
+    'perlengkapan',
+    'hotelmadinah',
+    'hotelmakkah',
+    'mad_night',
+    'mak_night',
+    'mad_checkin',
+    'mak_checkin',
+    'muthawif',
+  ],
+  'read after the owner is checked',
+);
+const MyquotationBody = ReadBody(['iduser', 'date', 'hotel', 'status'], 'read after the owner is checked');
+const DetailquotationBody = ReadBody(['iduser', 'idquotation'], 'a quotation of the session');
+const SendquotationtoorderBody = ReadBody(
+  ['iduser', 'idquotation', 'qtyquad', 'qtytriple', 'qtydouble', 'seatgratis', 'totqtyquot'],
+  'read after the owner is checked',
+);
+
 const quotation: ServicePlugin = async (app, { db, settings, push }) => {
   /** The caller's own quotation, or the envelope refusing it. */
   function ownQuotation(req: FastifyRequest, value: unknown) {
@@ -543,16 +571,16 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
     return { q, user };
   }
 
-  mountMobile(app, '/mobileapi', async (r) => {
+  mountMobile(app, '/mobileapi', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.post('/masterquotation', async (req) => {
       requireUser(req);
       return { resultcode: 1, resultmsg: '', ...masterLists(db) };
     });
 
-    r.post('/pushquotation', async (req) => {
+    r.post('/pushquotation', { schema: { body: PushquotationBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       if (wholeId(fields.iduser) !== user) return FOREIGN;
       return idempotent(db, req, 'pushquotation', user, () => {
         const now = new Date();
@@ -564,29 +592,27 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       });
     });
 
-    r.post('/myquotation', async (req) => {
+    r.post('/myquotation', { schema: { body: MyquotationBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       if (wholeId(fields.iduser) !== user) return FOREIGN;
       const filter = readFilter(fields);
       if (!filter) return envelope(0, QUOTATION_MSG.badFilter);
       return envelope(1, '', listQuotations(db, user, filter));
     });
 
-    r.post('/detailquotation', async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+    r.post('/detailquotation', { schema: { body: DetailquotationBody } }, async (req) => {
+      const fields = req.body;
       const own = ownQuotation(req, fields.idquotation);
       if (own.refusal) return own.refusal;
       return envelope(1, '', quotationRecord(db, own.q));
     });
   });
 
-  mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/quotation/sendquotationtoorder', async (req) => {
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/quotation/sendquotationtoorder', { schema: { body: SendquotationtoorderBody } }, async (req) => {
+      const fields = req.body;
       const own = ownQuotation(req, fields.idquotation);
       if (own.refusal) return own.refusal;
       if (wholeId(fields.iduser) !== own.user) return FOREIGN;

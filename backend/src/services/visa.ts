@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { bodyFields, INVALID_REQUEST, mountMobile } from '../envelope';
+import { INVALID_REQUEST, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import { boundaryOf, displayName, MultipartError, parseMultipart, type FormPart } from '../multipart';
@@ -16,6 +16,7 @@ import {
   storedName,
   writeDocument,
 } from '../visaDocuments';
+import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -256,6 +257,9 @@ function httpError(reply: FastifyReply, statusCode: number, error: string, messa
   return reply.code(statusCode).send({ statusCode, error, message });
 }
 
+const MyvisaBody = ReadBody(['iduser'], "the session's own id");
+const DetailBody = ReadBody(['idvisadoc'], 'a request of the session');
+
 const visa: ServicePlugin = async (app, { db, settings, push }) => {
   const dir = settings.uploadsDir;
   fs.mkdirSync(dir, { recursive: true });
@@ -290,11 +294,11 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
     payload.on('error', (err: Error) => settle(err));
   });
 
-  mountMobile(app, '/mobileapinew', async (r) => {
-    r.post('/visa/myvisa', async (req) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/visa/myvisa', { schema: { body: MyvisaBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const iduser = wholeId(fields.iduser);
       if (iduser !== user) return FOREIGN;
       const rows = db
@@ -347,10 +351,9 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
       },
     );
 
-    r.post('/visa/detail', async (req) => {
+    r.post('/visa/detail', { schema: { body: DetailBody } }, async (req) => {
       const user = requireUser(req);
-      const fields = bodyFields(req);
-      if (!fields) return INVALID_REQUEST;
+      const fields = req.body;
       const id = wholeId(fields.idvisadoc);
       const v = id === undefined ? undefined : visaById(db, id);
       if (!v) return refuse(VISA_MSG.notFound);
