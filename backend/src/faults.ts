@@ -9,7 +9,34 @@ import {
   type FaultPhase,
   type FaultSettings,
 } from './faultSettings';
+import { Body, Type, type TypeBoxTypeProvider } from './routeSchemas';
 import type { Settings } from './settings';
+
+const FAULT_REFUSAL = { status: 400, body: { error: 'rate 0..1, seed a whole number, kinds known' } };
+const Millis = Type.Optional(Type.Integer({ minimum: 0, maximum: 120_000 }));
+
+/**
+ * A change of the fault mode: any of its settings; the kinds a list or a comma
+ * list of known names. A list in place of the record has always been taken as no change.
+ */
+const FaultChange = Type.Union(
+  [
+    Body({
+      rate: Type.Optional(Type.Number({ minimum: 0, maximum: 1 })),
+      seed: Type.Optional(
+        Type.Integer({ minimum: -Number.MAX_SAFE_INTEGER, maximum: Number.MAX_SAFE_INTEGER }),
+      ),
+      kinds: Type.Optional(Type.Union([Type.String(), Type.Array(Type.String())])),
+      phases: Type.Optional(
+        Type.Array(Type.Union([Type.Literal('before'), Type.Literal('after')]), { minItems: 1 }),
+      ),
+      delayMs: Millis,
+      hangMs: Millis,
+    }),
+    Type.Array(Type.Unknown()),
+  ],
+  { refusal: FAULT_REFUSAL },
+);
 
 /**
  * Fault mode: a seeded share of the app's calls gets a broken reply, so the
@@ -178,46 +205,18 @@ export function installFaults(app: FastifyInstance, settings: Settings): FaultPl
     return breakAfter(req, reply, payload, decision.kind, plan.current);
   });
 
-  mountBackoffice(app, settings, async (r) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.get('/faults', async () => ({ ...plan.current, log: plan.log }));
-    r.post('/faults', async (req, reply) => {
-      const change = readFaultChange(req.body);
-      if (!change) return reply.code(400).send({ error: 'rate 0..1, seed a whole number, kinds known' });
-      plan.reset(change);
+    r.post('/faults', { schema: { body: FaultChange } }, async (req, reply) => {
+      const { rate, seed, kinds, phases, delayMs, hangMs } = Array.isArray(req.body) ? {} : req.body;
+      const known = kinds === undefined ? undefined : parseKinds(kinds);
+      if (kinds !== undefined && !known) return reply.code(FAULT_REFUSAL.status).send(FAULT_REFUSAL.body);
+      const given = { rate, seed, kinds: known, phases, delayMs, hangMs };
+      const change = Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined));
+      plan.reset(change as Partial<FaultSettings>);
       return plan.current;
     });
   });
   return plan;
-}
-
-export function readFaultChange(body: unknown): Partial<FaultSettings> | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const b = body as Record<string, unknown>;
-  const change: Partial<FaultSettings> = {};
-  if (b.rate !== undefined) {
-    if (typeof b.rate !== 'number' || !(b.rate >= 0 && b.rate <= 1)) return undefined;
-    change.rate = b.rate;
-  }
-  if (b.seed !== undefined) {
-    if (!Number.isSafeInteger(b.seed)) return undefined;
-    change.seed = b.seed as number;
-  }
-  if (b.kinds !== undefined) {
-    const kinds = parseKinds(b.kinds);
-    if (!kinds) return undefined;
-    change.kinds = kinds;
-  }
-  if (b.phases !== undefined) {
-    const phases = b.phases;
-    if (!Array.isArray(phases) || phases.length === 0) return undefined;
-    if (!phases.every((p) => p === 'before' || p === 'after')) return undefined;
-    change.phases = phases as FaultPhase[];
-  }
-  for (const ms of ['delayMs', 'hangMs'] as const) {
-    if (b[ms] === undefined) continue;
-    if (!Number.isSafeInteger(b[ms]) || (b[ms] as number) < 0 || (b[ms] as number) > 120_000)
-      return undefined;
-    change[ms] = b[ms] as number;
-  }
-  return change;
 }

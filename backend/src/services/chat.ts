@@ -5,7 +5,7 @@ import type { Database } from '../db';
 import { bodyFields, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import type { PushHub } from '../pushHub';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDateTime } from '../wib';
 import { openUrl } from './push';
@@ -124,7 +124,8 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     // Conversations with something new, newest first.
     r.get('/chats', async () =>
       db
@@ -138,7 +139,7 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
         .all(),
     );
 
-    r.get<{ Params: { id: string } }>('/quotations/:id/chat', async (req, reply) => {
+    r.get('/quotations/:id/chat', { schema: { params: Params('id') } }, async (req, reply) => {
       const owner = quotationOwner(db, req.params.id);
       if (owner === undefined) return httpError(reply, 404, 'Unknown quotation');
       if (!database) return httpError(reply, 503, 'No chat database configured (STANDIN_FIRESTORE_EMULATOR)');
@@ -150,7 +151,7 @@ const chat: ServicePlugin = async (app, { db, settings, push }) => {
       }
     });
 
-    r.post<{ Params: { id: string } }>('/quotations/:id/chat', async (req, reply) => {
+    r.post('/quotations/:id/chat', { schema: { params: Params('id') } }, async (req, reply) => {
       const owner = quotationOwner(db, req.params.id);
       if (owner === undefined) return httpError(reply, 404, 'Unknown quotation');
       const b = bodyFields(req) ?? {};

@@ -5,7 +5,7 @@ import { emptyTextAsRecord, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from 
 import type { ResultEnvelope } from '../requests';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, Query, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, isUser, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { publicOrigin } from '../settings';
@@ -460,7 +460,7 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
       };
     });
 
-    r.post<{ Params: { iduser: string } }>('/flight/getBookingcardId/:iduser', async (req) => {
+    r.post('/flight/getBookingcardId/:iduser', { schema: { params: Params('iduser') } }, async (req) => {
       const user = requireUser(req);
       if (!isUser(user, req.params.iduser)) return FOREIGN;
       const card = bookingCardOf(db, user);
@@ -494,8 +494,9 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
-    r.get<{ Querystring: { date?: string; from?: string; to?: string } }>('/flights', async (req, reply) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.get('/flights', { schema: { querystring: Query('date', 'from', 'to') } }, async (req, reply) => {
       const { date = wibDate(now()), from, to } = req.query;
       if (!isDay(date))
         return reply

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import type { ServicePlugin } from '../context';
+import { Params, type TypeBoxTypeProvider } from '../routeSchemas';
 import { TESTIMONIALS, type Testimonial } from '../testimonials';
 import { mountMobile } from '../envelope';
 import { escapeHtml } from '../html';
@@ -82,7 +83,8 @@ const home: ServicePlugin = async (app, { db }) => {
     'SELECT idpaket, nmpaket, imgpaket, brochure FROM packages WHERE kind = ? ORDER BY sort, idpaket',
   );
 
-  mountMobile(app, '/mobileapinew', async (r) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.post('/paket/allpaket', async () => ({ resultcode: 1, resultmsg: '', data: packagesOf.all('umrah') }));
     r.post('/paket/allwisata', async () => ({
       resultcode: 1,
@@ -91,8 +93,9 @@ const home: ServicePlugin = async (app, { db }) => {
     }));
   });
 
-  mountMobile(app, '/mobileapi', async (r) => {
-    r.post<{ Params: { id: string } }>('/getnotificationdata/:id', async (req) => {
+  mountMobile(app, '/mobileapi', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/getnotificationdata/:id', { schema: { params: Params('id') } }, async (req) => {
       const me = requireUser(req);
       const id = wholeId(req.params.id);
       if (id !== undefined && id !== me) return FOREIGN;

@@ -1,4 +1,5 @@
 import type { ServicePlugin } from '../context';
+import { Params, type TypeBoxTypeProvider } from '../routeSchemas';
 import { mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { publicOrigin } from '../settings';
@@ -28,7 +29,8 @@ const news: ServicePlugin = async (app, { db, settings }) => {
   const byId = db.prepare(
     'SELECT idberita, judulberita, nmuser, posteddate, image, bodyberita FROM articles WHERE idberita = ?',
   );
-  mountMobile(app, '/mobileapinew', async (r) => {
+  mountMobile(app, '/mobileapinew', async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     for (const [path, kind] of [
       ['/beritapanduan/getallberita', 'berita'],
       ['/beritapanduan/getallpanduan', 'panduan'],
@@ -40,7 +42,7 @@ const news: ServicePlugin = async (app, { db, settings }) => {
       });
     }
 
-    r.post<{ Params: { id: string } }>('/beritapanduan/getDetail/:id', async (req) => {
+    r.post('/beritapanduan/getDetail/:id', { schema: { params: Params('id') } }, async (req) => {
       const id = wholeId(req.params.id);
       const row = id === undefined ? undefined : (byId.get(id) as ArticleRow | undefined);
       if (!row) return { resultcode: 0, resultmsg: NEWS_MSG.notFound, data: [] };

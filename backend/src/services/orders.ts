@@ -4,7 +4,7 @@ import type { Database } from '../db';
 import { mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { noticeOrder } from '../orderNotices';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, Query, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { addDays, indonesianStamp, wibDateTime } from '../wib';
 import { REQUEST_MSG, wholeId } from '../requests';
@@ -252,8 +252,9 @@ const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
-    r.get<{ Querystring: { status?: string } }>('/orders', async (req, reply) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.get('/orders', { schema: { querystring: Query('status') } }, async (req, reply) => {
       const status = req.query.status;
       if (status !== undefined && !ORDER_STATUSES.includes(status as (typeof ORDER_STATUSES)[number])) {
         return httpError(reply, 400, 'Bad Request', `status must be one of ${ORDER_STATUSES.join(', ')}`);
@@ -267,7 +268,7 @@ const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
         .all(status ?? null, status ?? null);
     });
 
-    r.post<{ Params: { id: string } }>('/orders/:id/confirm', async (req, reply) => {
+    r.post('/orders/:id/confirm', { schema: { params: Params('id') } }, async (req, reply) => {
       const id = wholeId(req.params.id);
       if (id === undefined) return httpError(reply, 404, 'Not Found', 'No such order');
       const b = req.body;
@@ -300,7 +301,7 @@ const orders: ServicePlugin = async (app, { db, settings, push, clock }) => {
       return { order: orderRecord(o), delivered };
     });
 
-    r.post<{ Params: { id: string } }>('/orders/:id/cancel', async (req, reply) => {
+    r.post('/orders/:id/cancel', { schema: { params: Params('id') } }, async (req, reply) => {
       const id = wholeId(req.params.id);
       if (id === undefined) return httpError(reply, 404, 'Not Found', 'No such order');
       const result = cancelOrder(db, id, new Date(clock()));

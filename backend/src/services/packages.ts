@@ -4,7 +4,7 @@ import { mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { publicOrigin } from '../settings';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -211,19 +211,19 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
 
   mountMobile(app, '/mobileapinew', async (scope) => {
     const r = scope.withTypeProvider<TypeBoxTypeProvider>();
-    r.post<{ Params: { jenispmb: string } }>('/paket/allpemberangkatan/:jenispmb', async (req) => {
+    r.post('/paket/allpemberangkatan/:jenispmb', { schema: { params: Params('jenispmb') } }, async (req) => {
       const kind = req.params.jenispmb;
       if (!KIND.test(kind)) return refuse(PACKAGE_MSG.badKind);
       return { resultcode: 1, resultmsg: '', data: byKind.all({ kind, today: wibDate() }) };
     });
 
-    r.post<{ Params: { id: string } }>('/paket/onlypemberangkatan/:id', async (req) => {
+    r.post('/paket/onlypemberangkatan/:id', { schema: { params: Params('id') } }, async (req) => {
       const idpaket = wholeId(req.params.id);
       if (idpaket === undefined || !packageById.get(idpaket)) return refuse(PACKAGE_MSG.packageNotFound);
       return { resultcode: 1, resultmsg: '', data: byPackage.all({ idpaket, today: wibDate() }) };
     });
 
-    r.post<{ Params: { id: string } }>('/paket/detailpaket/:id', async (req) => {
+    r.post('/paket/detailpaket/:id', { schema: { params: Params('id') } }, async (req) => {
       const idpaket = wholeId(req.params.id);
       const record = idpaket === undefined ? undefined : packageById.get(idpaket);
       if (!record) return refuse(PACKAGE_MSG.packageNotFound);
@@ -239,7 +239,7 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
       };
     });
 
-    r.post<{ Params: { id: string } }>('/paket/detailpemberangkatan/:id', async (req) => {
+    r.post('/paket/detailpemberangkatan/:id', { schema: { params: Params('id') } }, async (req) => {
       const id = wholeId(req.params.id);
       const d = id === undefined ? undefined : departureById(db, id);
       if (!d) return refuse(PACKAGE_MSG.departureNotFound);

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BANKS, bankByCode, bankGuide, bankLogoPath, type Bank } from '../banks';
 import type { ServicePlugin } from '../context';
+import { Body, Params, Query, ReadBody, Type, type TypeBoxTypeProvider } from '../routeSchemas';
 import type { Database } from '../db';
 import { mountBackoffice, mountPayment, paymentAllowed } from '../guards';
 import { idempotent } from '../idempotency';
@@ -263,12 +264,23 @@ export function moveVa(
     .immediate();
 }
 
-const fields = (req: FastifyRequest): Record<string, unknown> | undefined => {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-};
+const VaRequest = ReadBody(
+  ['partner_user_id', 'bank_code', 'amount', 'is_open', 'is_single_use', 'username_display'],
+  'read by the service, which answers each with its own code',
+  { refusal: { status: 400, body: { status: { code: VA_CODE.invalid, message: VA_MSG.invalid } } } },
+);
+
+// A gateway payment is asked after by its transaction number and bill number (the payment's id).
+const StatusQuestion = Body(
+  {
+    trx_id: Type.String(),
+    bill_no: Type.Union([
+      Type.Integer({ minimum: 0, maximum: 999_999_999_999_999 }),
+      Type.String({ pattern: '^\\d{1,15}$' }),
+    ]),
+  },
+  { refusal: { status: 400, body: { status: 'failed', message: VA_MSG.invalid } } },
+);
 
 const vaRefusal = (reply: FastifyReply, http: number, code: string, message: string) =>
   reply.code(http).send({ status: { code, message } });
@@ -284,8 +296,9 @@ function callerMay(req: FastifyRequest, settings: Settings, owner: number | unde
 }
 
 const payments: ServicePlugin = async (app, { db, settings, push }) => {
-  mountPayment(app, settings, async (r) => {
-    r.get<{ Querystring: { pg?: string } }>('/oy/banks', async (req, reply) => {
+  mountPayment(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.get('/oy/banks', { schema: { querystring: Query('pg') } }, async (req, reply) => {
       if (req.query.pg !== 'oy') {
         return reply
           .code(400)
@@ -305,9 +318,8 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
       };
     });
 
-    r.post('/oy/generate-static-va', async (req, reply) => {
-      const body = fields(req);
-      if (!body) return vaRefusal(reply, 400, VA_CODE.invalid, VA_MSG.invalid);
+    r.post('/oy/generate-static-va', { schema: { body: VaRequest } }, async (req, reply) => {
+      const body = req.body;
       const owner = ownerOfPartnerId(db, body);
       // An order that does not exist is the service's own 404 below.
       if (owner !== 0 && !callerMay(req, settings, owner)) {
@@ -320,7 +332,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
       return vaRecord(result.va, publicOrigin(settings));
     });
 
-    r.get<{ Params: { id: string } }>('/oy/static-virtual-account/:id', async (req, reply) => {
+    r.get('/oy/static-virtual-account/:id', { schema: { params: Params('id') } }, async (req, reply) => {
       const v = VA_ID.test(req.params.id) ? vaById(db, req.params.id) : undefined;
       if (!v) return vaRefusal(reply, 404, VA_CODE.notFound, VA_MSG.vaNotFound);
       if (!callerMay(req, settings, orderById(db, v.idorder)?.user_id)) {
@@ -329,14 +341,9 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
       return vaRecord(v, publicOrigin(settings));
     });
 
-    r.post('/payments/status', async (req, reply) => {
-      const body = fields(req);
-      const trx = body?.trx_id;
-      const bill = body?.bill_no;
-      const billNo = typeof bill === 'number' ? String(bill) : bill;
-      if (typeof trx !== 'string' || typeof billNo !== 'string' || !/^\d{1,15}$/.test(billNo)) {
-        return reply.code(400).send({ status: 'failed', message: VA_MSG.invalid });
-      }
+    r.post('/payments/status', { schema: { body: StatusQuestion } }, async (req, reply) => {
+      const trx = req.body.trx_id;
+      const billNo = String(req.body.bill_no);
       const p = db
         .prepare('SELECT * FROM payments WHERE idpayment = ? AND vanumber = ? AND id_va IS NULL')
         .get(Number(billNo), trx) as
@@ -368,7 +375,8 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.get('/virtual-accounts', async () =>
       db
         .prepare(
@@ -383,7 +391,7 @@ const payments: ServicePlugin = async (app, { db, settings, push }) => {
       ['paid', 'COMPLETE'],
       ['expired', 'EXPIRED'],
     ] as const) {
-      r.post<{ Params: { id: string } }>(`/virtual-accounts/:id/${action}`, async (req, reply) => {
+      r.post(`/virtual-accounts/:id/${action}`, { schema: { params: Params('id') } }, async (req, reply) => {
         const id = req.params.id;
         const result = VA_ID.test(id)
           ? moveVa(db, id, to)

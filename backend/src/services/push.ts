@@ -1,5 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import type { ServicePlugin } from '../context';
+import { answerRefusals, Query, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { backofficeAllowed, mountBackoffice } from '../guards';
 import type { Database } from '../db';
 import { PUBLIC_TOPIC, type PushHub, type PushMessage, type PushTarget } from '../pushHub';
@@ -70,13 +71,6 @@ export function mayJoin(db: Database, hub: PushHub, token: string, topic: string
   return false;
 }
 
-function fields(req: FastifyRequest): Record<string, unknown> | undefined {
-  const b = req.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
-
 /** The app's address that opens on the notification's page. */
 export function openUrl(message: Pick<PushMessage, 'page' | 'param'>): string {
   if (message.page === undefined) return '/';
@@ -122,10 +116,25 @@ export function checkSend(
   };
 }
 
+const refusedWith = (message: string) => ({
+  status: 400,
+  body: { statusCode: 400, error: 'Bad Request', message },
+});
+
+const TopicChange = ReadBody(['token', 'topic'], 'a device token and a topic name', {
+  refusal: refusedWith('token must be a device token'),
+});
+
+const Sending = ReadBody(['topic', 'token', 'title', 'body', 'page', 'param'], 'checked together', {
+  refusal: refusedWith('Send a JSON record'),
+});
+
 // The web build's push service: device tokens, topics and an event stream per token.
 const push: ServicePlugin = async (app, { settings, db, push: hub }) => {
   app.register(
-    async (r) => {
+    async (scope) => {
+      answerRefusals(scope);
+      const r = scope.withTypeProvider<TypeBoxTypeProvider>();
       r.post('/token', async (req, reply) => {
         const token = hub.issueToken(req.ip);
         if (!token) return tooMany(reply, 'Too many unused device tokens from this address');
@@ -133,9 +142,9 @@ const push: ServicePlugin = async (app, { settings, db, push: hub }) => {
       });
 
       for (const action of ['subscribe', 'unsubscribe'] as const) {
-        r.post(`/${action}`, async (req, reply) => {
-          const b = fields(req);
-          if (!b || !validToken(b.token)) return badRequest(reply, 'token must be a device token');
+        r.post(`/${action}`, { schema: { body: TopicChange } }, async (req, reply) => {
+          const b = req.body;
+          if (!validToken(b.token)) return badRequest(reply, 'token must be a device token');
           if (!validName(b.topic)) {
             return badRequest(reply, `topic must be 1-${MAX_TOPIC} characters without control characters`);
           }
@@ -156,7 +165,7 @@ const push: ServicePlugin = async (app, { settings, db, push: hub }) => {
         });
       }
 
-      r.get<{ Querystring: { token?: unknown } }>('/stream', async (req, reply) => {
+      r.get('/stream', { schema: { querystring: Query('token') } }, async (req, reply) => {
         const token = req.query.token;
         if (!validToken(token)) return badRequest(reply, 'token must be a device token');
         if (!hub.knows(token)) return unknownToken(reply);
@@ -168,11 +177,10 @@ const push: ServicePlugin = async (app, { settings, db, push: hub }) => {
     { prefix: '/push' },
   );
 
-  mountBackoffice(app, settings, async (r) => {
-    r.post('/push/send', async (req, reply) => {
-      const b = fields(req);
-      if (!b) return badRequest(reply, 'Send a JSON record');
-      const checked = checkSend(b);
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.post('/push/send', { schema: { body: Sending } }, async (req, reply) => {
+      const checked = checkSend(req.body);
       if (typeof checked === 'string') return badRequest(reply, checked);
       if ('token' in checked.target && !hub.knows(checked.target.token)) return unknownToken(reply);
       const delivered = hub.send(checked.target, checked.message);

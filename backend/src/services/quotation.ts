@@ -5,7 +5,7 @@ import { mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import type { PushHub } from '../pushHub';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, Query, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { wholeId } from '../requests';
@@ -623,7 +623,7 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       });
     });
 
-    r.post<{ Params: { id: string } }>('/quotation/cancelquotation/:id', async (req) => {
+    r.post('/quotation/cancelquotation/:id', { schema: { params: Params('id') } }, async (req) => {
       const own = ownQuotation(req, req.params.id);
       if (own.refusal) return own.refusal;
       const changed = db
@@ -635,7 +635,7 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       return changed === 1 ? envelope(1, QUOTATION_MSG.cancelled) : envelope(0, QUOTATION_MSG.notCancellable);
     });
 
-    r.post<{ Params: { id: string } }>('/quotation/sendmail/:id', async (req) => {
+    r.post('/quotation/sendmail/:id', { schema: { params: Params('id') } }, async (req) => {
       const own = ownQuotation(req, req.params.id);
       if (own.refusal) return own.refusal;
       const { email } = db.prepare('SELECT email FROM users WHERE id = ?').get(own.user) as { email: string };
@@ -648,8 +648,9 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
     });
   });
 
-  mountBackoffice(app, settings, async (r) => {
-    r.get<{ Querystring: { status?: string } }>('/quotations', async (req, reply) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.get('/quotations', { schema: { querystring: Query('status') } }, async (req, reply) => {
       const status = req.query.status;
       if (status !== undefined && !QUOTATION_STATUSES.includes(status as QuotationStatus))
         return httpError(reply, 400, `status must be one of ${QUOTATION_STATUSES.join(', ')}`);
@@ -668,13 +669,13 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       return n === undefined ? undefined : quotationById(db, n);
     };
 
-    r.get<{ Params: { id: string } }>('/quotations/:id', async (req, reply) => {
+    r.get('/quotations/:id', { schema: { params: Params('id') } }, async (req, reply) => {
       const q = find(req.params.id);
       if (!q) return httpError(reply, 404, 'No such quotation');
       return quotationRecord(db, q);
     });
 
-    r.post<{ Params: { id: string } }>('/quotations/:id/answer', async (req, reply) => {
+    r.post('/quotations/:id/answer', { schema: { params: Params('id') } }, async (req, reply) => {
       const q = find(req.params.id);
       if (!q) return httpError(reply, 404, 'No such quotation');
       if (q.requeststatus !== 'pending' && q.requeststatus !== 'confirmed')
@@ -697,7 +698,7 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       return { quotation: quotationRecord(db, quotationById(db, q.idquotation)!), delivered };
     });
 
-    r.post<{ Params: { id: string } }>('/quotations/:id/confirm', async (req, reply) => {
+    r.post('/quotations/:id/confirm', { schema: { params: Params('id') } }, async (req, reply) => {
       const q = find(req.params.id);
       if (!q) return httpError(reply, 404, 'No such quotation');
       if (q.requeststatus !== 'pending')
@@ -716,7 +717,7 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       return { quotation: quotationRecord(db, quotationById(db, q.idquotation)!), delivered };
     });
 
-    r.post<{ Params: { id: string } }>('/quotations/:id/reject', async (req, reply) => {
+    r.post('/quotations/:id/reject', { schema: { params: Params('id') } }, async (req, reply) => {
       const q = find(req.params.id);
       if (!q) return httpError(reply, 404, 'No such quotation');
       if (q.requeststatus !== 'pending' && q.requeststatus !== 'confirmed')

@@ -16,7 +16,7 @@ import {
   storedName,
   writeDocument,
 } from '../visaDocuments';
-import { ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
+import { Params, Query, ReadBody, type TypeBoxTypeProvider } from '../routeSchemas';
 import { FOREIGN, requireUser } from '../session';
 import { wibDate, wibDateTime } from '../wib';
 import { refuse, REQUEST_MSG, wholeId } from '../requests';
@@ -361,7 +361,7 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
       return { resultcode: 1, resultmsg: '', data: [visaRecord(v)] };
     });
 
-    r.post<{ Params: { id: string } }>('/visa/sendmail/:id', async (req) => {
+    r.post('/visa/sendmail/:id', { schema: { params: Params('id') } }, async (req) => {
       const user = requireUser(req);
       const id = wholeId(req.params.id);
       const v = id === undefined ? undefined : visaById(db, id);
@@ -395,24 +395,27 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
      WHERE (v.docuploaded = ? OR v.visaconfirmed = ?) AND v.requeststatus != 'canceled'
        AND (o.statusorder IS NULL OR o.statusorder != 'canceled')`,
   );
-  app.get<{ Params: { name: string } }>('/assets/uploads/:name', async (req, reply) => {
-    const name = req.params.name;
-    const known = STORED_NAME.test(name) && liveDocument.get(name, name) !== undefined;
-    const file = path.join(dir, name);
-    if (!known || !fs.existsSync(file)) {
-      return httpError(reply, 404, 'Not Found', 'No such document');
-    }
-    return reply
-      .type('application/pdf')
-      .header('content-disposition', 'inline')
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
-      .header('referrer-policy', 'no-referrer')
-      .send(fs.createReadStream(file));
-  });
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/assets/uploads/:name', { schema: { params: Params('name') } }, async (req, reply) => {
+      const name = req.params.name;
+      const known = STORED_NAME.test(name) && liveDocument.get(name, name) !== undefined;
+      const file = path.join(dir, name);
+      if (!known || !fs.existsSync(file)) {
+        return httpError(reply, 404, 'Not Found', 'No such document');
+      }
+      return reply
+        .type('application/pdf')
+        .header('content-disposition', 'inline')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, max-age=3600')
+        .header('referrer-policy', 'no-referrer')
+        .send(fs.createReadStream(file));
+    });
 
-  mountBackoffice(app, settings, async (r) => {
-    r.get<{ Querystring: { status?: string } }>('/visas', async (req) => {
+  mountBackoffice(app, settings, async (scope) => {
+    const r = scope.withTypeProvider<TypeBoxTypeProvider>();
+    r.get('/visas', { schema: { querystring: Query('status') } }, async (req) => {
       const status = req.query.status ?? null;
       return db
         .prepare(
@@ -428,7 +431,7 @@ const visa: ServicePlugin = async (app, { db, settings, push }) => {
       db.prepare('SELECT * FROM visa_mails ORDER BY id DESC LIMIT 500').all(),
     );
 
-    r.post<{ Params: { id: string } }>('/visas/:id/grant', async (req, reply) => {
+    r.post('/visas/:id/grant', { schema: { params: Params('id') } }, async (req, reply) => {
       const id = wholeId(req.params.id);
       if (id === undefined) return httpError(reply, 404, 'Not Found', 'No such visa request');
       const result = grantVisa(db, dir, id);
