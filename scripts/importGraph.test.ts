@@ -80,9 +80,9 @@ const ALLOWED_UPWARD: Record<string, string[]> = {
     'platform -> core',
   ],
   // the entry (main.ts) seeds a new database
-  backend: ['src -> scripts', 'src -> src/schema', 'src -> src/seed', 'src -> src/services'],
+  backend: ['src -> src/schema', 'src -> src/seed', 'src -> src/services'],
 };
-const ALLOWED_CIRCLES: Record<string, number> = { app: 3, backend: 3 };
+const ALLOWED_CIRCLES: Record<string, number> = { app: 3, backend: 0 };
 const ALLOWED_SIDEWAYS: Record<string, number> = { app: 0, backend: 0 };
 
 describe.each(['app', 'backend'])('the house: %s/', (name) => {
