@@ -1,8 +1,10 @@
 import { MSG } from '../src/services/accounts';
 import { authHeaders, BACKOFFICE, PAYMENT_HEADERS, postJson, startHarness, type Harness } from './helpers';
 
-// What every route with a body answers when the body does not fit: the same
+// What the routes with a body answer when the body does not fit: the same
 // status, code and text whichever layer refuses it (the route's schema or the route).
+// The back office's answer, reject, chat and order-confirm routes find their record
+// before they read the body, so their own tests cover them.
 
 let h: Harness;
 beforeAll(async () => {
