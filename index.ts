@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 import { createBackgroundMessageHandler } from '@/core/push';
 import { getDefaultServices } from '@/core/services';
 import { preloadAtLoad } from '@/core/prefetch';

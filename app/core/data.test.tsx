@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ServiceClient } from '@/api/ServiceClient';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { loginRecordText, renderApp, testServices } from '@/test/render';
 
 import { invalidateAfter } from './data';

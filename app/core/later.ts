@@ -2,6 +2,4 @@
 // at once, so here they are read when first asked for; the web build fetches them then.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const lastSeenModule = async (): Promise<typeof import('./lastSeen')> => require('./lastSeen');
-export const updateCheckModule = async (): Promise<typeof import('./updateCheck')> =>
-  require('./updateCheck');
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -4,7 +4,7 @@ import { failedList } from '@/api/envelope';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { lastSeenText } from '@/components/LastSeenLine';
 import { LAST_SEEN_KEY } from '@/core/dataLayer';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { orderReply, orderRecord } from '@/screens/orders/testing';
 import { findHome, loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';
 

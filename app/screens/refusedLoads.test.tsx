@@ -6,7 +6,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { RETRY_TEXT } from '@/components/FailedState';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { loginRecordText, renderApp } from '@/test/render';
 

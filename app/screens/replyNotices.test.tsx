@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import { dialogStore } from '@/components/dialogs/dialogStore';
 import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { findHome, loginRecordText, renderApp } from '@/test/render';
 

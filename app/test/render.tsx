@@ -2,10 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 import { AppSettings } from '@/core/AppSettings';
 import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { createServices, ServicesProvider, type Services } from '@/core/services';
 import { createSessionSignal } from '@/core/sessionSignal';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { renderApp, testServices } from '@/test/render';
 
 import { RESET_NO_ANSWER } from './PasswordResetScreen';

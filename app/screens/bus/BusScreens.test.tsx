@@ -5,7 +5,7 @@ import type { BusDetail, BusOrderRequest, BusRecord, BusRoutePrice } from '@/api
 import { LOST_REPLY_MESSAGE, SEE_ORDERS } from '@/components/lostReply';
 import { AppAddresses } from '@/core/AppSettings';
 import { toIsoDate } from '@/core/dates';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { currentRoute, deferred, openAt } from '@/test/render';
 
 import { ORDER_REFUSED } from './BusOrderScreen';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fallbackEnvelope } from '@/api/envelope';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 
 import type {
   DateSuggestion,

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { failedList } from '@/api/envelope';
 
 import { addDays, formatDate, toIsoDate } from '@/core/dates';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 
 import { INCOMPLETE_SEARCH } from './flight';
 import { AIRLINES, AIRPORTS, airport, closeDialog, currentRoute, deferred, dialog, openAt } from './testing';

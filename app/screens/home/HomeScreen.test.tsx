@@ -4,9 +4,9 @@ import { BackHandler, Linking } from 'react-native';
 import { fallbackEnvelope } from '@/api/envelope';
 import type { NotificationRecord, PackageRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
-import { AppRoot } from '@/core/AppRoot';
+import { AppRoot } from '@/shell/AppRoot';
 import { AppAddresses } from '@/core/AppSettings';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { deferred, loginRecordText, testServices } from '@/test/render';
 

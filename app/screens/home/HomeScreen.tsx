@@ -15,7 +15,7 @@ import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
 import { useDataScope } from '@/core/data';
 import { whenIdle } from '@/core/idle';
-import { warmRareScreens } from '@/core/navigation/rareRoutes';
+import { warmRareScreens } from '@/shell/rareRoutes';
 import type { HomeTabParamList, RootStackParamList } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
 import { queryKeys } from '@/core/queryKeys';

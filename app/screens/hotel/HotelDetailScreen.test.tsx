@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { failedList, fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import type { HotelDetail, HotelOrderRequest, HotelSearchParams } from '@/api/records';
 import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 
 import { DETAIL_FAILED, NOTHING_ORDERED, ORDER_FAILED } from './HotelDetailScreen';
 import { currentRoute, deferred, openHotelRoute } from './testing';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { failedList } from '@/api/envelope';
 import type { HotelRecord } from '@/api/records';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 
 import { SEARCH_FAILED, SEARCH_INCOMPLETE } from './HotelSearchScreen';
 import { currentRoute, deferred, openHotelRoute } from './testing';

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import type { ArticleRecord, Id } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppAddresses } from '@/core/AppSettings';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { deferred, findHome, loginRecordText, renderApp, testServices } from '@/test/render';
 
 const NEWS: ArticleRecord[] = [

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { OrderDetail } from '@/api/records';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { Palette } from '@/core/Palette';
 
 import { ORDER_LOAD_FAILED } from './OrderDetailScreen';

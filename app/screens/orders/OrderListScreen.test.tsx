@@ -4,7 +4,7 @@ import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import type { OrderRecord } from '@/api/records';
 import { AHEAD_FRESH_MS } from '@/components/useListScreen';
 import { dialogStore } from '@/components/dialogs/dialogStore';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { findHome, loginRecordText, renderApp } from '@/test/render';
 
 import { deferred, openOrderTab, orderRecord, routeNames, startApp } from './testing';

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 
 import type { OrderRecord } from '@/api/records';
-import { OrderDetailScreen, rareScreensLoaded } from '@/core/navigation/rareRoutes';
+import { OrderDetailScreen, rareScreensLoaded } from '@/shell/rareRoutes';
 import type { RootScreenProps } from '@/core/navigation/types';
-import { warmScreen } from '@/core/navigation/warmScreen';
+import { warmScreen } from '@/components/warmScreen';
 
 type Navigation = RootScreenProps<'Order Detail'>['navigation'];
 type ListNavigation = Pick<Navigation, 'isFocused' | 'addListener'>;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { PackageDetail } from '@/api/records';
 import { AppSettings } from '@/core/AppSettings';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 import { fileDownloads, type DownloadRequest, type DownloadResult } from '@/platform/download';
 
 import { DOWNLOAD_FAILED, PACKAGE_LOAD_FAILED, VIEWER_MISSING } from './PackageDetailScreen';

@@ -5,7 +5,7 @@ import type { SendOptions } from '@/api/conn';
 import { fallbackEnvelope, type ResultEnvelope } from '@/api/envelope';
 import { LOST_REPLY_MESSAGE, LOST_REPLY_TITLE, SEE_ORDERS } from '@/components/lostReply';
 import { OFFLINE_TEXT } from '@/components/offline';
-import { navigationRef } from '@/core/navigation/RootNavigator';
+import { navigationRef } from '@/shell/RootNavigator';
 
 import { DEPARTURE_UNAVAILABLE, ORDER_REFUSED, ORDER_WITHOUT_ID } from './PackageOrderScreen';
 import { currentRoute, deferred, departure, openAt, routeNames } from './testing';

@@ -24,7 +24,7 @@ import {
   stackScreenOptions,
   statusBarStyleFor,
 } from './routes';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '@/core/navigation/types';
 
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
 

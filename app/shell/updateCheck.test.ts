@@ -4,10 +4,10 @@ import { dialogStore } from '@/components/dialogs/dialogStore';
 import { notice } from '@/components/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
-import { buildAppSettings } from './AppSettings';
-import type { Services } from './services';
-import { createDataLayer } from './dataLayer';
-import { createSessionSignal } from './sessionSignal';
+import { buildAppSettings } from '@/core/AppSettings';
+import type { Services } from '@/core/services';
+import { createDataLayer } from '@/core/dataLayer';
+import { createSessionSignal } from '@/core/sessionSignal';
 import { runUpdateCheck, UPDATE_MESSAGE, UPDATE_TITLE } from './updateCheck';
 
 const settings = {

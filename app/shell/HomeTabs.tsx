@@ -7,7 +7,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { BeritaScreen, PanduanScreen, ProfileScreen } from './rareRoutes';
 import { TabScene } from './TabScene';
-import type { HomeTabParamList } from './types';
+import type { HomeTabParamList } from '@/core/navigation/types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

@@ -4,7 +4,7 @@ import { Palette } from '@/core/Palette';
 import { QUOTATION_TAB_SCREENS } from '@/screens/quotation/QuotationListTab';
 
 import { TabScene } from './TabScene';
-import type { QuotationTabParamList } from './types';
+import type { QuotationTabParamList } from '@/core/navigation/types';
 
 const Tab = createMaterialTopTabNavigator<QuotationTabParamList>();
 

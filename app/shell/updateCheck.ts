@@ -2,8 +2,8 @@ import { Platform } from 'react-native';
 
 import { alert, notice, type DialogButton } from '@/components/dialogs/notice';
 
-import { AppSettings, type AppSettingsRecord } from './AppSettings';
-import type { Services } from './services';
+import { AppSettings, type AppSettingsRecord } from '@/core/AppSettings';
+import type { Services } from '@/core/services';
 
 export const UPDATE_TITLE = 'Pembaruan Aplikasi';
 export const UPDATE_MESSAGE = 'Tersedia versi terbaru dari aplikasi Velmora Umrah.';

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { LoggedInParamList, LoggedOutParamList, RootStackParamList } from './types';
+import type { LoggedInParamList, LoggedOutParamList, RootStackParamList } from '@/core/navigation/types';
 
 type State = ReturnType<typeof stateFromPath>;
 

@@ -2,10 +2,10 @@ import { useEffect, useRef } from 'react';
 
 import { notice } from '@/components/dialogs/notice';
 
-import { useAuth } from './AuthContext';
-import { useSession } from './session';
-import { SESSION_ENDED_TEXT } from './sessionSignal';
-import { useServices } from './services';
+import { useAuth } from '@/core/AuthContext';
+import { useSession } from '@/core/session';
+import { SESSION_ENDED_TEXT } from '@/core/sessionSignal';
+import { useServices } from '@/core/services';
 
 /**
  * Logs out, as a missing record does, when the server refuses the session.

@@ -35,7 +35,7 @@ import {
   VisaDocScreen,
   VisaScreen,
 } from './rareRoutes';
-import type { LoggedInParamList, LoggedOutParamList } from './types';
+import type { LoggedInParamList, LoggedOutParamList } from '@/core/navigation/types';
 
 export type RouteEntry<Name extends string> = {
   name: Name;

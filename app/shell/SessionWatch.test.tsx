@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { loginRecordText, renderApp } from '@/test/render';
 
-import { SESSION_ENDED_TEXT } from './sessionSignal';
+import { SESSION_ENDED_TEXT } from '@/core/sessionSignal';
 
 const REFUSED = { resultcode: 0, resultmsg: 'Sesi anda telah berakhir. Silahkan login kembali.', data: [] };
 

@@ -5,12 +5,12 @@ import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/platform/push/PushBanner';
 
-import { AuthProvider } from './AuthContext';
+import { AuthProvider } from '@/core/AuthContext';
 import { updateCheckModule } from './later';
-import { whenIdle } from './idle';
-import { RootNavigator, type IntentExtra } from './navigation/RootNavigator';
-import { checkPermission, startListeners } from './push';
-import { getDefaultServices, ServicesProvider, type Services } from './services';
+import { whenIdle } from '@/core/idle';
+import { RootNavigator, type IntentExtra } from './RootNavigator';
+import { checkPermission, startListeners } from '@/core/push';
+import { getDefaultServices, ServicesProvider, type Services } from '@/core/services';
 import { SessionWatch } from './SessionWatch';
 
 export function AppRoot({ services = getDefaultServices() }: { services?: Services }) {

@@ -1,0 +1,6 @@
+// Modules needed only after the start. Phones load the whole bundle from the device at once,
+// so here they are read when first asked for; the web build fetches them then.
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const updateCheckModule = async (): Promise<typeof import('./updateCheck')> =>
+  require('./updateCheck');
+/* eslint-enable @typescript-eslint/no-require-imports */
