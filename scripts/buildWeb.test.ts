@@ -27,7 +27,7 @@ describe('the start scripts of a web build, marked for eager compiling', () => {
       JSON.stringify({ version: 3, sources: ['a.ts'], names: [], mappings: 'AAAA;AACA' }),
     );
     // a page chunk fetched later: not in index.html
-    fs.writeFileSync(js('rareScreens-3c4d.js'), 'function g(){}\n');
+    fs.writeFileSync(js('pages-3c4d.js'), 'function g(){}\n');
     fs.writeFileSync(path.join(parent, 'outside.js'), 'function h(){}\n');
   });
   afterEach(() => fs.rmSync(parent, { recursive: true, force: true }));
@@ -37,7 +37,7 @@ describe('the start scripts of a web build, marked for eager compiling', () => {
     expect(fs.readFileSync(js('index-1a2b.js'), 'utf8')).toBe(
       `${EAGER_COMPILE}var a=1;\nfunction f(){return a}\n`,
     );
-    expect(fs.readFileSync(js('rareScreens-3c4d.js'), 'utf8')).toBe('function g(){}\n');
+    expect(fs.readFileSync(js('pages-3c4d.js'), 'utf8')).toBe('function g(){}\n');
     expect(fs.readFileSync(path.join(parent, 'outside.js'), 'utf8')).toBe('function h(){}\n');
   });
 

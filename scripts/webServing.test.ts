@@ -35,7 +35,7 @@ function writeExport() {
   );
   write(`${web}/index-${HASH}-0.js`, 'var a = 1;\n'.repeat(100));
   write(`${web}/index-${HASH}-1.js`, 'var b = 2;\n'.repeat(100));
-  write(`${web}/rareScreens-${HASH}.js`, 'var c = 3;\n'.repeat(100));
+  write(`${web}/pages-${HASH}.js`, 'var c = 3;\n'.repeat(100));
   write(`${fonts}/Ionicons.${HASH}.ttf`, 'glyph '.repeat(200));
   write(`${fonts}/FontAwesome5_Solid.${HASH}.ttf`, 'glyph '.repeat(200));
   write('manifest.webmanifest', '{"name":"Velmora Umrah"}');
@@ -59,7 +59,7 @@ describe('the compressed copies of an export', () => {
       expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, `${rel}.br`)))).toEqual(raw);
       expect(zlib.gunzipSync(fs.readFileSync(path.join(dir, `${rel}.gz`)))).toEqual(raw);
     }
-    expect(written).toContain(`${web}/rareScreens-${HASH}.js.br`);
+    expect(written).toContain(`${web}/pages-${HASH}.js.br`);
     expect(exists('icons/icon-192.png.br')).toBe(false);
     // two bytes of JSON compress to more than they are
     expect(exists('metadata.json.br')).toBe(false);
@@ -115,7 +115,7 @@ describe('the service worker of an export', () => {
       ]),
     );
     expect(entries).toHaveLength(8);
-    expect(worker).not.toContain('rareScreens');
+    expect(worker).not.toContain('pages');
     // a new worker waits for the app's pages to close: no skipWaiting() of its own
     expect(worker).not.toMatch(/self\.skipWaiting\(\),/);
   });
@@ -164,7 +164,7 @@ describe('the service worker of an export', () => {
     };
 
     it.each([
-      [`/${web}/rareScreens-${HASH}.js`, { destination: 'script' }, 'velmora-chunks CacheFirst'],
+      [`/${web}/pages-${HASH}.js`, { destination: 'script' }, 'velmora-chunks CacheFirst'],
       [`/${fonts}/FontAwesome5_Solid.${HASH}.ttf`, { destination: 'font' }, 'velmora-fonts CacheFirst'],
       [
         '/assets/images/gbrpaket/umrah.png',

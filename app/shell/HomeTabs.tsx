@@ -5,7 +5,7 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
-import { BeritaScreen, PanduanScreen, ProfileScreen } from './rareRoutes';
+import { pageScreen } from './pageChunk';
 import { TabScene } from './TabScene';
 import type { HomeTabParamList } from '@/core/navigation/types';
 
@@ -18,17 +18,17 @@ type TabEntry = { name: keyof HomeTabParamList; icon: IconName } & (
 );
 
 // A start draws Home alone: the Order tab's module is read when it is first drawn (behind
-// Home), and the news and profile tabs come with the pages, in the web build's lazy chunk.
+// Home), and the news and profile tabs come with the pages, in the web build's chunk of pages.
 const orders = () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/screens/orders/OrderListScreen') as typeof import('@/screens/orders/OrderListScreen');
 
 const TABS: TabEntry[] = [
   { name: 'Home', icon: 'home', component: HomeScreen },
-  { name: 'Berita', icon: 'list', getComponent: () => BeritaScreen },
-  { name: 'Panduan', icon: 'book', getComponent: () => PanduanScreen },
+  { name: 'Berita', icon: 'list', ...pageScreen('Berita') },
+  { name: 'Panduan', icon: 'book', ...pageScreen('Panduan') },
   { name: 'Order', icon: 'folder', getComponent: () => orders().OrderListScreen },
-  { name: 'Profile', icon: 'person', getComponent: () => ProfileScreen },
+  { name: 'Profile', icon: 'person', ...pageScreen('Profile') },
 ];
 
 /** The five tabs of the route "Home". Back never moves between tabs. */

@@ -8,7 +8,7 @@ import type { QuotationTabParamList } from '@/core/navigation/types';
 
 const Tab = createMaterialTopTabNavigator<QuotationTabParamList>();
 
-const TABS: (keyof QuotationTabParamList)[] = ['PENDING', 'CONFIRM', 'CANCELED'];
+const TABS = Object.keys(QUOTATION_TAB_SCREENS) as (keyof QuotationTabParamList)[];
 
 /**
  * The three quotation lists under the route "Quotation". In the browser the pages out of

@@ -9,16 +9,18 @@ import { AppSettings } from '@/core/AppSettings';
 import { AuthConsumer, useAuth } from '@/core/AuthContext';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
+import { plugPageCode } from '@/core/pageCode';
 import { startLoggedIn } from '@/core/prefetch';
 
 import { appLinking, followShownSet } from './linking';
 import { pageAfterLogin, stateForPath } from './linkingConfig';
-import { preloadRareScreens } from './rareRoutes';
+import { pageCodeOf, preloadPages } from './pageChunk';
 import { navigationTheme } from './theme';
 import {
-  loggedInRoutes,
-  loggedOutRoutes,
+  loggedInTable,
+  loggedOutTable,
   optionsOf,
+  pagesAhead,
   preloadHomeTabs,
   screenOf,
   stackScreenOptions,
@@ -29,6 +31,12 @@ import type { RootStackParamList } from '@/core/navigation/types';
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const loggedInNames = Object.keys(loggedInTable) as (keyof RootStackParamList)[];
+const loggedOutNames = Object.keys(loggedOutTable) as (keyof RootStackParamList)[];
+
+// the screens below reach the pages' code through core; this floor lists the pages
+plugPageCode(pageCodeOf(pagesAhead));
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -97,7 +105,7 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
   }, []);
 
   // the pages' code, once the first screen is up
-  useEffect(() => (ready ? preloadRareScreens() : undefined), [ready]);
+  useEffect(() => (ready ? preloadPages() : undefined), [ready]);
   useEffect(() => (ready ? preloadHomeTabs() : undefined), [ready]);
 
   return (
@@ -117,13 +125,9 @@ export function RootNavigator({ intentExtra }: { intentExtra: IntentExtra }) {
             <AuthConsumer>
               {({ isLogin }) => (
                 <Stack.Navigator screenOptions={stackScreenOptions}>
-                  {isLogin
-                    ? loggedInRoutes.map((r) => (
-                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
-                      ))
-                    : loggedOutRoutes.map((r) => (
-                        <Stack.Screen key={r.name} name={r.name} options={optionsOf(r)} {...screenOf(r)} />
-                      ))}
+                  {(isLogin ? loggedInNames : loggedOutNames).map((name) => (
+                    <Stack.Screen key={name} name={name} options={optionsOf(name)} {...screenOf(name)} />
+                  ))}
                 </Stack.Navigator>
               )}
             </AuthConsumer>

@@ -7,94 +7,42 @@ import {
 
 import type { LoggedInParamList, LoggedOutParamList, RootStackParamList } from '@/core/navigation/types';
 
+import { loggedInTable, loggedOutTable, routeTable, tabPathsOf, type RouteFacts } from './routes';
+
 type State = ReturnType<typeof stateFromPath>;
+type RouteName = keyof RootStackParamList;
+type Parse = (text: string) => unknown;
+type Write = (value: unknown) => string;
 
-/** A record handed through the address as JSON; an unreadable one counts as missing. */
-const asJson = {
-  parse: (text: string): unknown => {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return undefined;
-    }
-  },
-  stringify: (value: unknown) => JSON.stringify(value),
-};
+/** The linking's screens of one set, read off the route table. */
+function screensOf<P extends object>(table: Partial<Record<RouteName, RouteFacts>>): PathConfigMap<P> {
+  const screens: Record<string, unknown> = {};
+  for (const [name, route] of Object.entries(table) as [RouteName, RouteFacts][]) {
+    const tabs = tabPathsOf[name];
+    const members = Object.entries(route.members ?? {}) as [string, { parse: Parse; stringify: Write }][];
+    screens[name] =
+      !tabs && members.length === 0
+        ? route.path
+        : {
+            path: route.path,
+            ...(tabs && { screens: tabs }),
+            ...(members.length > 0 && {
+              parse: Object.fromEntries(members.map(([m, how]) => [m, how.parse])),
+              stringify: Object.fromEntries(members.map(([m, how]) => [m, how.stringify])),
+            }),
+          };
+  }
+  return screens as PathConfigMap<P>;
+}
 
-// Readable paths in Indonesian; ids end up in the path, encoded by the navigation library.
-const loggedInScreens: PathConfigMap<LoggedInParamList> = {
-  Home: {
-    path: '',
-    screens: { Home: '', Berita: 'berita', Panduan: 'panduan', Order: 'order', Profile: 'profil' },
-  },
-  Pesawat: 'pesawat',
-  'Pesawat Result': {
-    path: 'pesawat/hasil',
-    parse: { data: asJson.parse },
-    stringify: { data: asJson.stringify },
-  },
-  'Pesawat Order': {
-    path: 'pesawat/pesan',
-    parse: { data: asJson.parse },
-    stringify: { data: asJson.stringify },
-  },
-  Bus: 'bus',
-  'Bus Detail': 'bus/:idbus',
-  Hotel: 'hotel',
-  // the found hotels are not put into the address: the page asks for them again
-  'Hotel Result': {
-    path: 'hotel/hasil',
-    parse: { searchparam: asJson.parse, data: () => undefined },
-    stringify: { searchparam: asJson.stringify, data: () => '' },
-  },
-  'Hotel Detail': {
-    path: 'hotel/:idhotel',
-    parse: { searchparam: asJson.parse },
-    stringify: { searchparam: asJson.stringify },
-  },
-  Pemberangkatan: 'pemberangkatan/:jenispmb',
-  Pemberangkatan2: 'paket/:idpaket/pemberangkatan',
-  'Edit Profil': 'profil/edit',
-  'Detail Berita': 'berita/:idberita',
-  'Detail Paket': 'paket/:idpaket',
-  'Order Paket': 'pesan-paket/:idpemberangkatan',
-  Visa: 'visa',
-  'Visa Detail': 'visa/:idvisadoc',
-  VisaDoc: 'visa-dokumen',
-  'Order Detail': 'order/:idorder',
-  Quotation: {
-    path: 'penawaran',
-    screens: { PENDING: '', CONFIRM: 'confirm', CANCELED: 'canceled' },
-  },
-  'Quotation Detail': 'penawaran/detail/:idquotation',
-  'Quotation Chat': 'penawaran/chat/:idquotation',
-  'Quotation Request': 'penawaran/baru',
-};
-
-const loggedOutScreens: PathConfigMap<LoggedOutParamList> = {
-  Login: 'login',
-  Register: 'daftar',
-  Lupapassword: 'lupa-password',
-};
+const loggedInScreens = screensOf<LoggedInParamList>(loggedInTable);
+const loggedOutScreens = screensOf<LoggedOutParamList>(loggedOutTable);
 
 const IN = { initialRouteName: 'Home' as const, screens: loggedInScreens };
 const OUT = { initialRouteName: 'Login' as const, screens: loggedOutScreens };
-const ALL = { screens: { ...loggedInScreens, ...loggedOutScreens } as PathConfigMap<RootStackParamList> };
-
-/**
- * Members a page cannot open without; an address lacking one opens the page the agent
- * would have come from instead (the search form), or Home.
- */
-const REQUIRED: Partial<
-  Record<keyof RootStackParamList, { params: string[]; instead?: keyof LoggedInParamList }>
-> = {
-  'Pesawat Result': { params: ['data'], instead: 'Pesawat' },
-  'Pesawat Order': { params: ['data'], instead: 'Pesawat' },
-  'Hotel Result': { params: ['searchparam'], instead: 'Hotel' },
-  'Hotel Detail': { params: ['idhotel', 'searchparam'], instead: 'Hotel' },
-  VisaDoc: { params: ['files'], instead: 'Visa' },
-  'Detail Paket': { params: ['idpaket'] },
-  Pemberangkatan2: { params: ['idpaket'] },
+/** Both sets' addresses: what the browser's linking is given. */
+export const ALL = {
+  screens: { ...loggedInScreens, ...loggedOutScreens } as PathConfigMap<RootStackParamList>,
 };
 
 function missing(params: unknown, names: string[]): boolean {
@@ -146,23 +94,20 @@ export function stateForPath(path: string, isLogin: boolean): State {
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return undefined;
   if (!(top.name in config.screens)) return undefined;
-  const rule = REQUIRED[top.name as keyof RootStackParamList];
+  const rule = (routeTable[top.name as RouteName] as RouteFacts | undefined)?.needs;
   if (rule && missing(top.params, rule.params)) {
     return rule.instead ? { routes: [{ name: 'Home' }, { name: rule.instead }] } : undefined;
   }
   return state;
 }
 
-// What a page is told by the press that opened it, never part of its address: a shared or
-// reloaded address opens the page plainly.
-const PRESS_ONLY: Partial<Record<keyof RootStackParamList, string[]>> = { 'Order Detail': ['fromList'] };
-
 type PathState = Parameters<typeof pathFromState>[0];
 type PathRoute = PathState['routes'][number];
 
 function withoutPressOnly(state: PathState): PathState {
   const routes = state.routes.map((route: PathRoute): PathRoute => {
-    const drop = PRESS_ONLY[route.name as keyof RootStackParamList];
+    // what the press that opened a page told it: a shared or reloaded address opens it plainly
+    const drop = (routeTable[route.name as RouteName] as RouteFacts | undefined)?.pressOnly;
     const params =
       drop && route.params
         ? Object.fromEntries(Object.entries(route.params).filter(([name]) => !drop.includes(name)))

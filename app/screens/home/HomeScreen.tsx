@@ -15,8 +15,8 @@ import { AppAddresses, AppSettings } from '@/core/AppSettings';
 import { useAuth } from '@/core/AuthContext';
 import { useDataScope } from '@/core/data';
 import { whenIdle } from '@/core/idle';
-import { warmRareScreens } from '@/shell/rareRoutes';
 import type { HomeTabParamList, RootStackParamList } from '@/core/navigation/types';
+import { pageCode } from '@/core/pageCode';
 import { Palette, refreshColors } from '@/core/Palette';
 import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
@@ -107,7 +107,7 @@ export function HomeScreen() {
     return whenIdle(() => {
       aheadDone.current = true;
       tabs.preload('Order');
-      stopWarming.current = warmRareScreens();
+      stopWarming.current = pageCode.warmAhead();
     }, AHEAD_WITHIN_MS);
   }, [firstContent, tabs]);
   useEffect(() => () => stopWarming.current?.(), []);

@@ -1,9 +1,9 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 
 import type { OrderRecord } from '@/api/records';
-import { OrderDetailScreen, rareScreensLoaded } from '@/shell/rareRoutes';
-import type { RootScreenProps } from '@/core/navigation/types';
 import { warmScreen } from '@/components/warmScreen';
+import type { RootScreenProps } from '@/core/navigation/types';
+import { pageCode } from '@/core/pageCode';
 
 type Navigation = RootScreenProps<'Order Detail'>['navigation'];
 type ListNavigation = Pick<Navigation, 'isFocused' | 'addListener'>;
@@ -42,7 +42,10 @@ function warmPage(
   onEnd: (drawn: boolean) => void,
 ): () => void {
   return warmScreen(async () => {
-    await rareScreensLoaded();
+    await pageCode.loaded();
+    const OrderDetailScreen = pageCode.screen('Order Detail') as
+      ComponentType<RootScreenProps<'Order Detail'>> | undefined;
+    if (!OrderDetailScreen) return null;
     return (
       <OrderDetailScreen
         navigation={navigation as Navigation}

@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react';
+
+import { whenIdle } from '@/core/idle';
+import type { PageCode } from '@/core/pageCode';
+
+import { lazyScreen } from './lazyScreen';
+import type { PageName } from './pages';
+
+// The web build fetches the pages' chunk when the first of them opens, or once the start is idle.
+let chunk: typeof import('./pages') | undefined;
+const fetchChunk = () => import('./pages').then((m) => (chunk = m));
+
+const screens = new Map<PageName, ComponentType<any>>();
+
+/** A page's screen: a spinner until the chunk is in, at once when it came ahead. */
+export function pageScreen(name: PageName): { component: ComponentType<any> } {
+  let screen = screens.get(name);
+  if (!screen) {
+    screen = lazyScreen(
+      () => fetchChunk().then((m) => m.pages[name]() as ComponentType<any>),
+      () => chunk?.pages[name]() as ComponentType<any> | undefined,
+    );
+    screens.set(name, screen);
+  }
+  return { component: screen };
+}
+
+/**
+ * Fetches the pages' chunk when the browser has nothing else to do after the start, so the
+ * first page opened does not wait for it. A failed fetch is left to the page's own load.
+ */
+export function preloadPages(): () => void {
+  return whenIdle(() => void fetchChunk().catch(() => {}));
+}
+
+/**
+ * The pages' code for the screens below: `warmAhead` runs the modules of the pages in `ahead`
+ * (and their styles, which the web build compiles as a module loads), one per idle moment,
+ * once the first screen has its content (before, they would hold up its answers).
+ */
+export function pageCodeOf(ahead: PageName[]): PageCode {
+  return {
+    loaded: fetchChunk,
+    screen: (name) => (chunk && name in chunk.pages ? chunk.pages[name as PageName]() : undefined),
+    warmAhead() {
+      let cancel = () => {};
+      let live = true;
+      const next = (m: NonNullable<typeof chunk>, i: number) => {
+        if (!live || i >= ahead.length) return;
+        cancel = whenIdle(() => {
+          m.pages[ahead[i]]();
+          next(m, i + 1);
+        });
+      };
+      fetchChunk().then(
+        (m) => next(m, 0),
+        () => {},
+      );
+      return () => {
+        live = false;
+        cancel();
+      };
+    },
+  };
+}
