@@ -4,6 +4,7 @@
  * arrive, and the value each operation completes with on a success, on a
  * refusal and after a failed request.
  */
+import { clientParts } from '@/core/services';
 import { buildAppSettings } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
 import { appendBlobPart } from '@/platform/files/blobPart';
@@ -274,10 +275,9 @@ function clientAt(origin: string, paymentMode: 'direct' | 'proxied' = 'direct') 
   const stored = JSON.stringify({ ...LOGIN_RECORD, session_token: SESSION_TOKEN });
   const store: LocalStore = { setItem: jest.fn(), getItem: async () => stored, removeItem: jest.fn() };
   const client = createServiceClient({
+    ...clientParts(store, createRecordingPush()),
     settings,
     notice,
-    store,
-    push: createRecordingPush(),
     fetch: nodeFetch(),
     files: { readAsBase64: async () => PDF.toString('base64') },
     appendFilePart: appendBlobPart,

@@ -1,14 +1,15 @@
+import { clientParts } from '@/core/services';
 import { buildAppSettings } from '@/core/AppSettings';
 import type { LocalStore } from '@/core/LocalStore';
 import { appendBlobPart } from '@/platform/files/blobPart';
 import type { LocalFiles } from '@/platform/files';
 import { createRecordingPush } from '@/platform/push/recordingPush';
-import { createXhrUploader, type Uploader } from '@/platform/upload';
+import { createXhrUploader } from '@/platform/upload';
 import { nodeXhr } from '@/test/nodeXhr';
 
 import { isFailedList, isFallbackEnvelope } from './envelope';
 import type { Id } from './records';
-import { createServiceClient, VISA_UPLOAD_TEXT, type ServiceClient } from './ServiceClient';
+import { createServiceClient, VISA_UPLOAD_TEXT, type ServiceClient, type Uploader } from './ServiceClient';
 import {
   closedOrigin,
   nodeFetch,
@@ -43,12 +44,11 @@ function setup(
   const push = createRecordingPush({ subscribe: (topic) => void log.push(`subscribe ${topic}`) });
   const notice = jest.fn();
   const client = createServiceClient({
+    ...clientParts(store, push),
     settings,
     notice,
-    store,
-    push,
     fetch: nodeFetch(),
-    files: options.files,
+    ...(options.files && { files: options.files }),
     appendFilePart: appendBlobPart,
     upload: options.upload ?? createXhrUploader(nodeXhr()),
     uploadStallMs: options.uploadStallMs,

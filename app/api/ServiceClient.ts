@@ -1,14 +1,12 @@
-import type { AppSettingsRecord } from '@/core/AppSettings';
-import type { LocalStore } from '@/core/LocalStore';
-import { parseLoginRecord, sessionTokenOf } from '@/core/loginRecord';
-import { loginTopics } from '@/core/push';
-import { localFiles, type AppendFilePart, type LocalFiles } from '@/platform/files';
-import { appendFilePart } from '@/platform/files/filePart';
-import type { PushService } from '@/platform/push';
-import { upload as xhrUpload, type Uploader } from '@/platform/upload';
-
 import { pathSegment } from './address';
-import { createConn, REQUEST_TIME_LIMIT_MS, timeout, type Conn, type SendOptions } from './conn';
+import {
+  createConn,
+  REQUEST_TIME_LIMIT_MS,
+  timeout,
+  type Conn,
+  type ConnSettings,
+  type SendOptions,
+} from './conn';
 import {
   failedList,
   fallbackEnvelope,
@@ -66,19 +64,54 @@ import {
   type VisaUploadForm,
 } from './records';
 
+/** The visa upload's transfer: the platform's XMLHttpRequest in the app. */
+export type UploadRequest = {
+  address: string;
+  body: FormData;
+  headers?: Record<string, string>;
+  /**
+   * The transfer ends as "stalled" once no byte has moved either way for this long:
+   * sent bytes, the reply's head and its body all count, so a large file on a slow
+   * line goes on for as long as it keeps moving.
+   */
+  stallMs: number;
+};
+
+export type UploadResult =
+  { ok: true; status: number; text: string } | { ok: false; reason: 'stalled' | 'network' };
+
+export type Uploader = (request: UploadRequest) => Promise<UploadResult>;
+
+/** The build settings the client reads: the app hands in its `AppSettings`. */
+export type ClientSettings = ConnSettings & {
+  /** The back office's base (the flight order). */
+  adminuri: string;
+  /** The store key of the login record. */
+  authkey: string;
+};
+
+// What the app hands in: its settings, its store, its push topics and the platform's parts.
 export type ServiceClientDeps = {
-  settings: AppSettingsRecord;
+  settings: ClientSettings;
   notice: (message: string) => void;
-  store: LocalStore;
-  push: PushService;
+  /** Where the login record is kept. */
+  store: { setItem(key: string, value: string): void };
+  /** The stored login's session token; none when there is none. */
+  sessionToken: () => Promise<string | undefined>;
+  /** Subscribes the topics of the user who has just logged in, given their login record. */
+  subscribeLogin: (record: Record<string, unknown>) => void;
   fetch?: typeof fetch;
   timeoutMs?: number;
-  /** Reads the visa document; the platform's own reader unless a test says otherwise. */
-  files?: LocalFiles;
+  /** Reads the visa document. */
+  files: { readAsBase64(uri: string): Promise<string> };
   /** Builds the visa upload's file part in the platform's form. */
-  appendFilePart?: AppendFilePart;
-  /** Sends the visa upload; XMLHttpRequest unless a test says otherwise. */
-  upload?: Uploader;
+  appendFilePart: (
+    form: FormData,
+    field: string,
+    file: VisaDocument & { base64: string; type: string },
+  ) => void;
+  /** Sends the visa upload. */
+  upload: Uploader;
   /** How long the visa upload may go without a byte moving; 60 s unless a test says otherwise. */
   uploadStallMs?: number;
   /** A mobile API refused the session: the app logs out. */
@@ -201,9 +234,8 @@ function masterDataOf(reply: unknown): QuotationMasterData {
 
 /** The one object through which screens reach the backend. */
 export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
-  const { settings, store, push } = deps;
-  const sessionToken = async () => sessionTokenOf(parseLoginRecord(await store.getItem(settings.authkey)));
-  const conn = createConn({ ...deps, sessionToken });
+  const { settings, store, sessionToken } = deps;
+  const conn = createConn(deps);
   const api = settings.endpoint;
   const apiNew = settings.endpointNew;
 
@@ -231,7 +263,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     const record = reply.resultmsg;
     store.setItem(settings.authkey, JSON.stringify(record));
     // started in order, not waited for
-    if (asRecord(record)) loginTopics(record).forEach((topic) => push.subscribe(topic));
+    if (asRecord(record)) deps.subscribeLogin(record);
     return 'ok';
   }
 
@@ -319,9 +351,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
  * words what went wrong.
  */
 function createVisaUpload(deps: ServiceClientDeps, sessionToken: () => Promise<string | undefined>) {
-  const files = deps.files ?? localFiles;
-  const appendFile = deps.appendFilePart ?? appendFilePart;
-  const send = deps.upload ?? xhrUpload;
+  const { files, appendFilePart: appendFile, upload: send } = deps;
   const stallMs = deps.uploadStallMs ?? VISA_UPLOAD_STALL_MS;
   const address = `${deps.settings.endpointNew}visa/sendvisa`;
   const failed = (resultmsg: string): ResultEnvelope => ({ resultcode: 0, resultmsg, data: [] });

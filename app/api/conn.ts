@@ -1,5 +1,3 @@
-import type { AppSettingsRecord } from '@/core/AppSettings';
-
 import { fallbackEnvelope, isEnvelope, SERVER_ERROR_TEXT } from './envelope';
 
 export type Method = 'POST' | 'GET' | 'PUT' | 'DELETE' | 'PATCH';
@@ -20,9 +18,22 @@ export type SendOptions = {
 
 export type Conn = (address: string, body?: unknown, method?: Method, options?: SendOptions) => Promise<any>;
 
+/** The build settings requests go by: the app hands in its `AppSettings`. */
+export type ConnSettings = {
+  /** The two mobile APIs' bases. */
+  endpoint: string;
+  endpointNew: string;
+  /** The payment service's base. */
+  newserverapi: string;
+  /** The payment service's keys; empty in a build that calls it through the operator's proxy. */
+  nodeapikey: string;
+  xapikey: string;
+  /** The payment base is the operator's proxy: it gets the session and no keys. */
+  paymentProxied?: boolean;
+};
+
 export type ConnDeps = {
-  settings: Pick<AppSettingsRecord, 'endpoint' | 'endpointNew' | 'newserverapi' | 'nodeapikey' | 'xapikey'> &
-    Partial<Pick<AppSettingsRecord, 'paymentProxied'>>;
+  settings: ConnSettings;
   notice: (message: string) => void;
   /** The stored login's session token, sent to the mobile APIs only; none when there is none. */
   sessionToken?: () => Promise<string | undefined>;

@@ -5,13 +5,18 @@ import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { notice } from '@/components/dialogs/notice';
 import { createChatService, type ChatService } from '@/platform/chat';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
+import { localFiles } from '@/platform/files';
+import { appendFilePart } from '@/platform/files/filePart';
 import { launchScreen, type LaunchScreen } from '@/platform/launchScreen';
 import { links, type Links } from '@/platform/links';
 import { createPushService, type PushService } from '@/platform/push';
+import { upload } from '@/platform/upload';
 
 import { AppSettings } from './AppSettings';
 import { createDataLayer, type DataLayer } from './dataLayer';
 import { createLocalStore, type LocalStore } from './LocalStore';
+import { parseLoginRecord, sessionTokenOf } from './loginRecord';
+import { loginTopics } from './push';
 import { createSessionSignal, type SessionSignal } from './sessionSignal';
 
 /** Everything outside the app that screens reach; tests hand in fakes. */
@@ -30,6 +35,22 @@ export type Services = {
   data: DataLayer;
 };
 
+/**
+ * What the app hands the service client beside its settings: the stored session, the topics
+ * of a login, and the platform's files and upload.
+ */
+export function clientParts(store: LocalStore, push: Pick<PushService, 'subscribe'>) {
+  return {
+    store,
+    sessionToken: async () => sessionTokenOf(parseLoginRecord(await store.getItem(AppSettings.authkey))),
+    subscribeLogin: (record: Record<string, unknown>) =>
+      loginTopics(record as { id: unknown }).forEach((topic) => push.subscribe(topic)),
+    files: localFiles,
+    appendFilePart,
+    upload,
+  };
+}
+
 export function createServices(overrides: Partial<Services> = {}): Services {
   const store = overrides.store ?? createLocalStore();
   const push = overrides.push ?? createPushService();
@@ -37,10 +58,9 @@ export function createServices(overrides: Partial<Services> = {}): Services {
   const client =
     overrides.client ??
     createServiceClient({
+      ...clientParts(store, push),
       settings: AppSettings,
       notice,
-      store,
-      push,
       onSessionRefused: () => sessionEnded.emit(),
     });
   return {

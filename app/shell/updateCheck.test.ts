@@ -5,7 +5,7 @@ import { notice } from '@/components/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
 import { buildAppSettings } from '@/core/AppSettings';
-import type { Services } from '@/core/services';
+import { clientParts, type Services } from '@/core/services';
 import { createDataLayer } from '@/core/dataLayer';
 import { createSessionSignal } from '@/core/sessionSignal';
 import { runUpdateCheck, UPDATE_MESSAGE, UPDATE_TITLE } from './updateCheck';
@@ -32,7 +32,7 @@ function setup(replyText: string | Error, canOpen: () => Promise<boolean> = asyn
   const store = { setItem: jest.fn(), getItem: async () => 'none', removeItem: jest.fn() };
   const links = { canOpen: jest.fn(canOpen), open: jest.fn(async () => {}) };
   const services: Services = {
-    client: createServiceClient({ settings, notice, store, push, fetch }),
+    client: createServiceClient({ ...clientParts(store, push), settings, notice, fetch }),
     store,
     push,
     launchScreen: { hide: jest.fn() },

@@ -7,7 +7,7 @@ import { AppSettings } from '@/core/AppSettings';
 import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
 import { navigationRef } from '@/shell/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
-import { createServices, ServicesProvider, type Services } from '@/core/services';
+import { clientParts, createServices, ServicesProvider, type Services } from '@/core/services';
 import { createSessionSignal } from '@/core/sessionSignal';
 import { notice } from '@/components/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
@@ -68,10 +68,9 @@ export function testServices(options: TestServicesOptions = {}) {
     (jest.fn(async () => new Response(JSON.stringify({ resultcode: 0 }))) as unknown as typeof fetch);
   const sessionEnded = createSessionSignal();
   const client = createServiceClient({
+    ...clientParts(store, push),
     settings: AppSettings,
     notice,
-    store,
-    push,
     fetch: fetchImpl,
     onSessionRefused: () => sessionEnded.emit(),
   });

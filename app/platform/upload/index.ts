@@ -1,20 +1,4 @@
-/** One multipart upload; the reply's text when it came, or why it did not. */
-export type UploadRequest = {
-  address: string;
-  body: FormData;
-  headers?: Record<string, string>;
-  /**
-   * The transfer ends as "stalled" once no byte has moved either way for this long:
-   * sent bytes, the reply's head and its body all count, so a large file on a slow
-   * line goes on for as long as it keeps moving.
-   */
-  stallMs: number;
-};
-
-export type UploadResult =
-  { ok: true; status: number; text: string } | { ok: false; reason: 'stalled' | 'network' };
-
-export type Uploader = (request: UploadRequest) => Promise<UploadResult>;
+import type { Uploader, UploadResult } from '@/api/ServiceClient';
 
 type XhrConstructor = new () => XMLHttpRequest;
 
