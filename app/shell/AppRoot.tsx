@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
-import { PushBanner } from '@/platform/push/PushBanner';
+import { PushBanner } from '@/components/PushBanner';
 
 import { AuthProvider } from '@/core/AuthContext';
 import { updateCheckModule } from './later';

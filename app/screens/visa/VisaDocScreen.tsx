@@ -8,7 +8,7 @@ import { AppSettings } from '@/core/AppSettings';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { fileDownloads } from '@/platform/download';
-import { PdfView } from '@/platform/pdf/PdfView';
+import { PdfView } from '@/components/PdfView';
 import { PDF_TYPE, pdfFileName } from '@/components/pdfFile';
 
 export const DOC_LOAD_FAILED = 'Dokumen tidak dapat dimuat.';

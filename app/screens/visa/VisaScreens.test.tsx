@@ -8,7 +8,7 @@ import { addDays, toIsoDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';
 import { fileDownloads, type DownloadRequest, type DownloadResult } from '@/platform/download';
 import { documentPicker, type PickResult } from '@/platform/documentPicker';
-import { VIEWER_MISSING } from '@/platform/pdf/PdfView';
+import { VIEWER_MISSING } from '@/components/PdfView';
 import { currentRoute, deferred, openAt } from '@/test/render';
 
 import { MAIL_FAILED, MAIL_SENT, VISA_LOAD_FAILED } from './VisaDetailScreen';

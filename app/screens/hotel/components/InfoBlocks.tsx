@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { InfoItem } from '@/api/records';
 import { Palette } from '@/core/Palette';
-import { PlaceMap } from '@/platform/map';
+import { PlaceMap } from '@/components/PlaceMap';
 
 import { infoKind, positionOf } from '../hotelStay';
 

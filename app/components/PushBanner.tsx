@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 
-import { bannerStore, type Banner } from './bannerStore';
+import { bannerStore, type Banner } from '@/platform/push/bannerStore';
 
 const SHOWN_MS = 8000;
 

@@ -4,10 +4,10 @@ import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
-import { mapsAddress, type PlaceMapProps } from './types';
+import { mapsAddress, type PlaceMapProps } from '@/platform/map/types';
 
-export type { MapPlace, PlaceMapProps } from './types';
-export { mapsAddress } from './types';
+export type { MapPlace, PlaceMapProps } from '@/platform/map/types';
+export { mapsAddress } from '@/platform/map/types';
 
 /** The map library does not run in the browser: the place, its position and a link to a maps site. */
 export function PlaceMap({ place, style, testID }: PlaceMapProps) {
