@@ -1,8 +1,15 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-import type { FirebaseWebConfig } from '@/platform/chat/types';
-import { assetAddress } from '@/api/address';
+/** The operator's Firebase web configuration, a build setting. */
+export type FirebaseWebConfig = {
+  apiKey: string;
+  authDomain?: string;
+  projectId: string;
+  appId?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+};
 
 /** Build settings as app.config.ts hands them over in `extra.settings`. */
 export type BuildSettings = {
@@ -120,8 +127,6 @@ export const AppSettings: AppSettingsRecord = buildAppSettings(extra.settings ??
 
 /** Addresses built on the bases that several screens share. */
 export const AppAddresses = {
-  inventoryImage: (file: string) =>
-    assetAddress(`${AppSettings.baseurl}/assets/images/inventoryimages/`, file),
   defaultImage: `${AppSettings.baseurl}/assets/images/imgpaket/default-image.png`,
   logo: `${AppSettings.baseurl}/assets/images/DIREVODAVAVAVIVU.PNG`,
   testimonial: `${AppSettings.baseurl}/testi/view/`,

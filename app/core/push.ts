@@ -1,11 +1,5 @@
 import type { IncomingNotification, PushService } from '@/platform/push';
 
-export const CHANNEL = {
-  id: 'vezavurerizi',
-  name: 'vezavurerizi channel',
-  description: 'Used for getting notification',
-} as const;
-
 export type OpeningNotification = { page: string; param: string };
 
 /** Asks for permission when it is not given yet; a refusal changes nothing else. */

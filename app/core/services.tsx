@@ -53,7 +53,7 @@ export function clientParts(store: LocalStore, push: Pick<PushService, 'subscrib
 
 export function createServices(overrides: Partial<Services> = {}): Services {
   const store = overrides.store ?? createLocalStore();
-  const push = overrides.push ?? createPushService();
+  const push = overrides.push ?? createPushService({ origin: AppSettings.baseurl });
   const sessionEnded = overrides.sessionEnded ?? createSessionSignal();
   const client =
     overrides.client ??

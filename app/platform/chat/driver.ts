@@ -1,6 +1,6 @@
 // The Firebase JS SDK side of the chat. Loaded only through import() when a
 // chat opens, so the SDK is not part of the JavaScript the app starts with.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp, type FirebaseOptions } from 'firebase/app';
 // imported here, not on demand: a second lazy chunk would pull the SDK's shared
 // core into a common chunk that the web build loads at start
 import { initializeAuth, inMemoryPersistence, signInWithCustomToken } from 'firebase/auth';
@@ -20,19 +20,12 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
-import type {
-  ChatAccess,
-  ChatEntry,
-  ChatFailure,
-  ChatSession,
-  FirebaseWebConfig,
-  WriteResult,
-} from './types';
+import type { ChatAccess, ChatEntry, ChatFailure, ChatSession, WriteResult } from './types';
 import { ChatError } from './types';
 
 export type DriverSettings = {
   /** The operator's project; null in local builds, which use the emulator. */
-  firebase: FirebaseWebConfig | null;
+  firebase: FirebaseOptions | null;
   /** host:port of the emulator in local builds; empty: the address the backend names. */
   firestoreEmulator: string;
   /** Project of the emulator in local builds. */

@@ -54,13 +54,3 @@ export type ChatAccess = {
   /** host:port of the stand-in's emulator; read only by builds without a Firebase project. */
   emulator?: string;
 };
-
-/** The operator's Firebase web configuration, a build setting. */
-export type FirebaseWebConfig = {
-  apiKey: string;
-  authDomain?: string;
-  projectId: string;
-  appId?: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-};

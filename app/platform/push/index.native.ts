@@ -4,9 +4,9 @@ import * as Notifications from 'expo-notifications';
 
 import { createChannel, showLocal } from './localNotifications';
 import { createRecordingPush } from './recordingPush';
-import type { IncomingNotification, PushService } from './types';
+import type { IncomingNotification, PushService, PushSettings } from './types';
 
-export type { IncomingNotification, LocalNotification, PushService } from './types';
+export type { IncomingNotification, LocalNotification, PushService, PushSettings } from './types';
 
 type RemoteMessage = Parameters<Parameters<typeof FirebaseMessaging.onMessage>[1]>[0];
 
@@ -38,7 +38,7 @@ function loadFirebase(): typeof FirebaseMessaging | null {
 }
 
 /** Firebase Cloud Messaging for the device, local display through expo-notifications. */
-export function createPushService(): PushService {
+export function createPushService(_settings: PushSettings): PushService {
   const fcm = loadFirebase();
   if (!fcm) return createRecordingPush();
   const messaging = fcm.getMessaging();

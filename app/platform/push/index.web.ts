@@ -1,9 +1,7 @@
-import { AppSettings } from '@/core/AppSettings';
-
 import { createRelayPush } from './relay';
-import type { PushService } from './types';
+import type { PushService, PushSettings } from './types';
 
-export type { IncomingNotification, LocalNotification, PushService } from './types';
+export type { IncomingNotification, LocalNotification, PushService, PushSettings } from './types';
 
 const browserNotifications =
   typeof Notification === 'undefined'
@@ -16,9 +14,9 @@ const browserNotifications =
       };
 
 /** The browser build speaks to the stand-in's push relay on the app's own origin. */
-export function createPushService(): PushService {
+export function createPushService({ origin }: PushSettings): PushService {
   return createRelayPush({
-    origin: AppSettings.baseurl,
+    origin,
     fetch: (...args) => fetch(...args),
     storage: window.localStorage,
     openStream: (url, onMessage) => {

@@ -1,8 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import { CHANNEL } from '@/core/push';
-
 import type { LocalNotification } from './types';
+
+export const CHANNEL = {
+  id: 'vezavurerizi',
+  name: 'vezavurerizi channel',
+  description: 'Used for getting notification',
+} as const;
 
 export async function createChannel(): Promise<void> {
   await Notifications.setNotificationChannelAsync(CHANNEL.id, {

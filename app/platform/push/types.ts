@@ -19,6 +19,12 @@ export type Unsubscribe = () => void;
  * The push service as the app uses it. Native builds speak to Firebase Cloud
  * Messaging; the web build to the stand-in's push relay.
  */
+/** What the push service is built with. */
+export type PushSettings = {
+  /** The app's origin, where the browser build's push relay is. */
+  origin: string;
+};
+
 export type PushService = {
   /** False when this build carries no push configuration. */
   readonly configured: boolean;
