@@ -1,6 +1,7 @@
 import { memoryBackend } from '@/test/render';
 
-import { createLocalStore, type KeyValueBackend } from './LocalStore';
+import type { KeyValueBackend } from './keyValueBackend.types';
+import { createLocalStore } from './LocalStore';
 
 describe('getItem', () => {
   it.each([

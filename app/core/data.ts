@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useRef } from 'react';
 import type { SendOptions } from '@/api/conn';
 import type { Id } from '@/api/records';
 
-import { LAST_SEEN_MAX_AGE_MS } from './dataLayer';
+import { LAST_SEEN_MAX_AGE_MS } from './lastSeenRules';
 import { listOrFail, LoadFailed } from './loads';
 import {
   CHANGED_BY,

@@ -1,4 +1,4 @@
-import type { KeyValueBackend } from './LocalStore';
+import type { KeyValueBackend } from './keyValueBackend.types';
 
 /**
  * The browser keeps the store in localStorage, as AsyncStorage's web build does, without

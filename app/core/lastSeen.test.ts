@@ -3,7 +3,8 @@ import type { PersistedClient } from '@tanstack/react-query-persist-client';
 import { memoryBackend } from '@/test/render';
 
 import { listQuery } from './data';
-import { createDataLayer, LAST_SEEN_KEY, LAST_SEEN_MAX_CHARS, LAST_SEEN_PAGES } from './dataLayer';
+import { createDataLayer } from './dataLayer';
+import { LAST_SEEN_KEY, LAST_SEEN_MAX_CHARS, LAST_SEEN_PAGES } from './lastSeenRules';
 import { keptText, readKept } from './lastSeen';
 import { createLocalStore } from './LocalStore';
 import { queryKeys, type QueryScope } from './queryKeys';

@@ -12,7 +12,7 @@ import {
   LAST_SEEN_MAX_CHARS,
   LAST_SEEN_PAGES,
   LAST_SEEN_SHAPE,
-} from './dataLayer';
+} from './lastSeenRules';
 import { afterPaint } from './idle';
 import type { LocalStore } from './LocalStore';
 import { LAST_SEEN_OPERATIONS, operationOf, type QueryScope } from './queryKeys';

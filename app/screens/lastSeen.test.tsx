@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { failedList } from '@/api/envelope';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { lastSeenText } from '@/components/LastSeenLine';
-import { LAST_SEEN_KEY } from '@/core/dataLayer';
+import { LAST_SEEN_KEY } from '@/core/lastSeenRules';
 import { navigationRef } from '@/shell/RootNavigator';
 import { orderReply, orderRecord } from '@/screens/orders/testing';
 import { findHome, loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
 import { AppRoot } from '@/shell/AppRoot';
 import { AppSettings } from '@/core/AppSettings';
-import { createLocalStore, type KeyValueBackend } from '@/core/LocalStore';
+import type { KeyValueBackend } from '@/core/keyValueBackend.types';
+import { createLocalStore } from '@/core/LocalStore';
 import { navigationRef } from '@/shell/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { clientParts, createServices, ServicesProvider, type Services } from '@/core/services';
@@ -140,6 +141,9 @@ export async function findHome() {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return home;
 }
+
+// the tests' way to the app's navigation, beside what they read of it
+export { navigationRef };
 
 export const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
 export const currentRoute = () => navigationRef.getCurrentRoute();

@@ -4,8 +4,7 @@ import type { Method, SendOptions } from '@/api/conn';
 import type { OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
 import { AppSettings } from '@/core/AppSettings';
-import { navigationRef } from '@/shell/RootNavigator';
-import { findHome, loginRecordText, renderApp, TEST_AGENT, testServices } from '@/test/render';
+import { findHome, loginRecordText, navigationRef, renderApp, TEST_AGENT, testServices } from '@/test/render';
 
 export { deferred, routeNames } from '@/test/render';
 
