@@ -1,6 +1,6 @@
 import { fallbackEnvelope, SERVER_ERROR_TEXT } from '@/api/envelope';
 
-import { dialogStore } from './dialogs/dialogStore';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { messageText, noticeFailure, REFUSAL_FALLBACK_TEXT, refusalText, resultText } from './failureNotice';
 
 const shown = () => dialogStore.current().map((d) => d.message);

@@ -1,6 +1,6 @@
 import { isFallbackEnvelope, SERVER_ERROR_TEXT } from '@/api/envelope';
 
-import { notice } from './dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 
 /** Said when a refusal carries no text of its own. */
 export const REFUSAL_FALLBACK_TEXT = 'Permintaan tidak dapat diproses. Silahkan coba lagi.';

@@ -7,7 +7,7 @@ import { isFallbackEnvelope } from '@/api/envelope';
 import { invalidateAfter, useDataScope } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 
-import { alert } from './dialogs/notice';
+import { alert } from '@/platform/dialogs/notice';
 
 export const LOST_REPLY_TITLE = 'Pesanan mungkin sudah tercatat';
 export const LOST_REPLY_MESSAGE =

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useServices } from '@/core/services';
 
-import { notice } from './dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 
 export const OFFLINE_TEXT = 'Tidak ada koneksi internet. Data anda tetap tersimpan di form ini.';
 

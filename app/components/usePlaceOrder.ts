@@ -10,7 +10,7 @@ import type { RootStackParamList } from '@/core/navigation/types';
 import type { ChangingSend } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
-import { notice } from './dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { ORDER_WITHOUT_ID, orderIdOf } from './orderIds';
 import { orderSendOptions, useLostOrderReply } from './lostReply';
 import { useRefuseOffline } from './offline';

@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { createServiceClient, type ServiceClient } from '@/api/ServiceClient';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { createChatService, type ChatService } from '@/platform/chat';
 import { connectivity, type Connectivity } from '@/platform/connectivity';
 import { localFiles } from '@/platform/files';

@@ -5,7 +5,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
-import { dialogStore } from '@/components/dialogs/dialogStore';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { LOST_REPLY_MESSAGE } from '@/components/lostReply';
 import { navigationRef } from '@/shell/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';

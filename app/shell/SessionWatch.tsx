@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 
 import { useAuth } from '@/core/AuthContext';
 import { useSession } from '@/core/session';

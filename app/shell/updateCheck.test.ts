@@ -1,7 +1,7 @@
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import { createServiceClient } from '@/api/ServiceClient';
-import { dialogStore } from '@/components/dialogs/dialogStore';
-import { notice } from '@/components/dialogs/notice';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
+import { notice } from '@/platform/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
 import { buildAppSettings } from '@/core/AppSettings';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { alert, notice, type DialogButton } from '@/components/dialogs/notice';
+import { alert, notice, type DialogButton } from '@/platform/dialogs/notice';
 
 import { AppSettings, type AppSettingsRecord } from '@/core/AppSettings';
 import type { Services } from '@/core/services';

@@ -10,7 +10,7 @@ import { navigationRef } from '@/shell/RootNavigator';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { clientParts, createServices, ServicesProvider, type Services } from '@/core/services';
 import { createSessionSignal } from '@/core/sessionSignal';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
 /** An in-memory key-value store, optionally failing its reads. */

@@ -7,8 +7,8 @@ import './consoleGuard';
 import { configure } from '@testing-library/react-native';
 import { timeoutManager } from '@tanstack/react-query';
 
-import { dialogStore } from '@/components/dialogs/dialogStore';
-import { setInAppDialogs } from '@/components/dialogs/notice';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
+import { setInAppDialogs } from '@/platform/dialogs/notice';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

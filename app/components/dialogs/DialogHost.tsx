@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/core/Palette';
 
-import { dialogStore, type Dialog } from './dialogStore';
+import { dialogStore, type Dialog } from '@/platform/dialogs/dialogStore';
 
 /** Shows the in-app dialogs, oldest on top of the queue first. */
 export function DialogHost() {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { alreadyTold, messageText } from '@/components/failureNotice';
 import { useRefuseOffline } from '@/components/offline';
 import { Palette } from '@/core/Palette';

@@ -8,7 +8,7 @@ import type {
   Id,
   RouteEntry,
 } from '@/api/records';
-import { alert, notice } from '@/components/dialogs/notice';
+import { alert, notice } from '@/platform/dialogs/notice';
 import { useSheetControl } from '@/components/Sheet';
 
 import {

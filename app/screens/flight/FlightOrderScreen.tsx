@@ -6,7 +6,7 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import type { BookingCard, Id } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { resultText } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';

@@ -10,7 +10,7 @@ import type {
 } from '@/api/records';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { failedList, isFailedList, isFallbackEnvelope } from '@/api/envelope';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { ListScreen } from '@/components/ListScreen';
 import { ListSkeleton } from '@/components/ListSkeleton';

@@ -5,7 +5,7 @@ import { isFailedList } from '@/api/envelope';
 import type { AirlineRecord, AirportRecord } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate, parseIsoDate, toIsoDate } from '@/core/dates';

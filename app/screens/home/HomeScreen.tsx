@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { NotificationRecord, PackageRecord } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { LastSeenLine } from '@/components/LastSeenLine';
 import { ReloadButton } from '@/components/ReloadButton';

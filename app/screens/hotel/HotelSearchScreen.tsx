@@ -5,7 +5,7 @@ import { isFailedList, isLoadFailure, isRefusal } from '@/api/envelope';
 import type { HotelRecord, HotelSearchParams } from '@/api/records';
 import { ActionButton } from '@/components/ActionButton';
 import { CalendarSheet } from '@/components/CalendarSheet';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { SearchField } from '@/components/SearchField';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import type { OrderRecord } from '@/api/records';
 import { AHEAD_FRESH_MS } from '@/components/useListScreen';
-import { dialogStore } from '@/components/dialogs/dialogStore';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { navigationRef } from '@/shell/RootNavigator';
 import { findHome, loginRecordText, renderApp } from '@/test/render';
 

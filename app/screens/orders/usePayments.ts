@@ -4,7 +4,7 @@ import { isFailedList } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { GatewayStatusRecord, Id, PaymentRecord } from '@/api/records';
 import type { BankRecord, VirtualAccountRecord } from '@/api/VirtualAccountClient';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { alreadyTold } from '@/components/failureNotice';
 import { useSheetControl } from '@/components/Sheet';
 import { useServices } from '@/core/services';

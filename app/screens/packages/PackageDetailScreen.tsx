@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isRefusal } from '@/api/envelope';
 import type { DepartureRecord, PackageDetail, PackageRecord } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { LastSeenLine } from '@/components/LastSeenLine';

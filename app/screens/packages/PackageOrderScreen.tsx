@@ -6,7 +6,7 @@ import { useIdempotencyKey } from '@/api/idempotency';
 import type { DepartureOffer, Id, PilgrimEntry } from '@/api/records';
 import { FooterButton } from '@/components/FooterButton';
 import { FormRow, FormSection } from '@/components/FormSection';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';

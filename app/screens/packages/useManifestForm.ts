@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import type { DepartureOffer } from '@/api/records';
-import { alert, notice } from '@/components/dialogs/notice';
+import { alert, notice } from '@/platform/dialogs/notice';
 import { useSheetControl } from '@/components/Sheet';
 
 import {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isSuccess } from '@/api/envelope';
-import { alert, notice } from '@/components/dialogs/notice';
+import { alert, notice } from '@/platform/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { FailedState } from '@/components/FailedState';
 import { HeaderIconButton } from '@/components/HeaderIconButton';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-na
 
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useIdempotencyKey } from '@/api/idempotency';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
 import { useRefuseOffline } from '@/components/offline';
 import { AppSettings } from '@/core/AppSettings';

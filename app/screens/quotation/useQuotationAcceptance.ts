@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { Id, QuotationRecord } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { noticeFailure } from '@/components/failureNotice';
 import { useSheetControl } from '@/components/Sheet';
 import { usePlaceOrder } from '@/components/usePlaceOrder';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { isRefusal, type Refusal } from '@/api/envelope';
 import type { VisaRecord } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import { formatRupiah } from '@/components/format';
 import { LoadingOverlay } from '@/components/LoadingOverlay';

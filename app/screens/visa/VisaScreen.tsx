@@ -5,7 +5,7 @@ import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { isSuccess } from '@/api/envelope';
 import { useIdempotencyKey } from '@/api/idempotency';
 import type { Id, VisaRecord } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { EmptyState } from '@/components/EmptyState';
 import { ListScreen } from '@/components/ListScreen';
 import { useRefuseOffline } from '@/components/offline';

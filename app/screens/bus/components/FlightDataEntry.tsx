@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FlightLeg, GroupFlightData } from '@/api/records';
 import { CalendarSheet } from '@/components/CalendarSheet';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { useSheetControl } from '@/components/Sheet';
 import { formatDate, toIsoDate } from '@/core/dates';
 import { Palette } from '@/core/Palette';

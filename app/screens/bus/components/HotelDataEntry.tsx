@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { HotelEntry } from '@/api/records';
 import { ChoiceField } from '@/components/ChoiceField';
-import { alert, notice } from '@/components/dialogs/notice';
+import { alert, notice } from '@/platform/dialogs/notice';
 import Ionicons from '@/components/icons/Ionicons';
 import { Palette } from '@/core/Palette';
 import { WideButton } from '@/components/WideButton';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Id } from '@/api/records';
-import { dialogStore } from '@/components/dialogs/dialogStore';
+import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { navigationRef } from '@/shell/RootNavigator';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 import { findHome, loginRecordText, renderApp, testServices } from '@/test/render';

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id } from '@/api/records';
-import { notice } from '@/components/dialogs/notice';
+import { notice } from '@/platform/dialogs/notice';
 import { FailedState } from '@/components/FailedState';
 import Ionicons from '@/components/icons/Ionicons';
 import { LoadingOverlay } from '@/components/LoadingOverlay';
