@@ -62,27 +62,11 @@ describe('importGraph on a small tree', () => {
 // The floors of the house. Each arrow named here runs back up today and is on its way out;
 // a new one fails this test. Shrink the lists as arrows go; never add to them.
 const ALLOWED_UPWARD: Record<string, string[]> = {
-  app: [
-    'api -> core',
-    'api -> platform',
-    'core -> components',
-    'core -> screens/account',
-    'core -> screens/bus',
-    'core -> screens/flight',
-    'core -> screens/home',
-    'core -> screens/hotel',
-    'core -> screens/news',
-    'core -> screens/orders',
-    'core -> screens/packages',
-    'core -> screens/quotation',
-    'core -> screens/visa',
-    'platform -> components',
-    'platform -> core',
-  ],
+  app: [],
   // the entry (main.ts) seeds a new database
   backend: ['src -> src/schema', 'src -> src/seed', 'src -> src/services'],
 };
-const ALLOWED_CIRCLES: Record<string, number> = { app: 3, backend: 0 };
+const ALLOWED_CIRCLES: Record<string, number> = { app: 0, backend: 0 };
 const ALLOWED_SIDEWAYS: Record<string, number> = { app: 0, backend: 0 };
 
 describe.each(['app', 'backend'])('the house: %s/', (name) => {
