@@ -66,7 +66,7 @@ export type Route<R extends RouteName> = {
   : // read when the route is first drawn
     { screen: () => ComponentType<any> });
 
-type Table<P> = { [R in keyof P & RouteName]: Route<R> };
+export type Table<P> = { [R in keyof P & RouteName]: Route<R> };
 
 /** A route as the navigators and the linking read it. */
 export type RouteFacts = {
