@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ServicesProvider } from '@/core/services';
+import { mapsAddress } from '@/platform/map/types';
 import { testServices } from '@/test/render';
 
 import { PlaceMap as WebPlaceMap } from './PlaceMap.web';
-import { mapsAddress } from '@/platform/map/types';
 
 const PLACE = { latitude: 21.4194, longitude: 39.8262, title: 'Menara Zamzam Suites', description: 'Makkah' };
 

@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/components/PushBanner';
-
 import { AuthProvider } from '@/core/AuthContext';
-import { updateCheckModule } from './later';
 import { whenIdle } from '@/core/idle';
-import { RootNavigator, type IntentExtra } from './RootNavigator';
 import { checkPermission, startListeners } from '@/core/push';
 import { getDefaultServices, ServicesProvider, type Services } from '@/core/services';
+
+import { updateCheckModule } from './later';
+import { RootNavigator, type IntentExtra } from './RootNavigator';
 import { SessionWatch } from './SessionWatch';
 
 export function AppRoot({ services = getDefaultServices() }: { services?: Services }) {

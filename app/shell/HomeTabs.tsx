@@ -2,12 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 
 import Ionicons from '@/components/icons/Ionicons';
+import type { HomeTabParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 
 import { pageScreen } from './pageChunk';
 import { TabScene } from './TabScene';
-import type { HomeTabParamList } from '@/core/navigation/types';
 
 const Tab = createBottomTabNavigator<HomeTabParamList>();
 

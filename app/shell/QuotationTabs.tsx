@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
+import type { QuotationTabParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
 import { QUOTATION_TAB_SCREENS } from '@/screens/quotation/QuotationListTab';
 
 import { TabScene } from './TabScene';
-import type { QuotationTabParamList } from '@/core/navigation/types';
 
 const Tab = createMaterialTopTabNavigator<QuotationTabParamList>();
 

@@ -7,10 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { AppSettings } from '@/core/AppSettings';
 import { AuthConsumer, useAuth } from '@/core/AuthContext';
-import { Palette } from '@/core/Palette';
-import { useServices } from '@/core/services';
+import type { RootStackParamList } from '@/core/navigation/types';
 import { plugPageCode } from '@/core/pageCode';
+import { Palette } from '@/core/Palette';
 import { startLoggedIn } from '@/core/prefetch';
+import { useServices } from '@/core/services';
 
 import { appLinking, followShownSet } from './linking';
 import { pageAfterLogin, stateForPath } from './linkingConfig';
@@ -26,7 +27,6 @@ import {
   stackScreenOptions,
   statusBarStyleFor,
 } from './routes';
-import type { RootStackParamList } from '@/core/navigation/types';
 
 export type IntentExtra = { dirPage: string; dirParam: unknown } | undefined;
 

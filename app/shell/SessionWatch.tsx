@@ -1,11 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-import { notice } from '@/platform/dialogs/notice';
-
 import { useAuth } from '@/core/AuthContext';
+import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 import { SESSION_ENDED_TEXT } from '@/core/sessionSignal';
-import { useServices } from '@/core/services';
+import { notice } from '@/platform/dialogs/notice';
 
 /**
  * Logs out, as a missing record does, when the server refuses the session.

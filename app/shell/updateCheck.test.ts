@@ -1,13 +1,13 @@
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
 import { createServiceClient } from '@/api/ServiceClient';
+import { buildAppSettings } from '@/core/AppSettings';
+import { createDataLayer } from '@/core/dataLayer';
+import { clientParts, type Services } from '@/core/services';
+import { createSessionSignal } from '@/core/sessionSignal';
 import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { notice } from '@/platform/dialogs/notice';
 import { createRecordingPush } from '@/platform/push/recordingPush';
 
-import { buildAppSettings } from '@/core/AppSettings';
-import { clientParts, type Services } from '@/core/services';
-import { createDataLayer } from '@/core/dataLayer';
-import { createSessionSignal } from '@/core/sessionSignal';
 import { runUpdateCheck, UPDATE_MESSAGE, UPDATE_TITLE } from './updateCheck';
 
 const settings = {

@@ -1,9 +1,8 @@
 import { Platform } from 'react-native';
 
-import { alert, notice, type DialogButton } from '@/platform/dialogs/notice';
-
 import { AppSettings, type AppSettingsRecord } from '@/core/AppSettings';
 import type { Services } from '@/core/services';
+import { alert, notice, type DialogButton } from '@/platform/dialogs/notice';
 
 export const UPDATE_TITLE = 'Pembaruan Aplikasi';
 export const UPDATE_MESSAGE = 'Tersedia versi terbaru dari aplikasi Velmora Umrah.';
