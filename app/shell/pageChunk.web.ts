@@ -6,9 +6,25 @@ import type { PageCode } from '@/core/pageCode';
 import { lazyScreen } from './lazyScreen';
 import type { PageName } from './pages';
 
+type Chunk = typeof import('./pages');
+
+/** The pages' chunk: fetched once (again after a failed fetch), then at hand. */
+export function createPageChunk(load: () => Promise<Chunk>) {
+  let chunk: Chunk | undefined;
+  let inFlight: Promise<Chunk> | undefined;
+  const fetch = () =>
+    (inFlight ??= load().then(
+      (m) => (chunk = m),
+      (e: unknown) => {
+        inFlight = undefined;
+        throw e;
+      },
+    ));
+  return { fetch, current: () => chunk };
+}
+
 // The web build fetches the pages' chunk when the first of them opens, or once the start is idle.
-let chunk: typeof import('./pages') | undefined;
-const fetchChunk = () => import('./pages').then((m) => (chunk = m));
+const { fetch: fetchChunk, current } = createPageChunk(() => import('./pages'));
 
 const screens = new Map<PageName, ComponentType<any>>();
 
@@ -18,7 +34,7 @@ export function pageScreen(name: PageName): { component: ComponentType<any> } {
   if (!screen) {
     screen = lazyScreen(
       () => fetchChunk().then((m) => m.pages[name]() as ComponentType<any>),
-      () => chunk?.pages[name]() as ComponentType<any> | undefined,
+      () => current()?.pages[name]() as ComponentType<any> | undefined,
     );
     screens.set(name, screen);
   }
@@ -38,21 +54,27 @@ export function preloadPages(): () => void {
  * (and their styles, which the web build compiles as a module loads), one per idle moment,
  * once the first screen has its content (before, they would hold up its answers).
  */
-export function pageCodeOf(ahead: PageName[]): PageCode {
+export function pageCodeOf(
+  ahead: PageName[],
+  { fetch, current: chunk }: ReturnType<typeof createPageChunk> = { fetch: fetchChunk, current },
+): PageCode {
   return {
-    loaded: fetchChunk,
-    screen: (name) => (chunk && name in chunk.pages ? chunk.pages[name as PageName]() : undefined),
+    loaded: fetch,
+    screen(name) {
+      const m = chunk();
+      return m && name in m.pages ? m.pages[name as PageName]() : undefined;
+    },
     warmAhead() {
       let cancel = () => {};
       let live = true;
-      const next = (m: NonNullable<typeof chunk>, i: number) => {
+      const next = (m: Chunk, i: number) => {
         if (!live || i >= ahead.length) return;
         cancel = whenIdle(() => {
           m.pages[ahead[i]]();
           next(m, i + 1);
         });
       };
-      fetchChunk().then(
+      fetch().then(
         (m) => next(m, 0),
         () => {},
       );
