@@ -1,14 +1,13 @@
-import type { ComponentType } from 'react';
-
 import type { PageCode } from '@/core/pageCode';
 
+import type { PageScreen } from './pageChunk.types';
 import { pages, type PageName } from './pages';
 
 // Phones load the whole bundle from the device at once: nothing to gain from splitting, nor
 // from running a page's code ahead.
 
 /** A page's screen as a navigator takes it: read when the page is first drawn. */
-export function pageScreen(name: PageName): { getComponent: () => ComponentType<any> } {
+export function pageScreen(name: PageName): PageScreen {
   return { getComponent: pages[name] };
 }
 

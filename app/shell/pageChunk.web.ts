@@ -4,6 +4,7 @@ import { whenIdle } from '@/core/idle';
 import type { PageCode } from '@/core/pageCode';
 
 import { lazyScreen } from './lazyScreen';
+import type { PageScreen } from './pageChunk.types';
 import type { PageName } from './pages';
 
 type Chunk = typeof import('./pages');
@@ -29,7 +30,7 @@ const { fetch: fetchChunk, current } = createPageChunk(() => import('./pages'));
 const screens = new Map<PageName, ComponentType<any>>();
 
 /** A page's screen: a spinner until the chunk is in, at once when it came ahead. */
-export function pageScreen(name: PageName): { component: ComponentType<any> } {
+export function pageScreen(name: PageName): PageScreen {
   let screen = screens.get(name);
   if (!screen) {
     screen = lazyScreen(
