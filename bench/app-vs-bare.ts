@@ -9,16 +9,32 @@
 //   BENCH_BEFORE=<old-app-dir> ...   also runs an earlier export alternately and prints after/before
 //   BENCH_LISTS=0 ...   without the long-list runs
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD, launchBrowser, login, startStandIn, type StandIn } from '../e2e/harness';
+import { launchBrowser, startStandIn, type StandIn } from '../e2e/harness';
 
-import { APP, BARE, exportWeb, mark, median, prefix, TIMEOUT, watch, WATCH, type Step } from './common';
+import {
+  add,
+  APP,
+  BARE,
+  exportWeb,
+  fling,
+  loginRecord,
+  mark,
+  median,
+  open,
+  prefix,
+  serve,
+  TIMEOUT,
+  watch,
+  type Figures,
+  type Served,
+  type Step,
+} from './common';
 
 const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -31,34 +47,6 @@ function startJs(dir: string): number {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   return files.reduce((n, f) => n + gzipSync(fs.readFileSync(path.join(dir, f))).length, 0);
-}
-
-/** A fresh phone-sized context with the watch installed and the CPU slowed `rate` times. */
-async function open(
-  browser: Browser,
-  rate: number,
-  step: Step,
-  storage?: { origin: string; authinfo: string },
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'id-ID',
-    storageState: storage
-      ? {
-          cookies: [],
-          origins: [
-            { origin: storage.origin, localStorage: [{ name: 'Authinfo', value: storage.authinfo }] },
-          ],
-        }
-      : undefined,
-  });
-  await context.addInitScript({
-    content: `${WATCH}; window.__benchWatch('start', ${JSON.stringify(step.present)}, ${JSON.stringify(step.absent ?? [])});`,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return { context, page };
 }
 
 /**
@@ -100,74 +88,6 @@ async function press(page: Page, testID: string, name: string, step: Step, look 
   return at - pressed;
 }
 
-/**
- * A fling down the order list: wheel events over it, synthesised by CDP at a fling's speed,
- * while the page notes every requestAnimationFrame. Gives the longest frame, how many took
- * over 50 and over 33 ms, whether a card is under the pointer once the list has settled
- * (a list that scrolls fast but draws nothing would otherwise look smooth), and the page's
- * main-thread time meanwhile (Chromium's own counters), all of it and its script's.
- */
-async function fling(page: Page): Promise<{
-  longest: number;
-  over50: number;
-  over33: number;
-  drawn: boolean;
-  busy: number;
-  script: number;
-}> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const counters = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    return { busy: of('TaskDuration') * 1000, script: of('ScriptDuration') * 1000 };
-  };
-  const before = await counters();
-  await page.evaluate(FRAMES_START);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 195,
-    y: 500,
-    yDistance: -FLING.distance,
-    speed: FLING.speed,
-    gestureSourceType: 'mouse',
-  });
-  await page.waitForTimeout(500);
-  const frames = (await page.evaluate(FRAMES_STOP)) as Omit<
-    Awaited<ReturnType<typeof fling>>,
-    'busy' | 'script'
-  >;
-  const after = await counters();
-  await cdp.detach();
-  return { ...frames, busy: after.busy - before.busy, script: after.script - before.script };
-}
-// as text, like WATCH: every requestAnimationFrame's time from the start of the fling
-const FRAMES_START = `
-  window.__frames = [];
-  window.__framesOn = true;
-  const tick = (t) => {
-    window.__frames.push(t);
-    if (window.__framesOn) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-`;
-const FRAMES_STOP = `(() => {
-  window.__framesOn = false;
-  const t = window.__frames;
-  const gaps = t.slice(1).map((x, i) => x - t[i]);
-  const under = document.elementFromPoint(195, 500);
-  return {
-    longest: Math.max(...gaps),
-    over50: gaps.filter((g) => g > 50).length,
-    over33: gaps.filter((g) => g > 33).length,
-    drawn: !!(under && under.closest('[data-testid^="order-card-"]')),
-  };
-})()`;
-// about 60 cards in two seconds
-const FLING = { distance: 8000, speed: 4000 };
-
-type Figures = Record<string, number[]>;
-const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
-
 function addFling(f: Figures, tag: string, r: Awaited<ReturnType<typeof fling>>) {
   add(f, `fling, 5000 orders: longest frame ${tag}`, r.longest);
   add(f, `fling, 5000 orders: frames over 50 ms ${tag}`, r.over50);
@@ -175,17 +95,6 @@ function addFling(f: Figures, tag: string, r: Awaited<ReturnType<typeof fling>>)
   add(f, `fling, 5000 orders: a card under the pointer after it ${tag}`, r.drawn ? 1 : 0);
   add(f, `fling, 5000 orders: main thread busy ${tag}`, r.busy);
   add(f, `fling, 5000 orders: main thread in script ${tag}`, r.script);
-}
-
-/** A stand-in serving an export, with its database file at hand for the long-list runs. */
-type Served = { s: StandIn; db: string; authinfo: string };
-
-async function serve(webRoot: string): Promise<Omit<Served, 'authinfo'>> {
-  const db = path.join(
-    fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-db-')),
-    'standin.sqlite',
-  );
-  return { s: await startStandIn({ STANDIN_WEB_ROOT: webRoot, STANDIN_DB: db }), db };
 }
 
 /**
@@ -297,20 +206,6 @@ async function bareRun(browser: Browser, s: StandIn, rate: number, f: Figures, t
   await page.getByTestId('bare-tab-first').click();
   add(f, `opening a pushed page ${tag}`, await press(page, BARE.pushFrom, 'push', BARE.pushed, LOOK_MS));
   await context.close();
-}
-
-async function loginRecord(browser: Browser, s: StandIn): Promise<string> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(s.origin + '/');
-  await login(page, 'agen.demo', DEMO_PASSWORD);
-  await page.getByTestId('screen-Home').waitFor({ timeout: TIMEOUT });
-  const value = await page.waitForFunction(() => localStorage.getItem('Authinfo'), undefined, {
-    timeout: TIMEOUT,
-  });
-  const text = (await value.jsonValue()) as string;
-  await context.close();
-  return text;
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;

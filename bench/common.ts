@@ -5,7 +5,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, login, startStandIn, type StandIn } from '../e2e/harness';
 
 const root = path.resolve(__dirname, '..');
 
@@ -104,4 +106,129 @@ export async function mark(page: Page, name: string): Promise<number> {
     timeout: TIMEOUT,
   });
   return (await handle.jsonValue()) as number;
+}
+
+/** A fresh phone-sized context with the watch installed and the CPU slowed `rate` times. */
+export async function open(
+  browser: Browser,
+  rate: number,
+  step: Step,
+  storage?: { origin: string; authinfo: string },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'id-ID',
+    storageState: storage
+      ? {
+          cookies: [],
+          origins: [
+            { origin: storage.origin, localStorage: [{ name: 'Authinfo', value: storage.authinfo }] },
+          ],
+        }
+      : undefined,
+  });
+  await context.addInitScript({
+    content: `${WATCH}; window.__benchWatch('start', ${JSON.stringify(step.present)}, ${JSON.stringify(step.absent ?? [])});`,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/**
+ * A fling down a list: wheel events over it, synthesised by CDP at a fling's speed,
+ * while the page notes every requestAnimationFrame. Gives the longest frame, how many took
+ * over 50 and over 33 ms, whether a card is under the pointer once the list has settled
+ * (a list that scrolls fast but draws nothing would otherwise look smooth), and the page's
+ * main-thread time meanwhile (Chromium's own counters), all of it and its script's.
+ */
+export async function fling(
+  page: Page,
+  card = 'order-card-',
+): Promise<{
+  longest: number;
+  over50: number;
+  over33: number;
+  drawn: boolean;
+  busy: number;
+  script: number;
+}> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const counters = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const of = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+    return { busy: of('TaskDuration') * 1000, script: of('ScriptDuration') * 1000 };
+  };
+  const before = await counters();
+  await page.evaluate(FRAMES_START);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 195,
+    y: 500,
+    yDistance: -FLING.distance,
+    speed: FLING.speed,
+    gestureSourceType: 'mouse',
+  });
+  await page.waitForTimeout(500);
+  const frames = (await page.evaluate(`(${FRAMES_STOP})(${JSON.stringify(card)})`)) as Omit<
+    Awaited<ReturnType<typeof fling>>,
+    'busy' | 'script'
+  >;
+  const after = await counters();
+  await cdp.detach();
+  return { ...frames, busy: after.busy - before.busy, script: after.script - before.script };
+}
+// as text, like WATCH: every requestAnimationFrame's time from the start of the fling
+const FRAMES_START = `
+  window.__frames = [];
+  window.__framesOn = true;
+  const tick = (t) => {
+    window.__frames.push(t);
+    if (window.__framesOn) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+`;
+// given the test id prefix of the list's cards
+const FRAMES_STOP = `((card) => {
+  window.__framesOn = false;
+  const t = window.__frames;
+  const gaps = t.slice(1).map((x, i) => x - t[i]);
+  const under = document.elementFromPoint(195, 500);
+  return {
+    longest: Math.max(...gaps),
+    over50: gaps.filter((g) => g > 50).length,
+    over33: gaps.filter((g) => g > 33).length,
+    drawn: !!(under && under.closest('[data-testid^="' + card + '"]')),
+  };
+})`;
+// about 60 cards in two seconds
+const FLING = { distance: 8000, speed: 4000 };
+
+export type Figures = Record<string, number[]>;
+export const add = (f: Figures, key: string, v: number) => (f[key] ??= []).push(v);
+
+/** A stand-in serving an export, with its database file at hand for the long-list runs. */
+export type Served = { s: StandIn; db: string; authinfo: string };
+
+export async function serve(webRoot: string): Promise<Omit<Served, 'authinfo'>> {
+  const db = path.join(
+    fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'bench-db-')),
+    'standin.sqlite',
+  );
+  return { s: await startStandIn({ STANDIN_WEB_ROOT: webRoot, STANDIN_DB: db }), db };
+}
+
+export async function loginRecord(browser: Browser, s: StandIn): Promise<string> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.goto(s.origin + '/');
+  await login(page, 'agen.demo', DEMO_PASSWORD);
+  await page.getByTestId('screen-Home').waitFor({ timeout: TIMEOUT });
+  const value = await page.waitForFunction(() => localStorage.getItem('Authinfo'), undefined, {
+    timeout: TIMEOUT,
+  });
+  const text = (await value.jsonValue()) as string;
+  await context.close();
+  return text;
 }
