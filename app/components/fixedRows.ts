@@ -20,3 +20,26 @@ export function rowRange(
 }
 
 const clamp = (n: number, lo: number, hi: number) => Math.min(Math.max(n, lo), hi);
+
+/**
+ * Below this width in text sizes (the window's width over its font scale) a row's texts
+ * get a line more each and its control goes under them. A 200% text size, or the
+ * browser's 200% zoom at 390 px, halves the width a text has.
+ */
+export const NARROW_TEXT_WIDTH = 360;
+
+/** How a row of fixed height lays out its texts at this window width and font scale. */
+export type RowLook = {
+  /** The control under the texts rather than beside them. */
+  stacked: boolean;
+  /** Lines each text may take; its height is kept for all of them. */
+  lines: number;
+  fontScale: number;
+};
+
+export function rowLook(width: number, fontScale: number): RowLook {
+  const room = width / Math.max(fontScale, 1);
+  if (room >= NARROW_TEXT_WIDTH) return { stacked: false, lines: 1, fontScale };
+  // a phone at 320 px with its text at 200% leaves a text some 16 characters a line
+  return { stacked: true, lines: room >= 180 ? 2 : 3, fontScale };
+}

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
 import { notice } from '@/platform/dialogs/notice';
+import { FixedRowList } from '@/components/FixedRowList';
 import Ionicons from '@/components/icons/Ionicons';
-import { ListScreen } from '@/components/ListScreen';
+import { useRowLook } from '@/components/useRowLook';
 import { useDataScope } from '@/core/data';
 import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
@@ -12,6 +14,9 @@ import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
 import { DepartureCard } from './components/DepartureCard';
+import { departureRowLength } from './components/departureRows';
+
+const keyOf = (d: DepartureRecord) => String(d.idpemberangkatan);
 
 /** "Pemberangkatan": the departures of one departure kind, reached from a notification. */
 export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemberangkatan'>) {
@@ -29,6 +34,23 @@ export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemb
     }
     return result;
   });
+
+  const look = useRowLook();
+  const order = useCallback(
+    (d: DepartureRecord) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan }),
+    [navigation],
+  );
+  const openPackage = useCallback(
+    (d: DepartureRecord) =>
+      navigation.push('Detail Paket', { idpaket: d.idpaketvelmora, namapaket: d.nmpaket }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: DepartureRecord }) => (
+      <DepartureCard departure={item} onOrder={order} onOpenPackage={openPackage} look={look} />
+    ),
+    [order, openPackage, look],
+  );
 
   const back = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -50,19 +72,13 @@ export function DepartureListScreen({ navigation, route }: RootScreenProps<'Pemb
           {`Pemberangkatan ${jenispmb}`}
         </Text>
       </View>
-      <ListScreen
+      <FixedRowList
         list={list}
-        keyExtractor={(d) => String(d.idpemberangkatan)}
-        renderItem={({ item }) => (
-          <DepartureCard
-            departure={item}
-            onOrder={(d) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan })}
-            onOpenPackage={(d) =>
-              navigation.push('Detail Paket', { idpaket: d.idpaketvelmora, namapaket: d.nmpaket })
-            }
-          />
-        )}
-        contentContainerStyle={styles.content}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // cards have one height, so the list places them without measuring each
+        rowHeight={departureRowLength('full', look)}
+        bottomPadding={20}
         testID="departure-list"
       />
     </View>
@@ -82,5 +98,4 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.ultralightgrey,
   },
   title: { flex: 1, fontSize: 18, fontWeight: 'bold', color: Palette.text },
-  content: { paddingBottom: 20 },
 });

@@ -1,9 +1,11 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DepartureRecord } from '@/api/records';
+import { FixedRowList } from '@/components/FixedRowList';
 import Ionicons from '@/components/icons/Ionicons';
-import { ListScreen } from '@/components/ListScreen';
+import { useRowLook } from '@/components/useRowLook';
 import { useDataScope } from '@/core/data';
 import { queryKeys } from '@/core/queryKeys';
 import { useListScreen } from '@/components/useListScreen';
@@ -12,6 +14,9 @@ import { Palette } from '@/core/Palette';
 import { useServices } from '@/core/services';
 
 import { CompactDepartureCard } from './components/CompactDepartureCard';
+import { departureRowLength } from './components/departureRows';
+
+const keyOf = (d: DepartureRecord) => String(d.idpemberangkatan);
 
 /** "Pemberangkatan2": the departures of one package, with the way to its itinerary. */
 export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'Pemberangkatan2'>) {
@@ -25,18 +30,27 @@ export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'
     client.getOnlyPemberangkatan(idpaket),
   );
 
+  const look = useRowLook();
+  const order = useCallback(
+    (d: DepartureRecord) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: DepartureRecord }) => (
+      <CompactDepartureCard departure={item} onOrder={order} look={look} />
+    ),
+    [order, look],
+  );
+
   return (
     <View style={styles.root} testID="screen-Pemberangkatan2">
-      <ListScreen
+      <FixedRowList
         list={list}
-        keyExtractor={(d) => String(d.idpemberangkatan)}
-        renderItem={({ item }) => (
-          <CompactDepartureCard
-            departure={item}
-            onOrder={(d) => navigation.push('Order Paket', { idpemberangkatan: d.idpemberangkatan })}
-          />
-        )}
-        contentContainerStyle={styles.content}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // cards have one height, so the list places them without measuring each
+        rowHeight={departureRowLength('compact', look)}
+        bottomPadding={20}
         testID="departure-list"
       />
       <Pressable
@@ -59,7 +73,6 @@ export function PackageDeparturesScreen({ navigation, route }: RootScreenProps<'
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  content: { paddingBottom: 20 },
   itinerary: {
     flexDirection: 'row',
     alignItems: 'center',

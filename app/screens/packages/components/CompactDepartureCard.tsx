@@ -1,29 +1,29 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
-import { Palette } from '@/core/Palette';
+import type { RowLook } from '@/components/fixedRows';
 
 import { canOrder, departureDate, openSeats } from '../departures';
-import { cardStyles } from './DepartureCard';
+import { cardStyle, cardStyles as styles } from './departureRows';
 import { SeatAction } from './SeatAction';
 
-type Props = { departure: DepartureRecord; onOrder: (departure: DepartureRecord) => void };
+type Props = { departure: DepartureRecord; onOrder: (departure: DepartureRecord) => void; look: RowLook };
 
 /** One row of "Pemberangkatan2": date and seats left; the row itself is not a control. */
-export function CompactDepartureCard({ departure, onOrder }: Props) {
+export const CompactDepartureCard = memo(function CompactDepartureCard({ departure, onOrder, look }: Props) {
   const id = departure.idpemberangkatan;
   return (
-    <View style={cardStyles.card} testID={`departure-card-${id}`}>
-      <View style={cardStyles.body}>
-        <Text style={styles.date}>{`Keberangkatan ${departureDate(departure.dari_tanggal)}`}</Text>
-        <Text style={styles.detail}>{`Sisa seat: ${openSeats(departure)}`}</Text>
+    <View style={cardStyle('compact', look)} testID={`departure-card-${id}`}>
+      <View style={[styles.body, look.stacked && styles.stackedBody]}>
+        <Text style={styles.compactDate} numberOfLines={look.lines}>
+          {`Keberangkatan ${departureDate(departure.dari_tanggal)}`}
+        </Text>
+        <Text style={styles.compactDetail} numberOfLines={look.lines}>
+          {`Sisa seat: ${openSeats(departure)}`}
+        </Text>
       </View>
       <SeatAction id={id} orderable={canOrder(departure)} onOrder={() => onOrder(departure)} />
     </View>
   );
-}
-
-const styles = StyleSheet.create({
-  date: { fontSize: 15, fontWeight: 'bold', color: Palette.primred },
-  detail: { fontSize: 13, color: Palette.text, marginTop: 2 },
 });

@@ -1,59 +1,48 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DepartureRecord } from '@/api/records';
+import type { RowLook } from '@/components/fixedRows';
 import { formatRupiah } from '@/components/format';
-import { Palette } from '@/core/Palette';
 
 import { canOrder, departureDate, openSeats } from '../departures';
+import { cardStyle, cardStyles as styles } from './departureRows';
 import { SeatAction } from './SeatAction';
 
 type Props = {
   departure: DepartureRecord;
+  /** Given the record, so the list can hand every card the same functions. */
   onOrder: (departure: DepartureRecord) => void;
   onOpenPackage: (departure: DepartureRecord) => void;
+  look: RowLook;
 };
 
 /** One row of "Pemberangkatan": date, package, seats left, price from, and order or sold out. */
-export function DepartureCard({ departure, onOrder, onOpenPackage }: Props) {
+export const DepartureCard = memo(function DepartureCard({ departure, onOrder, onOpenPackage, look }: Props) {
   const id = departure.idpemberangkatan;
+  const lines = look.lines;
   return (
-    <View style={styles.card} testID={`departure-card-${id}`}>
-      <View style={styles.body}>
-        <Text style={styles.date}>{`Keberangkatan ${departureDate(departure.dari_tanggal)}`}</Text>
+    <View style={cardStyle('full', look)} testID={`departure-card-${id}`}>
+      <View style={[styles.body, look.stacked && styles.stackedBody]}>
+        <Text style={styles.date} numberOfLines={lines}>
+          {`Keberangkatan ${departureDate(departure.dari_tanggal)}`}
+        </Text>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={departure.nmpaket}
           onPress={() => onOpenPackage(departure)}
           testID={`departure-package-${id}`}
         >
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={lines}>
             {departure.nmpaket}
           </Text>
         </Pressable>
-        <Text style={styles.detail}>{`Sisa seat: ${openSeats(departure)}`}</Text>
-        <Text style={styles.detail}>{`Harga mulai dari ${formatRupiah(departure.hargadari)}`}</Text>
+        <Text style={styles.detail} numberOfLines={lines}>{`Sisa seat: ${openSeats(departure)}`}</Text>
+        <Text style={styles.detail} numberOfLines={lines}>
+          {`Harga mulai dari ${formatRupiah(departure.hargadari)}`}
+        </Text>
       </View>
       <SeatAction id={id} orderable={canOrder(departure)} onOrder={() => onOrder(departure)} />
     </View>
   );
-}
-
-export const cardStyles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: 12,
-    borderRadius: 10,
-  },
-  body: { flex: 1, marginRight: 8 },
-});
-
-const styles = StyleSheet.create({
-  ...cardStyles,
-  date: { fontSize: 13, color: Palette.grey },
-  name: { fontSize: 16, fontWeight: 'bold', color: Palette.primred, marginVertical: 2 },
-  detail: { fontSize: 13, color: Palette.text },
 });
