@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useCallback, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isLoadFailure } from '@/api/envelope';
 import type { QuotationRecord } from '@/api/records';
 import { CalendarSheet } from '@/components/CalendarSheet';
+import { FixedRowList } from '@/components/FixedRowList';
 import Ionicons from '@/components/icons/Ionicons';
-import { ListScreen } from '@/components/ListScreen';
 import { useSheetControl } from '@/components/Sheet';
 import { useListScreen } from '@/components/useListScreen';
+import { useRowLook } from '@/components/useRowLook';
 import { useAuth } from '@/core/AuthContext';
 import { useDataScope } from '@/core/data';
 import { formatDate, toIsoDate } from '@/core/dates';
@@ -20,8 +21,10 @@ import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
-import { QuotationCard } from './components/QuotationCard';
+import { QuotationCard, quotationRowLength } from './components/QuotationCard';
 import { getUnique, quotationFilter, type QuotationTab } from './quotationList';
+
+const keyOf = (q: QuotationRecord) => String(q.idquotation);
 
 /** One tab of "Quotation": the agent's quotations of its stage, narrowed by the search panel. */
 export function QuotationListTab({ tab }: { tab: QuotationTab }) {
@@ -47,6 +50,19 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
     // a failure stays the failure value, so the tab shows it as one
     return isLoadFailure(found) ? found : getUnique(found as QuotationRecord[], 'idquotation');
   });
+
+  const look = useRowLook();
+  const openQuotation = useCallback(
+    (q: Pick<QuotationRecord, 'idquotation'>) =>
+      navigation.push('Quotation Detail', { idquotation: q.idquotation ?? '' }),
+    [navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: QuotationRecord }) => (
+      <QuotationCard record={item} onOpen={openQuotation} look={look} />
+    ),
+    [openQuotation, look],
+  );
 
   function search(date: string, hotel: string) {
     // the same search again loads again; a new one is a new list
@@ -133,16 +149,14 @@ export function QuotationListTab({ tab }: { tab: QuotationTab }) {
         </View>
       ) : null}
 
-      <ListScreen
+      <FixedRowList
         list={list}
-        keyExtractor={(q) => String(q.idquotation)}
-        renderItem={({ item }) => (
-          <QuotationCard
-            record={item}
-            onOpen={() => navigation.push('Quotation Detail', { idquotation: item.idquotation ?? '' })}
-          />
-        )}
-        contentContainerStyle={styles.content}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // cards have one height, so the list places them without measuring each
+        rowHeight={quotationRowLength(look)}
+        // room for "Penawaran Baru" over the last card
+        bottomPadding={90}
         testID={`quotation-list-${tab}`}
       />
 
@@ -191,7 +205,6 @@ export const QUOTATION_TAB_SCREENS: Record<QuotationTab, ComponentType> = {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.lightgrey },
-  content: { paddingBottom: 90 },
   panel: {
     margin: 10,
     marginBottom: 0,

@@ -15,7 +15,7 @@ export const CompactDepartureCard = memo(function CompactDepartureCard({ departu
   const id = departure.idpemberangkatan;
   return (
     <View style={cardStyle('compact', look)} testID={`departure-card-${id}`}>
-      <View style={[styles.body, look.stacked && styles.stackedBody]}>
+      <View style={look.stacked ? styles.stackedBody : styles.body}>
         <Text style={styles.compactDate} numberOfLines={look.lines}>
           {`Keberangkatan ${departureDate(departure.dari_tanggal)}`}
         </Text>

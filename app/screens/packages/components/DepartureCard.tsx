@@ -23,7 +23,7 @@ export const DepartureCard = memo(function DepartureCard({ departure, onOrder, o
   const lines = look.lines;
   return (
     <View style={cardStyle('full', look)} testID={`departure-card-${id}`}>
-      <View style={[styles.body, look.stacked && styles.stackedBody]}>
+      <View style={look.stacked ? styles.stackedBody : styles.body}>
         <Text style={styles.date} numberOfLines={lines}>
           {`Keberangkatan ${departureDate(departure.dari_tanggal)}`}
         </Text>

@@ -44,7 +44,7 @@ export const cardStyles = StyleSheet.create({
   // the texts across the card, the order button under them
   stacked: { flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-start' },
   body: { flex: 1, marginRight: 8 },
-  stackedBody: { flex: 0, alignSelf: 'stretch', marginRight: 0, marginBottom: ACTION_GAP },
+  stackedBody: { alignSelf: 'stretch', marginBottom: ACTION_GAP },
   date: { fontSize: 13, lineHeight: LINE.date, color: Palette.grey },
   name: {
     fontSize: 16,
