@@ -51,6 +51,8 @@ type List = {
   reach: (page: Page) => Promise<void>;
   /** The press that opens the list. */
   press: string;
+  /** The end of the list's request address. */
+  reply: string;
 };
 
 const rowOf = (l: List): Step => ({
@@ -67,6 +69,7 @@ const LISTS: List[] = [
       await page.getByTestId('notification-panel').waitFor({ timeout: TIMEOUT });
     },
     press: 'bench-notification',
+    reply: '/paket/allpemberangkatan/Ramadhan',
   },
   {
     name: "a package's departures",
@@ -74,6 +77,7 @@ const LISTS: List[] = [
     row: 'departure-card-',
     reach: async () => {},
     press: 'bench-package',
+    reply: '/paket/onlypemberangkatan/',
   },
   {
     name: 'pending quotations',
@@ -84,6 +88,7 @@ const LISTS: List[] = [
       await page.getByTestId('quotation-open-list').waitFor({ timeout: TIMEOUT });
     },
     press: 'quotation-open-list',
+    reply: '/myquotation',
   },
   {
     name: 'airports',
@@ -94,6 +99,7 @@ const LISTS: List[] = [
       await page.getByTestId('search-origin').waitFor({ timeout: TIMEOUT });
     },
     press: 'search-origin',
+    reply: '/flight/getroute',
   },
 ];
 
@@ -277,6 +283,13 @@ async function listRun(
     const at = await mark(page, 'row');
     const pressed = await page.evaluate(() => (window as any).__bench.press as number);
     add(f, `${l.name}: first row, ${count} rows ${tag}`, at - pressed);
+    // the app's own part: from the list's last byte in (or the press, when it was in before)
+    const replyEnd = await page.evaluate((end) => {
+      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(end));
+      const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
+      return last ? last.responseEnd : NaN;
+    }, l.reply);
+    add(f, `${l.name}: reply in to first row, ${count} rows ${tag}`, at - Math.max(replyEnd, pressed));
     if (count === 5000 && rate === 4) {
       await page.waitForTimeout(500);
       const r = await fling(page, l.row);
@@ -347,6 +360,7 @@ async function main() {
       continue;
     }
     let line = `${key}: ${timed(a)}`;
+    if (Number.isNaN(median(a))) continue;
     if (key.includes(' 5000 rows')) {
       const fifty = app.f[key.replace('5000', '50')];
       line += `, ratio to 50 rows ${(median(a) / median(fifty)).toFixed(2)}`;
