@@ -29,18 +29,16 @@ export type { FixedRowListProps } from './FixedRowList.types';
 type RowProps<T> = {
   item: T;
   index: number;
-  rowHeight: number;
+  top: number;
+  height: number;
   renderItem: FixedRowListProps<T>['renderItem'];
 };
 
 // placed from its index, so a row drawn again in the same place with the same record is skipped
-const Row = memo(function Row<T>({ item, index, rowHeight, renderItem }: RowProps<T>) {
+const Row = memo(function Row<T>({ item, index, top, height, renderItem }: RowProps<T>) {
   return (
     // its index told to the keyboard's way past the drawn rows
-    <View
-      style={[styles.row, { top: index * rowHeight, height: rowHeight }]}
-      {...({ dataSet: { row: index } } as ViewProps)}
-    >
+    <View style={[styles.row, { top, height }]} {...({ dataSet: { row: index } } as ViewProps)}>
       {renderItem({ item, index })}
     </View>
   );
@@ -77,6 +75,19 @@ function scrolledRows(): ScrolledRows {
 }
 
 /**
+ * A gap of `size` px above row `at` (the row is that much taller, the rows after it that
+ * much lower), to set a first part of the list apart.
+ */
+export type RowGap = { at: number; size: number };
+
+/** Where row `index` starts in the body, and its height. */
+function placeOf(index: number, rowHeight: number, gap: RowGap | undefined): { top: number; height: number } {
+  if (!gap || gap.at < 0 || index < gap.at) return { top: index * rowHeight, height: rowHeight };
+  if (index === gap.at) return { top: index * rowHeight, height: rowHeight + gap.size };
+  return { top: index * rowHeight + gap.size, height: rowHeight };
+}
+
+/**
  * The browser's long list of rows of one height. The scrolling element is a plain one:
  * the browser scrolls it on its own (no wheel handler, no layout read per wheel event,
  * as react-native-web's list does), and the page only draws the rows that come near the
@@ -93,8 +104,55 @@ export function FixedRowList<T>({
   bottomPadding = 0,
   testID = 'list-screen',
 }: FixedRowListProps<T>) {
-  const { _isLoading, data, refreshing, onRefresh, lastSeen = null, reload } = list;
-  const placeholder = listPlaceholder(list);
+  const { _isLoading, refreshing, onRefresh, lastSeen = null, reload } = list;
+  const busy = refreshing || _isLoading;
+  const top = useMemo(
+    () => (
+      <>
+        <ReloadButton onPress={onRefresh} busy={busy} testID={`${testID}-reload`} />
+        <ListLastSeen at={lastSeen} onRetry={reload ? () => void reload() : onRefresh} />
+      </>
+    ),
+    [onRefresh, busy, testID, lastSeen, reload],
+  );
+  return (
+    <FixedRows
+      data={list.data}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      rowHeight={rowHeight}
+      bottomPadding={bottomPadding}
+      top={top}
+      placeholder={listPlaceholder(list)}
+      testID={testID}
+    />
+  );
+}
+
+type FixedRowsProps<T> = Pick<
+  FixedRowListProps<T>,
+  'keyExtractor' | 'renderItem' | 'rowHeight' | 'bottomPadding' | 'testID'
+> & {
+  data: readonly T[];
+  /** Above the rows, measured once drawn. */
+  top?: ReactElement | null;
+  /** Drawn in place of the rows when given. */
+  placeholder?: ReactElement | null;
+  gap?: RowGap;
+};
+
+/** The scrolling element and its windowed rows, under what goes above them. */
+export function FixedRows<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  rowHeight,
+  bottomPadding = 0,
+  top = null,
+  placeholder = null,
+  gap,
+  testID,
+}: FixedRowsProps<T>) {
   const [scrolled] = useState(scrolledRows);
   const [header, setHeader] = useState(0);
 
@@ -102,12 +160,12 @@ export function FixedRowList<T>({
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<unknown>) => {
       const scroller = e.currentTarget as unknown as HTMLElement;
-      const top = scroller.scrollTop;
+      const at = scroller.scrollTop;
       // A list hidden under a pushed page has an empty box and is told it scrolled to the
       // top; the browser scrolls it back when it is shown. It keeps the rows it has.
       if (scroller.clientHeight === 0) return;
       still(scroller.lastElementChild);
-      scrolled.set(Math.floor(top / rowHeight));
+      scrolled.set(Math.floor(at / rowHeight));
     },
     [still, scrolled, rowHeight],
   );
@@ -117,22 +175,13 @@ export function FixedRowList<T>({
     if (width === 0 && height === 0) return;
     setHeader(height);
   }, []);
-  const onKeyDown = useTabPastDrawnRows(data.length, rowHeight, header, scrolled);
-  const busy = refreshing || _isLoading;
-  const top = useMemo(
-    () => (
-      <View onLayout={onHeaderLayout}>
-        <ReloadButton onPress={onRefresh} busy={busy} testID={`${testID}-reload`} />
-        <ListLastSeen at={lastSeen} onRetry={reload ? () => void reload() : onRefresh} />
-      </View>
-    ),
-    [onHeaderLayout, onRefresh, busy, testID, lastSeen, reload],
-  );
+  const onKeyDown = useTabPastDrawnRows(data.length, rowHeight, header, gap, scrolled);
+  const above = useMemo(() => <View onLayout={onHeaderLayout}>{top}</View>, [onHeaderLayout, top]);
 
   return (
     // react-native-web's View passes onScroll on; its types leave it out
     <View style={styles.scroller} {...({ onScroll, onKeyDown } as ViewProps)} testID={testID}>
-      {top}
+      {above}
       {placeholder ?? (
         <Rows
           data={data}
@@ -141,6 +190,7 @@ export function FixedRowList<T>({
           rowHeight={rowHeight}
           bottomPadding={bottomPadding}
           header={header}
+          gap={gap}
           scrolled={scrolled}
         />
       )}
@@ -194,6 +244,7 @@ function useTabPastDrawnRows(
   count: number,
   rowHeight: number,
   header: number,
+  gap: RowGap | undefined,
   scrolled: ScrolledRows,
 ): (e: KeyboardEvent) => void {
   return useCallback(
@@ -214,17 +265,18 @@ function useTabPastDrawnRows(
       const next = Number((row as HTMLElement).dataset.row) + (back ? -1 : 1);
       if (!Number.isInteger(next) || next < 0 || next >= count) return;
       e.preventDefault();
-      const nextTop = header + next * rowHeight;
+      const place = placeOf(next, rowHeight, gap);
+      const nextTop = header + place.top;
       const top = back
         ? Math.min(scroller.scrollTop, nextTop)
-        : Math.max(scroller.scrollTop, nextTop + rowHeight - scroller.clientHeight);
+        : Math.max(scroller.scrollTop, nextTop + place.height - scroller.clientHeight);
       scroller.scrollTop = top;
       flushSync(() => scrolled.set(Math.floor(top / rowHeight)));
       const target = body.querySelector(`:scope > [data-row="${next}"]`);
       const stop = target && [...target.querySelectorAll<HTMLElement>(TABBABLE)].at(back ? -1 : 0);
       stop?.focus();
     },
-    [count, rowHeight, header, scrolled],
+    [count, rowHeight, header, gap, scrolled],
   );
 }
 
@@ -233,6 +285,7 @@ type RowsProps<T> = Pick<FixedRowListProps<T>, 'keyExtractor' | 'renderItem' | '
   bottomPadding: number;
   /** Height of what is above the first row. */
   header: number;
+  gap: RowGap | undefined;
   scrolled: ScrolledRows;
 };
 
@@ -243,6 +296,7 @@ const Rows = memo(function Rows<T>({
   rowHeight,
   bottomPadding,
   header,
+  gap,
   scrolled,
 }: RowsProps<T>) {
   const count = data.length;
@@ -268,22 +322,29 @@ const Rows = memo(function Rows<T>({
   const [rows, setRows] = useState(scrolled.value);
   useEffect(() => scrolled.listen(setRows), [scrolled]);
   // a row more than the screen holds: the scroll may be up to a row past `rows`
-  const range = rowRange(rows * rowHeight - header, viewport + rowHeight, rowHeight, count, ahead);
+  const offset = rows * rowHeight - header;
+  const range = rowRange(offset, viewport + rowHeight, rowHeight, count, ahead);
+  // past a gap the rows sit lower: from a gap's height further up, so none in view is missed
+  const gapSize = gap && gap.at >= 0 && gap.at < count ? gap.size : 0;
+  const first =
+    gapSize > 0 ? rowRange(offset - gapSize, viewport, rowHeight, count, ahead).first : range.first;
 
   const drawn: ReactElement[] = [];
-  for (let index = range.first; index < range.end; index++) {
+  for (let index = first; index < range.end; index++) {
     const item = data[index];
+    const place = placeOf(index, rowHeight, gap);
     drawn.push(
       <Row
         key={keyExtractor(item, index)}
         item={item}
         index={index}
-        rowHeight={rowHeight}
+        top={place.top}
+        height={place.height}
         renderItem={renderItem}
       />,
     );
   }
-  return <View style={{ height: count * rowHeight + bottomPadding }}>{drawn}</View>;
+  return <View style={{ height: count * rowHeight + gapSize + bottomPadding }}>{drawn}</View>;
 }) as <T>(props: RowsProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
