@@ -142,9 +142,16 @@ function watchPage(page: Page, errors: string[]): void {
   watched.push(errors);
 }
 
-/** A phone-sized page; what it does wrong (see watchPage) fails the journey. */
-export async function newPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'id-ID' });
+/**
+ * A phone-sized page; what it does wrong (see watchPage) fails the journey. `zoom` is the
+ * browser's zoom: at 200% the page has half the width and height in CSS pixels.
+ */
+export async function newPhonePage(browser: Browser, zoom = 1): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: Math.round(390 / zoom), height: Math.round(844 / zoom) },
+    deviceScaleFactor: zoom,
+    locale: 'id-ID',
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   watchPage(page, errors);
