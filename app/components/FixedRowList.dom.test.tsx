@@ -7,7 +7,7 @@ import { act } from 'react';
 
 import { cleanDomRootsAfterEach, drawHost, unmountDomRoots } from '@/test/dom';
 
-import { FixedRowList } from './FixedRowList.web';
+import { FixedRowList, FixedRows } from './FixedRowList.web';
 
 jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 
@@ -126,6 +126,35 @@ describe('FixedRowList in the browser', () => {
       body.querySelector<HTMLElement>(`[data-testid="row-${first}"]`)!.focus();
       tab(true);
       expect(document.activeElement?.getAttribute('data-testid')).toBe(`row-${first - 1}`);
+    });
+
+    it('scrolls the next row whole into view past a gap, which pushes it lower', () => {
+      const gap = { at: 3, size: 22 };
+      const host = drawHost(
+        <FixedRows
+          data={ROWS}
+          keyExtractor={(r) => String(r.id)}
+          renderItem={({ item }) => <button data-testid={`row-${item.id}`}>Row {item.id}</button>}
+          rowHeight={HEIGHT}
+          gap={gap}
+          testID="rows"
+        />,
+      );
+      const scroller = host.querySelector<HTMLElement>('[data-testid="rows"]')!;
+      const body = scroller.lastElementChild as HTMLElement;
+      Object.defineProperty(scroller, 'clientHeight', { value: 8 * HEIGHT, configurable: true });
+      let top = 0;
+      Object.defineProperty(scroller, 'scrollTop', {
+        get: () => top,
+        set: (v: number) => void (top = v),
+        configurable: true,
+      });
+      const last = Math.max(...drawnIds(body));
+      body.querySelector<HTMLElement>(`[data-testid="row-${last}"]`)!.focus();
+      tab();
+      expect(document.activeElement?.getAttribute('data-testid')).toBe(`row-${last + 1}`);
+      // its bottom at the scroller's: below the gap, nothing above the rows
+      expect(top).toBe((last + 2) * HEIGHT + gap.size - 8 * HEIGHT);
     });
 
     it.each([

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
-import { FixedRowList, type FixedRowListProps } from './FixedRowList.web';
+import { FixedRowList, FixedRows, type FixedRowListProps } from './FixedRowList.web';
 
 type Row = { id: number };
 
@@ -173,3 +173,54 @@ describe('FixedRowList on the web', () => {
     expect(list.reload).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('FixedRows on the web, with a gap', () => {
+  const GAP = { at: 10, size: 22 };
+  function Gapped({ onPress = () => {} }: { onPress?: (r: Row) => void }) {
+    return (
+      <FixedRows
+        data={ROWS}
+        keyExtractor={(r) => String(r.id)}
+        renderItem={({ item }) => (
+          <Pressable testID={`row-${item.id}`} accessibilityRole="button" onPress={() => onPress(item)}>
+            <Text>Row {item.id}</Text>
+          </Pressable>
+        )}
+        rowHeight={HEIGHT}
+        top={<Text testID="heading">Heading</Text>}
+        gap={GAP}
+        testID="rows"
+      />
+    );
+  }
+  const heightOf = (id: number) => placeOf(id).style.height;
+
+  it("draws what goes above the rows, the gap's row taller and the rows after it lower", async () => {
+    render(<Gapped />);
+    expect(screen.getByTestId('heading')).toBeOnTheScreen();
+    await settled();
+    expect([topOf(9), heightOf(9)]).toEqual([9 * HEIGHT, HEIGHT]);
+    expect([topOf(10), heightOf(10)]).toEqual([10 * HEIGHT, HEIGHT + GAP.size]);
+    expect([topOf(11), heightOf(11)]).toEqual([11 * HEIGHT + GAP.size, HEIGHT]);
+    expect(StyleSheet.flatten(placeOf(11).body?.props.style).height).toBe(5000 * HEIGHT + GAP.size);
+  });
+
+  it.each([
+    ['just past the gap', 11 * HEIGHT + 10],
+    ['far past it', 3000 * HEIGHT],
+  ])('draws every row in view when scrolled %s', async (_, scrollTop) => {
+    render(<Gapped />);
+    await settled();
+    scrollTo(scrollTop);
+    const rows = drawn();
+    // each row in view (a screen from scrollTop) is drawn
+    const inView = ROWS.filter((r) => {
+      const top = topOf0(r.id);
+      return top + HEIGHT > scrollTop && top < scrollTop + screenRows * HEIGHT;
+    }).map((r) => r.id);
+    for (const id of inView) expect(rows).toContain(id);
+  });
+});
+
+/** A row's top from its index alone, with the gap of the test above. */
+const topOf0 = (id: number) => id * HEIGHT + (id > 10 ? 22 : 0);
