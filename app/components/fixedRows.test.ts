@@ -1,4 +1,4 @@
-import { rowRange } from './fixedRows';
+import { rowLook, rowRange } from './fixedRows';
 
 describe('rowRange', () => {
   it.each([
@@ -15,5 +15,24 @@ describe('rowRange', () => {
     ['no rows', 0, 800, 100, 0, 800, { first: 0, end: 0 }],
   ])('%s', (_, offset, viewport, height, count, ahead, expected) => {
     expect(rowRange(offset, viewport, height, count, ahead)).toEqual(expected);
+  });
+});
+
+describe('rowLook', () => {
+  it.each([
+    // width, font scale: stacked, lines
+    [390, 1, false, 1],
+    [720, 1, false, 1],
+    [360, 1, false, 1],
+    // the browser zoomed to 200% at 390 px
+    [195, 1, true, 2],
+    // a phone with its text at 200%, and at 130%
+    [390, 2, true, 2],
+    [390, 1.3, true, 2],
+    [320, 2, true, 3],
+    // smaller text does not make the room wider than the window
+    [300, 0.85, true, 2],
+  ])('%d px at font scale %d: stacked %s, %d lines', (width, fontScale, stacked, lines) => {
+    expect(rowLook(width, fontScale)).toEqual({ stacked, lines, fontScale });
   });
 });
