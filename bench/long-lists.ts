@@ -283,12 +283,24 @@ async function listRun(
     const at = await mark(page, 'row');
     const pressed = await page.evaluate(() => (window as any).__bench.press as number);
     add(f, `${l.name}: first row, ${count} rows ${tag}`, at - pressed);
-    // the app's own part: from the list's last byte in (or the press, when it was in before)
-    const replyEnd = await page.evaluate((end) => {
-      const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes(end));
-      const last = entries[entries.length - 1] as PerformanceResourceTiming | undefined;
-      return last ? last.responseEnd : NaN;
-    }, l.reply);
+    // the app's own part: from the list's last byte in (or the press, when it was in before);
+    // the first request the press sent, since a list of tabs asks for the others' lists after it
+    const replyEnd = await page.evaluate(
+      ([end, from]) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(end)) as PerformanceResourceTiming[];
+        const sent = entries.filter((e) => e.startTime >= from);
+        const reply = sent[0] ?? entries[entries.length - 1];
+        return reply ? reply.responseEnd : NaN;
+      },
+      [l.reply, pressed] as const,
+    );
+    add(
+      f,
+      `${l.name}: press to the reply's last byte, ${count} rows ${tag}`,
+      Math.max(replyEnd - pressed, 0),
+    );
     add(f, `${l.name}: reply in to first row, ${count} rows ${tag}`, at - Math.max(replyEnd, pressed));
     if (count === 5000 && rate === 4) {
       await page.waitForTimeout(500);
