@@ -168,14 +168,17 @@ const folded = (value: unknown) =>
       : '';
 
 /**
- * The list filter of the search fields, with each record's fields folded once up front
- * instead of on every keystroke: it keeps exactly what `filterBySearch` keeps, in order.
+ * The list filter of the search fields, with each record's fields folded once, at the first
+ * search, instead of on every keystroke (an opened list that is not searched folds nothing):
+ * it keeps exactly what `filterBySearch` keeps, in order.
  */
 export function searchIndex<T extends object>(list: readonly T[], fields: readonly (keyof T & string)[]) {
-  const texts = fields.map((f) => list.map((r) => folded((r as Record<string, unknown>)[f])));
+  let texts: string[][] | undefined;
   return (term: string): T[] => {
     const needle = (term ?? '').toLowerCase();
     if (needle === '') return [...list];
-    return list.filter((_, i) => texts.some((t) => t[i].includes(needle)));
+    texts ??= fields.map((f) => list.map((r) => folded((r as Record<string, unknown>)[f])));
+    const folds = texts;
+    return list.filter((_, i) => folds.some((t) => t[i].includes(needle)));
   };
 }
