@@ -52,7 +52,7 @@ function atStart(dir: string) {
   const sdk = all.filter((m) => SDK_MARKERS.some((r) => r.test(m.source)));
   // the import() edges into what waits: from a module the start can run to one it cannot
   const doors = all.flatMap((m) =>
-    start.has(m.id) ? m.deps.filter((d, i) => !m.required.has(i) && !start.has(d)).map((d) => [m.id, d]) : [],
+    start.has(m.id) ? m.deps.filter((d, i) => m.imported.has(i) && !start.has(d)).map((d) => [m.id, d]) : [],
   );
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   console.log(

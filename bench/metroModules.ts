@@ -1,35 +1,41 @@
 // Reads a plain-JS Metro bundle (an export with --no-bytecode) into its module table, and works
-// out which modules the start can run: those reached from the entry modules through require
-// calls. A module reached only through an `import()` (Metro's asyncRequire) is in the bundle,
-// but its factory runs only when that import is called.
+// out which modules the start can run: those reached from the entry modules through any
+// dependency but an `import()`. A module reached only through an import() (Metro's
+// asyncRequire) is in the bundle, but its factory runs only when that import is called.
 import vm from 'node:vm';
 
 export type MetroModule = {
   id: number;
   deps: number[];
   source: string;
-  /** Indexes into `deps` that a require call names (require, importDefault, importAll). */
-  required: Set<number>;
+  /** Indexes into `deps` that only an import() names; every other one counts as required. */
+  imported: Set<number>;
 };
 
 export type MetroBundle = { modules: Map<number, MetroModule>; entries: number[] };
 
 const escape = (s: string) => s.replace(/[$]/g, '\\$');
 
-/** The dependency indexes a factory's own require calls name, from its parameter names. */
-export function requiredDeps(source: string): Set<number> {
+/**
+ * The dependency indexes a factory names only in an import(): Metro writes `import(x)` as
+ * `require(map[a])(map[b], map.paths)`, asyncRequire called with the module and the split
+ * bundles' paths. Any other mention of a dependency (a plain require, a conditional one,
+ * importDefault, importAll) counts as one the factory may run, so the start's set is never
+ * smaller than what runs.
+ */
+export function importedDeps(source: string): Set<number> {
   const head = /^function\s*[\w$]*\s*\(([^)]*)\)/.exec(source);
   if (!head) throw new Error(`not a module factory: ${source.slice(0, 80)}`);
-  const params = head[1].split(',').map((p) => p.trim());
   // Metro's factory: (global, require, importDefault, importAll, module, exports, dependencyMap)
-  const [, req, importDefault, importAll, , , map] = params;
-  const out = new Set<number>();
-  if (!map) return out;
-  const callee = [req, importDefault, importAll].filter(Boolean).map(escape).join('|');
-  // `require(map[3])` and the like; `require(map[3])(map[2], map.paths)` is an import() of map[2]
-  const call = new RegExp(`(?<![\\w$.])(?:${callee})\\(\\s*${escape(map)}\\[(\\d+)\\]`, 'g');
-  for (const m of source.matchAll(call)) out.add(Number(m[1]));
-  return out;
+  const map = head[1].split(',').map((p) => p.trim())[6];
+  if (!map) return new Set();
+  const m = escape(map);
+  const named = (re: RegExp) => [...source.matchAll(re)].map((x) => Number(x[1]));
+  const imported = new Set(named(new RegExp(`${m}\\[(\\d+)\\]\\s*,\\s*${m}\\.paths\\b`, 'g')));
+  // a dependency also named anywhere else is required after all
+  const elsewhere = named(new RegExp(`${m}\\[(\\d+)\\](?!\\s*,\\s*${m}\\.paths\\b)`, 'g'));
+  for (const i of elsewhere) imported.delete(i);
+  return imported;
 }
 
 /**
@@ -42,7 +48,7 @@ export function readBundle(code: string): MetroBundle {
   const sandbox: Record<string, unknown> = {
     __d: (factory: (...args: unknown[]) => unknown, id: number, deps: number[] = []) => {
       const source = factory.toString();
-      modules.set(id, { id, deps, source, required: requiredDeps(source) });
+      modules.set(id, { id, deps, source, imported: importedDeps(source) });
     },
     __r: (id: number) => void entries.push(id),
   };
@@ -63,7 +69,7 @@ export function reach(bundle: MetroBundle, from: number[], sync: boolean): Set<n
     const m = bundle.modules.get(id);
     if (!m) continue;
     m.deps.forEach((dep, i) => {
-      if (!sync || m.required.has(i)) stack.push(dep);
+      if (!sync || !m.imported.has(i)) stack.push(dep);
     });
   }
   return seen;

@@ -29,6 +29,7 @@ try {
     run(process.execPath, ['scripts/webServing.js', bare], root);
   if (exported) {
     run('npx', ['tsx', 'bench/app-vs-bare.ts', app, bare], root);
+    run('npx', ['tsx', 'bench/long-lists.ts', app], root);
     run('npx', ['tsx', 'bench/weak-line.ts', app, bare], root);
     run('npx', ['tsx', 'bench/chat-bundle.ts', app], root);
     run('npx', ['tsx', 'bench/flight-airports.ts'], root, { STANDIN_WEB_ROOT: app });
