@@ -36,6 +36,10 @@ export type Twins = [
     typeof import('./screens/account/components/WebBackToLogin.web')
   >,
   Twin<
+    typeof import('./screens/flight/components/AirportList'),
+    typeof import('./screens/flight/components/AirportList.web')
+  >,
+  Twin<
     typeof import('./screens/orders/components/OrderCard'),
     typeof import('./screens/orders/components/OrderCard.web')
   >,

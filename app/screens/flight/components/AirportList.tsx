@@ -9,8 +9,8 @@ import {
   keyOf,
   PopularHeading,
   useShownAirports,
-  type AirportListProps,
 } from './airportRows';
+import type { AirportListProps } from './AirportList.types';
 
 /** The airports the search finds, virtualised; the popular ones first under their heading. */
 export function AirportList({ airports, term, onChoose }: AirportListProps) {

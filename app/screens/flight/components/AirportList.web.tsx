@@ -10,8 +10,8 @@ import {
   keyOf,
   PopularHeading,
   useShownAirports,
-  type AirportListProps,
 } from './airportRows';
+import type { AirportListProps } from './AirportList.types';
 
 /**
  * The browser's airport list: the plain windowed list the orders use (react-native-web's

@@ -14,12 +14,6 @@ export const AIRPORT_ROW_HEIGHT = 62;
 export const AIRPORT_GAP = 22;
 export const HEADING_HEIGHT = 32;
 
-export type AirportListProps = {
-  airports: AirportRecord[];
-  term: string;
-  onChoose: (airport: AirportRecord) => void;
-};
-
 export const keyOf = (a: AirportRecord, index: number) =>
   a.idtlcode_airports !== undefined && a.idtlcode_airports !== ''
     ? String(a.idtlcode_airports)
