@@ -38,12 +38,15 @@ export const median = (xs: number[]) => {
 };
 
 // Handed over as text: the TypeScript loader would wrap page functions in helpers the page lacks.
-// __benchWatch(name, present, absent) records performance.now() the first time every
-// `present` selector matches an element on top at its centre, and no `absent` one is drawn;
-// a press records its time too. On top, since a screen drawn ahead (a tab behind Home) is in
-// the DOM and laid out, under the screen in view.
+// __benchWatch(name, present, absent) records when every `present` selector first matches an
+// element on top at its centre, with no `absent` one drawn, in a painted frame: a DOM change
+// that makes it hold is checked again in the next animation frame, before that frame's style,
+// layout and paint (a task run in between, a layout read's setTimeout say, may have undone it),
+// and the time taken is that of the animation frame after it, the first to begin once the frame
+// that shows it was produced. A press records its `pointerdown`. On top, since a screen drawn
+// ahead (a tab behind Home) is in the DOM and laid out, under the screen in view.
 export const WATCH = `
-  window.__bench = { marks: {}, press: 0 };
+  window.__bench = { marks: {}, changed: {}, press: 0 };
   addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
   const onTop = (el) => {
     if (!el.checkVisibility()) return false;
@@ -57,14 +60,30 @@ export const WATCH = `
   const drawn = (s) => Array.prototype.some.call(document.querySelectorAll(s), (el) => el.checkVisibility());
   window.__benchWatch = (name, present, absent) => new Promise((resolve) => {
     const holds = () => present.every(shown) && !absent.some(drawn);
-    const done = () => {
-      window.__bench.marks[name] = performance.now();
+    let framing = false;
+    let over = false;
+    const inFrame = () => {
+      framing = false;
+      if (over) return;
+      if (!holds()) return;
+      over = true;
       observer.disconnect();
-      resolve(window.__bench.marks[name]);
+      // this frame paints it; the next one begins once it is out
+      requestAnimationFrame((next) => {
+        window.__bench.marks[name] = next;
+        resolve(next);
+      });
     };
-    const observer = new MutationObserver(() => { if (holds()) done(); });
+    const check = () => {
+      if (over || framing || !holds()) return;
+      // the DOM change this frame may paint, to set beside it
+      window.__bench.changed[name] = performance.now();
+      framing = true;
+      requestAnimationFrame(inFrame);
+    };
+    const observer = new MutationObserver(check);
     observer.observe(document, { childList: true, subtree: true, attributes: true });
-    if (holds()) done();
+    check();
   });
 `;
 
@@ -75,8 +94,14 @@ export const prefix = (testID: string) => `[data-testid^="${testID}"]`;
 
 export const APP = {
   login: { present: [id('login-submit')], absent: [id('launch-cover')] },
+  // with content: both carousels' first cards and the notification badge
   home: {
-    present: [id('screen-Home'), prefix('carousel-paket-card-'), prefix('carousel-wisata-card-')],
+    present: [
+      id('screen-Home'),
+      prefix('carousel-paket-card-'),
+      prefix('carousel-wisata-card-'),
+      id('home-badge'),
+    ],
     absent: [id('launch-cover')],
   },
   tab: 'tab-Order',
