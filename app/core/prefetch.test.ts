@@ -18,6 +18,7 @@ function fakeClient() {
   const client = {
     allPaket: jest.fn(async () => [{ idpaket: ++n }]),
     allWisata: jest.fn(async () => [{ idpaket: ++n }]),
+    getnotificationdata: jest.fn(async (_id: unknown) => [{ idnotifications: 1 }]),
     myOrder: jest.fn((_id: unknown, send?: SendOptions) => {
       sends.push(send);
       return new Promise((resolve) => answers.push(resolve));
@@ -45,18 +46,20 @@ describe('preloadAtLoad', () => {
   it.each([
     ['a logged-in start', '{"id":15,"nama":"Agen"}', 1, [15]],
     ['a logged-out start', 'none', 0, []],
-    // the carousels need no record; the orders need its user
+    // the carousels need no record; the notifications and the orders need its user
     ['a stored text that is no record', '{"nama":"Agen"}', 1, []],
   ])('sends what %s needs, and start-up does not send it again', async (_, stored, carousels, users) => {
     const t = setup(stored === 'none' ? {} : { Authinfo: stored });
     await preloadAtLoad(t);
     expect(t.client.allPaket).toHaveBeenCalledTimes(carousels);
     expect(t.client.allWisata).toHaveBeenCalledTimes(carousels);
+    expect(t.client.getnotificationdata.mock.calls.map(([id]) => id)).toEqual(users);
     expect(t.client.myOrder.mock.calls.map(([id]) => id)).toEqual(users);
 
     // the start-up of the navigator asks for the same: nothing more is sent
     if (stored !== 'none') startLoggedIn(t, stored);
     expect(t.client.allPaket).toHaveBeenCalledTimes(carousels);
+    expect(t.client.getnotificationdata).toHaveBeenCalledTimes(users.length);
     expect(t.client.myOrder).toHaveBeenCalledTimes(users.length);
   });
 

@@ -13,14 +13,20 @@ export const carouselQuery = (client: ServiceClient, scope: QueryScope, kind: 'p
     ? listQuery(queryKeys.packages(scope), () => client.allPaket(), { sentAtStart: true })
     : listQuery(queryKeys.tours(scope), () => client.allWisata(), { sentAtStart: true });
 
+/** The agent's notifications, counted on Home's bell. */
+export const notificationsQuery = (client: ServiceClient, scope: QueryScope, iduser: Id) =>
+  listQuery(queryKeys.notifications(scope, iduser), () => client.getnotificationdata(iduser), {
+    sentAtStart: true,
+  });
+
 /** The agent's order list, as the Order tab loads it. */
 export const orderListQuery = (client: ServiceClient, scope: QueryScope, iduser: Id) =>
   listQuery(queryKeys.orders(scope, iduser), (send) => client.myOrder(iduser, send), { sentAtStart: true });
 
 /**
  * A logged-in start: the data layer takes the stored user's data (and what they last saw),
- * and Home's carousels and the agent's order list are asked for while the app is first
- * drawn. Once per start: a load still fresh is not sent again.
+ * and Home's carousels, the notifications its bell counts and the agent's order list are
+ * asked for while the app is first drawn. Once per start: a load still fresh is not sent again.
  */
 export function startLoggedIn(
   { client, data }: Pick<Services, 'client' | 'data'>,
@@ -31,7 +37,9 @@ export function startLoggedIn(
   const scope = data.scope();
   void data.queryClient.prefetchQuery(carouselQuery(client, scope, 'paket'));
   void data.queryClient.prefetchQuery(carouselQuery(client, scope, 'wisata'));
-  if (record) void data.queryClient.prefetchQuery(orderListQuery(client, scope, record.id));
+  if (!record) return;
+  void data.queryClient.prefetchQuery(notificationsQuery(client, scope, record.id));
+  void data.queryClient.prefetchQuery(orderListQuery(client, scope, record.id));
 }
 
 /**

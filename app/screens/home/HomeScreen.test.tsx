@@ -133,30 +133,41 @@ describe('HomeScreen opening', () => {
     expect(screen.getByTestId('carousel-paket-card-1')).toBeOnTheScreen();
   });
 
-  it('sends the carousel requests before Home is first drawn, and only once', async () => {
+  it.each<[string, keyof Ops, string]>([
+    ['the packages', 'allPaket', 'carousel-paket-card-2'],
+    ['the tours', 'allWisata', 'carousel-wisata-card-7'],
+    ['the notifications', 'getnotificationdata', 'home-badge'],
+  ])('sends the request for %s before Home is first drawn, and only once', async (_what, op, shows) => {
     const drawnAtRequest: boolean[] = [];
+    const answers = { allPaket: PAKET, allWisata: WISATA, getnotificationdata: NOTIFICATIONS, myOrder: [] };
     const { client } = await openHome({
-      allPaket: jest.fn(async () => {
+      [op]: jest.fn(async () => {
         drawnAtRequest.push(screen.queryByTestId('screen-Home') !== null);
-        return PAKET;
+        return answers[op];
       }),
     });
-    expect(await screen.findByTestId('carousel-paket-card-2')).toBeOnTheScreen();
+    expect(await screen.findByTestId(shows)).toBeOnTheScreen();
     expect(drawnAtRequest).toEqual([false]);
-    expect(client.allPaket).toHaveBeenCalledTimes(1);
+    expect(client[op]).toHaveBeenCalledTimes(1);
   });
 
-  it('draws answers that came in during start-up with Home itself, never a placeholder', async () => {
-    const placeholderSeen: boolean[] = [];
-    await openHome({
-      getnotificationdata: jest.fn(async () => {
-        placeholderSeen.push(screen.queryByTestId('carousel-paket-placeholder') !== null);
-        return NOTIFICATIONS;
-      }),
-    });
-    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
-    expect(placeholderSeen).toEqual([false]);
+  it('draws answers that came in during start-up with Home itself: the cards and the badge, never a placeholder', async () => {
+    // openHome returns at the first sight of Home, which already has them all
+    await openHome();
+    expect(screen.getByTestId('carousel-paket-card-1')).toBeOnTheScreen();
+    expect(screen.getByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('2');
     expect(screen.queryByTestId('carousel-paket-placeholder')).toBeNull();
+  });
+
+  it('shows the badge from the answer sent at start once it arrives after Home is drawn', async () => {
+    const notifications = deferred<NotificationRecord[]>();
+    const { client } = await openHome({ getnotificationdata: jest.fn(() => notifications.promise) });
+    expect(await screen.findByTestId('carousel-wisata-card-7')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-badge')).toBeNull();
+    await act(async () => notifications.resolve(NOTIFICATIONS.slice(0, 1)));
+    expect(screen.getByTestId('home-badge')).toHaveTextContent('1');
+    expect(client.getnotificationdata).toHaveBeenCalledTimes(1);
   });
 
   it('opens the page of the opening notification and still loads its data', async () => {

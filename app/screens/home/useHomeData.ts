@@ -21,6 +21,7 @@ export function useHomeData() {
   const notif = useListScreen<NotificationRecord>(
     queryKeys.notifications(scope, user ?? 0),
     () => client.getnotificationdata(user ?? 0),
+    atStart,
   );
 
   const { onRefresh: refreshPaket } = paket;
