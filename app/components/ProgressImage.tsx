@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageProgressEventIOS,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Picture } from './Picture';
 import { ProgressBar } from './ProgressBar';
 
 type Props = {
@@ -50,7 +50,7 @@ export function ProgressImage({
 
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      <Image
+      <Picture
         source={{ uri: shown }}
         style={StyleSheet.absoluteFill}
         resizeMode={resizeMode}

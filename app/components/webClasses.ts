@@ -59,10 +59,17 @@ const base = StyleSheet.create({
   notSelectable: web({ userSelect: 'none' }),
 });
 
+const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, object | undefined];
+
 /** The class names react-native-web gives a list of styles. */
 function className(...list: Style[]): string {
-  const resolve = StyleSheet as unknown as (style: unknown) => [string | undefined, unknown];
   return resolve(list)[0] ?? '';
+}
+
+/** A View's classes and, for a style made as it is drawn, its inline part. */
+export function viewProps(...list: Style[]): { className: string; style: object | undefined } {
+  const [classes, inline] = resolve([base.view$raw, ...list]);
+  return { className: classes ?? '', style: inline };
 }
 
 /** A View's classes with `style`. */

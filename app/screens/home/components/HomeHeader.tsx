@@ -1,9 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ionicons from '@/components/icons/Ionicons';
+import { Picture } from '@/components/Picture';
 import { ProgressImage } from '@/components/ProgressImage';
+import { TopDownGradient } from '@/components/TopDownGradient';
 import { avawidth, Palette } from '@/core/Palette';
 
 const HEADER_HEIGHT = 150;
@@ -20,11 +21,11 @@ export function HomeHeader({ name, avatar, notificationCount, onBell }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
-      <LinearGradient
+      <TopDownGradient
         colors={[Palette.primred, Palette.primred, Palette.darkred]}
         style={StyleSheet.absoluteFill}
       />
-      <Image
+      <Picture
         source={require('@/asset/images/shapesheader.png')}
         // sized to the header, not to the picture's own 750 × 300
         style={styles.pattern}

@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useMemo, useRef, useState } from 'react';
-import { Animated, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 import { FailedState } from '@/components/FailedState';
@@ -75,7 +75,9 @@ export const PackageCarousel = memo(function PackageCarousel({
  * The cards in a horizontal strip that snaps to a card. A phone swipes it, and the next card
  * peeks in at the edge. At a desk (no swipe, and a wheel that scrolls the page) the strip is
  * as wide as the whole cards that fit, so none is cut at rest, with arrows that move it a
- * card at a time.
+ * card at a time. A plain scroller, since every card's size is known: a list would measure
+ * each cell once drawn (in the browser a layout read per cell after Home's first paint), for
+ * a carousel of a few cards.
  */
 function CarouselList({
   title,
@@ -89,7 +91,7 @@ function CarouselList({
   const width = desk ? INSET + fits * ITEM_WIDTH : column;
   // the first card at the start of the strip, as far as the arrows go
   const lastStart = desk ? Math.max(items.length - fits, 0) : items.length - 1;
-  const list = useRef<FlatList<PackageRecord>>(null);
+  const list = useRef<ScrollView>(null);
   const [start, setStart] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const onScroll = useMemo(
@@ -103,34 +105,15 @@ function CarouselList({
   );
   const moveTo = (card: number) => {
     const next = Math.min(Math.max(card, 0), lastStart);
-    list.current?.scrollToOffset({ offset: next * ITEM_WIDTH, animated: true });
+    list.current?.scrollTo({ x: next * ITEM_WIDTH, animated: true });
     setStart(next);
   };
 
   return (
     <View style={{ width }}>
-      <Animated.FlatList<PackageRecord>
+      <Animated.ScrollView
         ref={list}
-        data={items}
         horizontal
-        keyExtractor={(p, i) => `${String(p.idpaket)}-${i}`}
-        renderItem={({ item, index }) => {
-          // the item at the start is full size, its neighbours shrink as they move away
-          const scale = scrollX.interpolate({
-            inputRange: [(index - 1) * ITEM_WIDTH, index * ITEM_WIDTH, (index + 1) * ITEM_WIDTH],
-            outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE],
-            extrapolate: 'clamp',
-          });
-          return (
-            <Animated.View style={[styles.item, { transform: [{ scale }] }]}>
-              <PackageCard
-                data={item}
-                navigation={navigation}
-                testID={`${testID}-card-${String(item.idpaket)}`}
-              />
-            </Animated.View>
-          );
-        }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         snapToInterval={ITEM_WIDTH}
@@ -145,7 +128,28 @@ function CarouselList({
           paddingRight: desk ? 0 : Math.max(width - ITEM_WIDTH - INSET, 0),
         }}
         testID={`${testID}-list`}
-      />
+      >
+        {items.map((item, index) => {
+          // the item at the start is full size, its neighbours shrink as they move away
+          const scale = scrollX.interpolate({
+            inputRange: [(index - 1) * ITEM_WIDTH, index * ITEM_WIDTH, (index + 1) * ITEM_WIDTH],
+            outputRange: [INACTIVE_SCALE, 1, INACTIVE_SCALE],
+            extrapolate: 'clamp',
+          });
+          return (
+            <Animated.View
+              key={`${String(item.idpaket)}-${index}`}
+              style={[styles.item, { transform: [{ scale }] }]}
+            >
+              <PackageCard
+                data={item}
+                navigation={navigation}
+                testID={`${testID}-card-${String(item.idpaket)}`}
+              />
+            </Animated.View>
+          );
+        })}
+      </Animated.ScrollView>
       {desk && lastStart > 0 ? (
         <>
           <CarouselArrow

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { Picture } from '@/components/Picture';
 import { Palette } from '@/core/Palette';
 
 export type ServiceRoute = 'Pesawat' | 'Visa' | 'Hotel' | 'Bus' | 'Quotation Request';
@@ -26,7 +27,7 @@ export const ServiceMenu = memo(function ServiceMenu({ onOpen }: { onOpen: (rout
             style={styles.entry}
             testID={`home-menu-${route.toLowerCase()}`}
           >
-            <Image source={picture} style={styles.entryPicture} resizeMode="contain" />
+            <Picture source={picture} style={styles.entryPicture} resizeMode="contain" />
             <Text style={styles.entryLabel}>{route}</Text>
           </Pressable>
         ))}
@@ -38,7 +39,7 @@ export const ServiceMenu = memo(function ServiceMenu({ onOpen }: { onOpen: (rout
         style={styles.calculator}
         testID="home-menu-hitung-paket"
       >
-        <Image
+        <Picture
           source={require('@/asset/images/quotation.png')}
           style={styles.calculatorPicture}
           resizeMode="contain"
@@ -47,7 +48,7 @@ export const ServiceMenu = memo(function ServiceMenu({ onOpen }: { onOpen: (rout
           <Text style={styles.calculatorTitle}>Hitung Paket</Text>
           <Text style={styles.calculatorHint}>Atur sesuaikan paket umrah</Text>
         </View>
-        <Image source={require('@/asset/images/next.png')} style={styles.next} resizeMode="contain" />
+        <Picture source={require('@/asset/images/next.png')} style={styles.next} resizeMode="contain" />
       </Pressable>
     </View>
   );
