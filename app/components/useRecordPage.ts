@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { isRefusal, type Refusal } from '@/api/envelope';
@@ -35,6 +35,43 @@ export type RecordPageOptions<T> = {
   placeholder?: () => T | undefined;
 };
 
+/** The load of a record page: the key's answer read by `read`, a failure or refusal its error. */
+export function recordQuery<T>(
+  queryKey: AppQueryKey,
+  load: () => Promise<unknown>,
+  read: (record: object) => T | null,
+) {
+  return {
+    queryKey,
+    queryFn: async () => {
+      let result: unknown;
+      try {
+        result = await load();
+      } catch {
+        // operations never throw by contract; a fault in one still must not break the page
+        throw new LoadFailed(undefined);
+      }
+      if (isRefusal(result)) throw new LoadFailed(result);
+      return recordOrFail(result, read);
+    },
+    gcTime: gcTimeOf(queryKey),
+  };
+}
+
+/**
+ * Sends a record page's load as the page is asked for (at the press, before the page is
+ * drawn): the page, opening while it is out, takes its answer as its own. One that has
+ * answered by the time the page opens is not taken; the page asks again.
+ */
+export function prefetchRecordPage<T>(
+  queryClient: QueryClient,
+  queryKey: AppQueryKey,
+  load: () => Promise<unknown>,
+  read: (record: object) => T | null,
+): void {
+  void queryClient.fetchQuery({ ...recordQuery(queryKey, load, read), staleTime: 0 }).catch(() => undefined);
+}
+
 /**
  * A page that loads one record: loading, the record, or a failure with a way to load again.
  * The record comes from the key's load, read by `read` (null: no usable record, a failure).
@@ -55,22 +92,11 @@ export function useRecordPage<T>(
 
   const query = useQuery(
     {
-      queryKey: key,
-      queryFn: async () => {
-        let result: unknown;
-        try {
-          result = await load();
-        } catch {
-          // operations never throw by contract; a fault in one still must not break the page
-          throw new LoadFailed(undefined);
-        }
-        if (isRefusal(result)) throw new LoadFailed(result);
-        return recordOrFail(result, read);
-      },
+      ...recordQuery(key, load, read),
       // the library's type keeps functions out of T, which a record never is
       placeholderData: options.placeholder as never,
-      gcTime: gcTimeOf(key),
-      // a new opening asks anew, whatever it has from before
+      // a new opening asks anew, whatever it has from before; one sent for this opening
+      // (`prefetchRecordPage` at the press) is still out then, and is joined
       refetchOnMount: 'always',
     },
     queryClient,

@@ -12,7 +12,6 @@ import { useDataScope } from '@/core/data';
 import { formatDate } from '@/core/dates';
 import type { RootScreenProps } from '@/core/navigation/types';
 import { Palette, refreshColors } from '@/core/Palette';
-import { queryKeys } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
 
 import { DetailRow, SectionBand } from '@/components/DetailRow';
@@ -20,7 +19,7 @@ import { NewPaymentSheet } from './components/NewPaymentSheet';
 import { OrderItemsBlock } from './components/OrderItemsBlock';
 import { PaymentDetailSheet } from './components/PaymentDetailSheet';
 import { PaymentRows } from './components/PaymentRows';
-import { listedOrder, readOrderReply, type LoadedOrder } from './orderDetail';
+import { listedOrder, orderPageLoad, type LoadedOrder } from './orderDetail';
 import { barFill, paidOf, remainingOf } from './orderAmounts';
 import { showsDeadline, statusBadge } from './orderStatus';
 import { gatewayView, virtualAccountView } from './payments';
@@ -35,12 +34,9 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
   const { scope, user, queryClient } = useDataScope();
   // Opened from its card: the list's record is drawn at once, the items and payments
   // (and any newer figures) follow with the order's own answer.
-  const page = useRecordPage(
-    queryKeys.order(scope, idorder),
-    () => client.detailOrder(idorder),
-    (reply) => readOrderReply(reply),
-    { placeholder: fromList ? () => listedOrder(queryClient, scope, user, idorder) : undefined },
-  );
+  const page = useRecordPage(...orderPageLoad(client, scope, idorder), {
+    placeholder: fromList ? () => listedOrder(queryClient, scope, user, idorder) : undefined,
+  });
   const { _isLoading, record: order, preview, reload } = page;
   const data = order?.data ?? preview?.data ?? null;
   const pay = usePayments({

@@ -7,7 +7,7 @@ import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { navigationRef } from '@/shell/RootNavigator';
 import { findHome, loginRecordText, renderApp } from '@/test/render';
 
-import { deferred, openOrderTab, orderRecord, routeNames, startApp } from './testing';
+import { deferred, openOrderTab, orderRecord, orderReply, routeNames, startApp } from './testing';
 
 const ORDERS: OrderRecord[] = [
   orderRecord({
@@ -102,6 +102,24 @@ describe('Order tab', () => {
       name: 'Order Detail',
       params: { idorder: 'ORD-7' },
     });
+  });
+
+  it("asks for the order's own answer at the press, before its page is drawn, and the page takes it", async () => {
+    const reply = deferred<unknown>();
+    const pageDrawnAtRequest: boolean[] = [];
+    const detailOrder = jest.fn(() => {
+      pageDrawnAtRequest.push(screen.queryByTestId('screen-Order Detail') !== null);
+      return reply.promise;
+    });
+    await openOrderTab({ client: { myOrder: jest.fn(async () => ORDERS), detailOrder } });
+    fireEvent.press(await screen.findByTestId('order-card-ORD-7'));
+    expect(await screen.findByTestId('screen-Order Detail')).toBeOnTheScreen();
+    expect(pageDrawnAtRequest).toEqual([false]);
+    // the status waits for the order's own answer, which the page does not ask for again
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    await act(async () => reply.resolve(orderReply({ idorder: 'ORD-7' })));
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Confirmed');
+    expect(detailOrder).toHaveBeenCalledTimes(1);
   });
 
   it('logs out instead of asking for orders when the login record is gone', async () => {

@@ -7,6 +7,7 @@ import type { OrderRecord } from '@/api/records';
 import { FixedRowList } from '@/components/FixedRowList';
 import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
+import { prefetchRecordPage } from '@/components/useRecordPage';
 import { useDataScope } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -15,6 +16,7 @@ import { useServices } from '@/core/services';
 import { useSession } from '@/core/session';
 
 import { OrderCard, orderCardLength } from './components/OrderCard';
+import { orderPageLoad } from './orderDetail';
 import { useWarmOrderPage } from './warmOrderPage';
 
 const keyOf = (o: OrderRecord) => String(o.idorder);
@@ -24,7 +26,7 @@ export function OrderListScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { client } = useServices();
   const { requireRecord } = useSession();
-  const { scope, user } = useDataScope();
+  const { scope, user, queryClient } = useDataScope();
   const { fontScale } = useWindowDimensions();
 
   // Drawn behind Home once Home has its content, so the tab opens at once; the list sent at
@@ -44,10 +46,14 @@ export function OrderListScreen() {
   // session without one logs out here as it would on a load
   useEffect(() => void requireRecord(), [requireRecord]);
 
-  // the order page draws what the card showed from this list's answer, while it loads the rest
+  // the order page draws what the card showed from this list's answer, while it loads the
+  // rest: its own answer is asked for at the press, before the page is drawn
   const open = useCallback(
-    (order: OrderRecord) => navigation.push('Order Detail', { idorder: order.idorder, fromList: true }),
-    [navigation],
+    (order: OrderRecord) => {
+      prefetchRecordPage(queryClient, ...orderPageLoad(client, scope, order.idorder));
+      navigation.push('Order Detail', { idorder: order.idorder, fromList: true });
+    },
+    [navigation, queryClient, client, scope],
   );
   const renderItem = useCallback(
     ({ item }: { item: OrderRecord }) => <OrderCard order={item} onPress={open} />,

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { isRefusal, type Refusal } from '@/api/envelope';
 import type { Id, OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
+import type { ServiceClient } from '@/api/ServiceClient';
 import { queryKeys, type QueryScope } from '@/core/queryKeys';
 
 import { paidShare } from './orderAmounts';
@@ -17,6 +18,10 @@ export type LoadedOrder = {
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The order page's load: its key, its request and the reading of its answer. */
+export const orderPageLoad = (client: Pick<ServiceClient, 'detailOrder'>, scope: QueryScope, idorder: Id) =>
+  [queryKeys.order(scope, idorder), () => client.detailOrder(idorder), readOrderReply] as const;
 
 /** The order page's data from a `detailOrder` result; null when it holds no order. */
 export function readOrderReply(
