@@ -17,7 +17,11 @@ const PERSIST_CORE =
 // the files those entries name, which the packages do not list among their exports
 const BUILD_FILE = /^@tanstack\/[^/]+\/build\/modern\/[^/]+\.js$/;
 
+// React Navigation's few colour calls, without color's dozen colour models (scripts/slim/color.js)
+const SLIM_COLOR = path.join(__dirname, 'scripts', 'slim', 'color.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && platform === 'web') return { type: 'sourceFile', filePath: SLIM_COLOR };
   if (moduleName === '@tanstack/query-core' && context.originModulePath.startsWith(PERSIST_CORE)) {
     return { type: 'sourceFile', filePath: path.join(slim, 'query-core-persist.js') };
   }
