@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SERVER_ERROR_TEXT } from '@/api/envelope';
-import type { OrderRecord } from '@/api/records';
+import type { OrderDetail, OrderRecord } from '@/api/records';
 import { AHEAD_FRESH_MS } from '@/components/useListScreen';
 import { dialogStore } from '@/platform/dialogs/dialogStore';
 import { navigationRef } from '@/shell/RootNavigator';
@@ -105,7 +105,7 @@ describe('Order tab', () => {
   });
 
   it("asks for the order's own answer at the press, before its page is drawn, and the page takes it", async () => {
-    const reply = deferred<unknown>();
+    const reply = deferred<OrderDetail>();
     const pageDrawnAtRequest: boolean[] = [];
     const detailOrder = jest.fn(() => {
       pageDrawnAtRequest.push(screen.queryByTestId('screen-Order Detail') !== null);
