@@ -1,8 +1,22 @@
 // The small `color` of the browser build against the package it stands in for, on the calls
 // React Navigation makes, for the colours its themes and the app's palette give.
-import Real from 'color';
+// the calls React Navigation makes, typed as it uses them
+type Color = {
+  isDark(): boolean;
+  isLight(): boolean;
+  darken(ratio: number): Color;
+  alpha(): number;
+  alpha(value: number): Color;
+  rgb(): Color;
+  string(): string;
+  hex(): string;
+  fade(ratio: number): Color;
+  mix(other: Color, weight?: number): Color;
+};
+type Make = (value?: unknown) => Color;
 
-const Slim = require('./color') as typeof Real;
+const Real = require('color') as Make;
+const Slim = require('./color') as Make;
 
 const COLORS = [
   // the app's palette
@@ -29,7 +43,7 @@ const COLORS = [
   'tomato',
 ];
 
-const CALLS: [string, (C: typeof Real, c: string) => unknown][] = [
+const CALLS: [string, (C: Make, c: string) => unknown][] = [
   ['isDark', (C, c) => C(c).isDark()],
   ['isLight', (C, c) => C(c).isLight()],
   ['darken(0.71).string()', (C, c) => C(c).darken(0.71).string()],
