@@ -1,19 +1,8 @@
-import { Image, type ImageProps } from 'react-native';
+import { Image } from 'react-native';
 
-/** What a picture takes: the Image's props that the app's pictures use. */
-export type PictureProps = Pick<
-  ImageProps,
-  | 'source'
-  | 'style'
-  | 'resizeMode'
-  | 'accessibilityLabel'
-  | 'accessibilityIgnoresInvertColors'
-  | 'aria-hidden'
-  | 'onLoad'
-  | 'onError'
-  | 'onProgress'
-  | 'testID'
->;
+import type { PictureProps } from './Picture.types';
+
+export type { PictureProps } from './Picture.types';
 
 /** A picture of a size given by its style: the platform's Image (the browser has its own). */
 export function Picture(props: PictureProps) {

@@ -1,8 +1,11 @@
 import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
-import type { PictureProps } from './Picture';
+import type { PictureProps } from './Picture.types';
+
 import { viewProps } from './webClasses';
+
+export type { PictureProps } from './Picture.types';
 
 // `background-size` of react-native-web's Image for each resize mode, as `object-fit`
 const FIT: Record<string, CSSProperties['objectFit']> = {

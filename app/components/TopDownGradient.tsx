@@ -1,10 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { StyleProp, ViewStyle } from 'react-native';
 
-export type TopDownGradientProps = {
-  colors: readonly [string, string, ...string[]];
-  style?: StyleProp<ViewStyle>;
-};
+import type { TopDownGradientProps } from './TopDownGradient.types';
+
+export type { TopDownGradientProps } from './TopDownGradient.types';
 
 /** A gradient from top to bottom (the browser draws its own, of no measured size). */
 export function TopDownGradient({ colors, style }: TopDownGradientProps) {

@@ -1,7 +1,9 @@
 import { getLinearGradientBackgroundImage } from 'expo-linear-gradient/build/NativeLinearGradient.web';
 import { View, type ViewStyle } from 'react-native';
 
-import type { TopDownGradientProps } from './TopDownGradient';
+import type { TopDownGradientProps } from './TopDownGradient.types';
+
+export type { TopDownGradientProps } from './TopDownGradient.types';
 
 /**
  * The browser's top-down gradient: the same background the library's web gradient gives,
