@@ -2,7 +2,6 @@ import type { CSSProperties } from 'react';
 import { StyleSheet, type ImageStyle } from 'react-native';
 
 import type { PictureProps } from './Picture.types';
-
 import { viewProps } from './webClasses';
 
 export type { PictureProps } from './Picture.types';
