@@ -42,9 +42,9 @@ export const median = (xs: number[]) => {
 // element on top at its centre, with no `absent` one drawn, in a painted frame: a DOM change
 // that makes it hold is checked again in the next animation frame, before that frame's style,
 // layout and paint (a task run in between, a layout read's setTimeout say, may have undone it),
-// and the time taken is that of the animation frame after it, the first to begin once the frame
-// that shows it was produced. A press records its `pointerdown`. On top, since a screen drawn
-// ahead (a tab behind Home) is in the DOM and laid out, under the screen in view.
+// and the time taken is when the callbacks of the animation frame after it run: the main thread
+// is then done with the frame that shows it. A press records its `pointerdown`. On top, since a
+// screen drawn ahead (a tab behind Home) is in the DOM and laid out, under the screen in view.
 export const WATCH = `
   window.__bench = { marks: {}, changed: {}, press: 0 };
   addEventListener('pointerdown', () => { window.__bench.press = performance.now(); }, true);
@@ -68,10 +68,13 @@ export const WATCH = `
       if (!holds()) return;
       over = true;
       observer.disconnect();
-      // this frame paints it; the next one begins once it is out
-      requestAnimationFrame((next) => {
-        window.__bench.marks[name] = next;
-        resolve(next);
+      // this frame paints it; the next frame's callbacks run once its work is done (the time
+      // at them, not their timestamp: that is the frame's vsync, which may precede a long task
+      // that held the frame back)
+      requestAnimationFrame(() => {
+        const at = performance.now();
+        window.__bench.marks[name] = at;
+        resolve(at);
       });
     };
     const check = () => {
