@@ -82,7 +82,8 @@ export function useListScreen<T>(
   // built anew each draw: the newest `load` is used, so screens may pass an inline function
   const base = listQuery<T>(key, load, { sentAtStart: options.sentAtStart });
   const meta = useMemo<WatchMeta>(() => ({ inView }), [inView]);
-  const query = useQuery({ ...base, meta }, queryClient);
+  // a screen still drawn once its session has ended asks for nothing under it
+  const query = useQuery({ ...base, meta, enabled: () => key[0] === layer.scope() }, queryClient);
 
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);

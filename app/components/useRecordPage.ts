@@ -98,6 +98,8 @@ export function useRecordPage<T>(
       // a new opening asks anew, whatever it has from before; one sent for this opening
       // (`prefetchRecordPage` at the press) is still out then, and is joined
       refetchOnMount: 'always',
+      // a page still drawn once its session has ended asks for nothing under it
+      enabled: () => key[0] === layer.scope(),
     },
     queryClient,
   );

@@ -69,6 +69,14 @@ export function createDataLayer({
   build?: string;
 }): DataLayer {
   let session: Session | null = null;
+  const scope = () => session?.scope ?? 'nobody';
+
+  // A screen of a session that just ended may still draw once more (its effects run after the
+  // wipe) and so ask for its loads again: nothing of a scope but the current one is kept.
+  const cache = queryClient.getQueryCache();
+  cache.subscribe((event) => {
+    if (event.type === 'added' && event.query.queryKey[0] !== scope()) cache.remove(event.query);
+  });
 
   function drop() {
     if (session) {
@@ -80,11 +88,11 @@ export function createDataLayer({
   }
 
   function begin(user: Id | null): Promise<void> {
-    const scope = scopeOf(user);
-    if (session?.scope === scope) return session.ready;
+    const userScope = scopeOf(user);
+    if (session?.scope === userScope) return session.ready;
     drop();
     const current: Session = {
-      scope,
+      scope: userScope,
       user,
       since: Date.now(),
       armed: true,
@@ -92,14 +100,14 @@ export function createDataLayer({
       stop: () => {},
     };
     session = current;
-    if (scope === 'nobody') {
+    if (userScope === 'nobody') {
       store.removeItem(LAST_SEEN_KEY);
       return current.ready;
     }
     // the kept data and its writer come after the first draw: nothing here waits for them
     const armed = () => current.armed;
     current.ready = lastSeenModule()
-      .then((m) => m.keepLastSeen({ store, queryClient, scope, build, armed }))
+      .then((m) => m.keepLastSeen({ store, queryClient, scope: userScope, build, armed }))
       .then((stop) => {
         if (current.armed) current.stop = stop;
         else stop();
@@ -111,7 +119,7 @@ export function createDataLayer({
 
   return {
     queryClient,
-    scope: () => session?.scope ?? 'nobody',
+    scope,
     user: () => session?.user ?? null,
     since: () => session?.since ?? 0,
     begin,

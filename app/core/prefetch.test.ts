@@ -101,6 +101,19 @@ describe('the answers sent at start', () => {
     expect(t.data.queryClient.getQueryData(queryKeys.orders(t.data.scope(), 15))).toBeUndefined();
   });
 
+  it('keep nothing of a scope but the current one: a screen of an ended session asking again is dropped', async () => {
+    const t = setup();
+    await t.data.begin(15);
+    t.data.end();
+    const cache = t.data.queryClient.getQueryCache();
+    cache.build(t.data.queryClient, { queryKey: queryKeys.packages('user:15') });
+    expect(cache.getAll()).toHaveLength(0);
+    await t.data.begin(16);
+    cache.build(t.data.queryClient, { queryKey: queryKeys.packages('user:15') });
+    cache.build(t.data.queryClient, { queryKey: queryKeys.packages('user:16') });
+    expect(cache.getAll().map((q) => q.queryKey)).toEqual([queryKeys.packages('user:16')]);
+  });
+
   it('fail quietly while nobody sees them, then as loudly as the screen that shows them', () => {
     const t = setup();
     startLoggedIn(t, '{"id":15}');
