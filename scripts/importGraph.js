@@ -59,10 +59,10 @@ function specifiersOf(text) {
 }
 
 /** Every file a specifier may name: platform twins (`X.web.tsx` beside `X.tsx`) count as one module each. */
-function resolve(spec, fromFile, rootDir, aliasDir) {
+function resolve(specifier, fromFile, rootDir, aliasDir) {
   let base;
-  if (spec.startsWith('@/') && aliasDir) base = path.join(aliasDir, spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(fromFile), spec);
+  if (specifier.startsWith('@/') && aliasDir) base = path.join(aliasDir, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(fromFile), specifier);
   else return [];
   const candidates = [];
   for (const stem of [base, path.join(base, 'index')]) {
@@ -133,9 +133,11 @@ function importGraph(rootDir, tree, aliasDir) {
     const from = rel(file);
     const targets = edges.get(from) ?? new Set();
     edges.set(from, targets);
-    for (const spec of specifiersOf(fs.readFileSync(file, 'utf8'))) {
+    for (const specifier of specifiersOf(fs.readFileSync(file, 'utf8'))) {
       // a twin naming its base module means the base, not itself
-      const hits = resolve(spec, file, rootDir, aliasDir).filter((h) => h !== file && !TEST.test(rel(h)));
+      const hits = resolve(specifier, file, rootDir, aliasDir).filter(
+        (h) => h !== file && !TEST.test(rel(h)),
+      );
       for (const hit of hits) targets.add(rel(hit));
       if (hits.length === 0) continue;
       const a = tree.roomOf(from);
