@@ -18,6 +18,8 @@ export function LoadingOverlay({ visibility, testID = 'loading-overlay' }: Props
       statusBarTranslucent
       // The back key must not hide the layer: only the running action ends it.
       onRequestClose={ignore}
+      // the browser draws the window as a dialog, which needs a name of its own
+      aria-label="Mohon tunggu"
       testID={testID}
     >
       <View style={styles.fill} accessibilityViewIsModal>

@@ -96,6 +96,7 @@ export function Sheet(props: SheetProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={control.close}
+      aria-label={props.title}
       testID={props.testID ? `${props.testID}-modal` : 'sheet-modal'}
     >
       {control.isOpen ? <SheetBody {...props} from="bottom" /> : null}

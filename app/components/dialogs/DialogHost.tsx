@@ -20,7 +20,14 @@ function DialogView({ dialog }: { dialog: Dialog }) {
   };
   const cancel = dialog.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => press(cancel?.onPress)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => press(cancel?.onPress)}
+      // the browser draws the window as a dialog, which needs a name of its own
+      aria-label={dialog.title || dialog.message}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert" testID="dialog">
           {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
