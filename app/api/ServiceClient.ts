@@ -147,7 +147,7 @@ export type ServiceClient = {
   sendQuotationOrder(request: QuotationOrderRequest, options?: SendOptions): Promise<ResultEnvelope>;
   cancelQuotation(idquotation: Id): Promise<ResultEnvelope>;
   sendMailQuotation(idquotation: Id): Promise<'ok' | 'error'>;
-  detailOrder(idorder: Id): Promise<OrError<OrderDetail>>;
+  detailOrder(idorder: Id, options?: SendOptions): Promise<OrError<OrderDetail>>;
   myVisa(iduser: Id): Promise<Loaded<VisaRecord[]>>;
   sendVisa(document: VisaDocument, form: VisaUploadForm, options?: SendOptions): Promise<ResultEnvelope>;
   sendMailVisa(idvisadoc: Id): Promise<'ok' | 'error'>;
@@ -294,7 +294,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       post(`${apiNew}quotation/sendquotationtoorder`, inOrder(r, Order.quotationOrder), whole, options),
     cancelQuotation: (id) => postAt(`${apiNew}quotation/cancelquotation/`, id, whole),
     sendMailQuotation: (id) => postAt(`${apiNew}quotation/sendmail/`, id, okOrError),
-    detailOrder: (idorder) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError),
+    detailOrder: (idorder, options) => post(`${apiNew}order/detailorder`, { idorder }, dataOrError, options),
     myVisa: (iduser) => post(`${apiNew}visa/myvisa`, { iduser }, dataOf),
     sendVisa,
     sendMailVisa: (id) => postAt(`${apiNew}visa/sendmail/`, id, okOrError),

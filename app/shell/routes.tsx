@@ -172,7 +172,7 @@ const loggedIn: Table<LoggedInParamList> = {
   },
   'Order Detail': {
     path: 'order/:idorder',
-    pressOnly: ['fromList'],
+    pressOnly: ['fromList', 'askedAt'],
     options: { title: 'Detail Order' },
     ahead: 1,
   },

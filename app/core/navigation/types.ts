@@ -37,8 +37,11 @@ export type LoggedInParamList = {
   Visa: undefined;
   'Visa Detail': { idvisadoc: Id };
   VisaDoc: { files: string };
-  /** `fromList`: opened from its card, so the list's record draws the page until its own answer. */
-  'Order Detail': { idorder: Id; fromList?: boolean };
+  /**
+   * `fromList`: opened from its card, so the list's record draws the page until its own answer.
+   * `askedAt`: when that answer was asked for, at the start of the press (an answer since is its own).
+   */
+  'Order Detail': { idorder: Id; fromList?: boolean; askedAt?: number };
   Quotation: NavigatorScreenParams<QuotationTabParamList> | undefined;
   'Quotation Detail': { idquotation: Id };
   'Quotation Chat': { idquotation: Id };

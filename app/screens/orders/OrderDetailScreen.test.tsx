@@ -27,7 +27,7 @@ async function showOrder(reply: OrderDetail | 'error', idorder = 'ORD-7') {
 describe('Order Detail', () => {
   it('shows a confirmed order: contact, kind, items, badge, deadline, amounts and paid share', async () => {
     const detailOrder = await showOrder(orderReply());
-    expect(detailOrder).toHaveBeenCalledWith('ORD-7');
+    expect(detailOrder).toHaveBeenCalledWith('ORD-7', expect.anything());
     expect(headerTitles().at(-1)).toBe('Detail Order');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
@@ -246,7 +246,7 @@ describe('Order Detail opened from its card', () => {
     expect(screen.queryByTestId('order-payments-pending')).toBeNull();
     expect(screen.queryByTestId('order-standing-pending')).toBeNull();
     expect(value('order-remaining')).toHaveTextContent('Rp200,-');
-    expect(detailOrder).toHaveBeenCalledWith('ORD-7');
+    expect(detailOrder).toHaveBeenCalledWith('ORD-7', expect.anything());
   });
 
   it('shows only the failure when the order cannot be loaded, not the list record', async () => {
@@ -270,5 +270,114 @@ describe('Order Detail opened from its card', () => {
     expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-status')).toBeNull();
     expect(detailOrder).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Order Detail asked for as the press on its card begins', () => {
+  const LISTED = orderRecord({ statusorder: 'pending', gpriceorder: 300, paid: 0 });
+
+  async function listWith(detailOrder: jest.Mock) {
+    await openOrderTab({ client: { myOrder: jest.fn(async () => [LISTED]), detailOrder } });
+    return screen.findByTestId('order-card-ORD-7');
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('draws the status and money at once from the answer asked for at the touch, asking nothing more', async () => {
+    const detailOrder = jest.fn(async () => orderReply({ statusorder: 'confirm', paid: 100 }));
+    const card = await listWith(detailOrder);
+    await act(async () => fireEvent(card, 'pressIn'));
+    expect(detailOrder).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(card);
+    await screen.findByTestId('screen-Order Detail');
+    // the first draw of the page has them: no spinner in their place, no cover
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Confirmed');
+    expect(value('order-paid')).toHaveTextContent('Rp100,-');
+    expect(screen.queryByTestId('order-standing-pending')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => {});
+    expect(detailOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for an answer still out at the press, and opens the page whole once it is in', async () => {
+    const answer = deferred<OrderDetail>();
+    const detailOrder = jest.fn(() => answer.promise);
+    const card = await listWith(detailOrder);
+    await act(async () => fireEvent(card, 'pressIn'));
+    fireEvent.press(card);
+    // a second press meanwhile opens no second page
+    fireEvent.press(card);
+    await act(async () => {});
+    expect(screen.queryByTestId('screen-Order Detail')).toBeNull();
+
+    await act(async () => answer.resolve(orderReply({ statusorder: 'confirm' })));
+    await screen.findByTestId('screen-Order Detail');
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Confirmed');
+    expect(screen.queryByTestId('order-standing-pending')).toBeNull();
+    const routes: { name: string }[] = navigationRef.getRootState()?.routes ?? [];
+    const opened = routes.filter((r) => r.name === 'Order Detail');
+    expect(opened).toHaveLength(1);
+    expect(detailOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens with its spinners when the answer is late, and tells its failure once the page shows it', async () => {
+    const answer = deferred<OrderDetail | 'error'>();
+    const detailOrder = jest.fn((_id: string, _send?: { quiet?: () => boolean }) => answer.promise);
+    const card = await listWith(detailOrder);
+    await act(async () => fireEvent(card, 'pressIn'));
+    // nobody sees it yet: a failure now would be the page's to tell
+    const send = detailOrder.mock.calls[0][1];
+    expect(send?.quiet?.()).toBe(true);
+
+    fireEvent.press(card);
+    await screen.findByTestId('screen-Order Detail');
+    expect(send?.quiet?.()).toBe(false);
+    expect(screen.getByTestId('order-standing-pending')).toBeOnTheScreen();
+    await act(async () => answer.resolve('error'));
+    expect(await screen.findByTestId('order-load-failed')).toBeOnTheScreen();
+    expect(detailOrder).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing over another screen the agent went to while it waited', async () => {
+    const answer = deferred<OrderDetail>();
+    const card = await listWith(jest.fn(() => answer.promise));
+    await act(async () => fireEvent(card, 'pressIn'));
+    fireEvent.press(card);
+    await act(async () => navigationRef.navigate('Visa'));
+    await act(async () => answer.resolve(orderReply()));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Visa');
+    expect(screen.queryByTestId('screen-Order Detail')).toBeNull();
+  });
+
+  it('asks anew when the press began over two seconds before: that answer is older than the press', async () => {
+    const detailOrder = jest
+      .fn()
+      .mockResolvedValueOnce(orderReply({ statusorder: 'pending' }))
+      .mockReturnValueOnce(new Promise(() => {}));
+    const card = await listWith(detailOrder);
+    const start = Date.now();
+    const now = jest.spyOn(Date, 'now').mockReturnValue(start);
+    await act(async () => fireEvent(card, 'pressIn'));
+    now.mockReturnValue(start + 2001);
+    fireEvent.press(card);
+    await screen.findByTestId('screen-Order Detail');
+    await act(async () => {});
+    // as any opening with an older answer in hand: under the cover until the new one
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+    expect(detailOrder).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks at the press for a card other than the one the touch began on', async () => {
+    const detailOrder = jest.fn(async (idorder: string) => orderReply({ idorder }));
+    await openOrderTab({
+      client: { myOrder: jest.fn(async () => [LISTED, { ...LISTED, idorder: 'ORD-8' }]), detailOrder },
+    });
+    await act(async () => fireEvent(await screen.findByTestId('order-card-ORD-8'), 'pressIn'));
+    fireEvent.press(screen.getByTestId('order-card-ORD-7'));
+    await screen.findByTestId('screen-Order Detail');
+    expect(detailOrder.mock.calls.map(([id]) => id)).toEqual(['ORD-8', 'ORD-7']);
+    expect(await screen.findByTestId('order-status')).toBeOnTheScreen();
   });
 });

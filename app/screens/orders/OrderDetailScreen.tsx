@@ -29,13 +29,14 @@ export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 
 /** "Order Detail": one order with its items, status, amounts and payments. */
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
-  const { idorder, fromList } = route.params;
+  const { idorder, fromList, askedAt } = route.params;
   const { client } = useServices();
   const { scope, user, queryClient } = useDataScope();
   // Opened from its card: the list's record is drawn at once, the items and payments
   // (and any newer figures) follow with the order's own answer.
   const page = useRecordPage(...orderPageLoad(client, scope, idorder), {
     placeholder: fromList ? () => listedOrder(queryClient, scope, user, idorder) : undefined,
+    askedAt,
   });
   const { _isLoading, record: order, preview, reload } = page;
   const data = order?.data ?? preview?.data ?? null;

@@ -7,7 +7,7 @@ import type { OrderRecord } from '@/api/records';
 import { FixedRowList } from '@/components/FixedRowList';
 import { TabHeader } from '@/components/TabHeader';
 import { useListScreen } from '@/components/useListScreen';
-import { prefetchRecordPage } from '@/components/useRecordPage';
+import { prefetchRecordPage, useAskAtPress } from '@/components/useRecordPage';
 import { useDataScope } from '@/core/data';
 import type { RootStackParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -47,17 +47,26 @@ export function OrderListScreen() {
   useEffect(() => void requireRecord(), [requireRecord]);
 
   // the order page draws what the card showed from this list's answer, while it loads the
-  // rest: its own answer is asked for at the press, before the page is drawn
+  // rest: its own answer is asked for as the press begins, before the page is drawn
+  const ask = useAskAtPress(
+    keyOf,
+    useCallback(
+      (order: OrderRecord) => prefetchRecordPage(queryClient, ...orderPageLoad(client, scope, order.idorder)),
+      [queryClient, client, scope],
+    ),
+  );
   const open = useCallback(
-    (order: OrderRecord) => {
-      prefetchRecordPage(queryClient, ...orderPageLoad(client, scope, order.idorder));
-      navigation.push('Order Detail', { idorder: order.idorder, fromList: true });
-    },
-    [navigation, queryClient, client, scope],
+    (order: OrderRecord) =>
+      ask.open(order, (askedAt) => {
+        // left meanwhile (a tab, back): the page is not opened over another screen
+        if (navigation.isFocused())
+          navigation.push('Order Detail', { idorder: order.idorder, fromList: true, askedAt });
+      }),
+    [navigation, ask],
   );
   const renderItem = useCallback(
-    ({ item }: { item: OrderRecord }) => <OrderCard order={item} onPress={open} />,
-    [open],
+    ({ item }: { item: OrderRecord }) => <OrderCard order={item} onPress={open} onPressIn={ask.pressIn} />,
+    [open, ask],
   );
 
   return (

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
+import type { SendOptions } from '@/api/conn';
 import { isRefusal, type Refusal } from '@/api/envelope';
 import type { Id, OrderDetail, OrderRecord, PaymentRecord } from '@/api/records';
 import type { ServiceClient } from '@/api/ServiceClient';
@@ -21,7 +22,11 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The order page's load: its key, its request and the reading of its answer. */
 export const orderPageLoad = (client: Pick<ServiceClient, 'detailOrder'>, scope: QueryScope, idorder: Id) =>
-  [queryKeys.order(scope, idorder), () => client.detailOrder(idorder), readOrderReply] as const;
+  [
+    queryKeys.order(scope, idorder),
+    (send: SendOptions) => client.detailOrder(idorder, send),
+    readOrderReply,
+  ] as const;
 
 /** The order page's data from a `detailOrder` result; null when it holds no order. */
 export function readOrderReply(

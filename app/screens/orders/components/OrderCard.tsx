@@ -11,11 +11,17 @@ export type { OrderCardProps } from './OrderCard.types';
 export { orderCardLength, orderCardView, type OrderCardView } from './orderCardParts';
 
 /** One order of the list: kind, id, total and date; a touch opens the order. */
-export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onPress, onPressIn }: OrderCardProps) {
   const view = orderCardView(order);
   const testID = `order-card-${view.id}`;
   return (
-    <Pressable onPress={() => onPress(order)} accessibilityRole="button" style={styles.card} testID={testID}>
+    <Pressable
+      onPress={() => onPress(order)}
+      onPressIn={onPressIn && (() => onPressIn(order))}
+      accessibilityRole="button"
+      style={styles.card}
+      testID={testID}
+    >
       <View style={styles.content}>
         <View style={styles.pill}>
           <Text style={styles.pillText} numberOfLines={1} testID={`${testID}-type`}>

@@ -55,4 +55,20 @@ describe('the browser order card', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPress).toHaveBeenCalledWith(ORDER);
   });
+
+  it.each([
+    ['the main button', { isPrimary: true, button: 0 }, 1],
+    ['another button', { isPrimary: true, button: 2 }, 0],
+    ['a second finger', { isPrimary: false, button: 0 }, 0],
+  ])('tells the start of a press with %s', (_name, init, calls) => {
+    const onPressIn = jest.fn();
+    const web = draw(<OrderCard order={ORDER} onPress={() => {}} onPressIn={onPressIn} />);
+    // jsdom has no PointerEvent: a mouse event of the type carries the fields read
+    const event = Object.assign(new MouseEvent('pointerdown', { bubbles: true, button: init.button }), {
+      isPrimary: init.isPrimary,
+    });
+    act(() => void web.dispatchEvent(event));
+    expect(onPressIn).toHaveBeenCalledTimes(calls);
+    if (calls) expect(onPressIn).toHaveBeenCalledWith(ORDER);
+  });
 });

@@ -16,7 +16,7 @@ export { orderCardLength, orderCardView, type OrderCardView } from './orderCardP
  * react-native-web's View, Text and Pressable each work out their props and styles again
  * on every mount; these elements take class names worked out once.
  */
-export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({ order, onPress, onPressIn }: OrderCardProps) {
   const view = orderCardView(order);
   const testID = `order-card-${view.id}`;
   return (
@@ -28,6 +28,8 @@ export const OrderCard = memo(function OrderCard({ order, onPress }: OrderCardPr
       className={classes.card}
       data-testid={testID}
       onClick={() => onPress(order)}
+      // the main button only: another opens nothing
+      onPointerDown={onPressIn && ((e) => e.isPrimary && e.button === 0 && onPressIn(order))}
     >
       <div className={classes.content}>
         <div className={classes.pill}>
