@@ -43,11 +43,14 @@ describe('browser addresses of the logged-in set', () => {
   });
 
   it('leaves out of the address what the press told the order page: the address opens it plainly', () => {
-    const path = pathForState(
-      stack({ name: 'Home' }, { name: 'Order Detail', params: { idorder: '1002', fromList: true } }) as never,
-    );
+    const params = { idorder: '1002', fromList: true, askedAt: 1, ahead: true };
+    const path = pathForState(stack({ name: 'Home' }, { name: 'Order Detail', params }) as never);
     expect(path).toBe('/order/1002');
     expect(top(stateForPath(path, true))?.params).toEqual({ idorder: '1002' });
+    // nor does an address that names them tell the page what only a press may
+    expect(top(stateForPath('/order/1002?fromList=true&askedAt=1&ahead=true', true))?.params).toEqual({
+      idorder: '1002',
+    });
   });
 
   it('puts Home under a deep page, so back from a shared address stays in the app', () => {

@@ -90,7 +90,9 @@ export function stateForPath(path: string, isLogin: boolean): State {
     const wanted = parse(path, OUT) ? undefined : insidePage(path);
     if (wanted) return { routes: [{ name: 'Login', params: { next: wanted } }] };
   }
-  const state = parse(path, config);
+  const parsed = parse(path, config);
+  // what only a press may tell a page is never read from an address
+  const state = parsed && (withoutPressOnly(parsed as PathState) as State);
   const top = state?.routes[state.routes.length - 1];
   if (!state || !top) return undefined;
   if (!(top.name in config.screens)) return undefined;

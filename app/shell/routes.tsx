@@ -172,7 +172,7 @@ const loggedIn: Table<LoggedInParamList> = {
   },
   'Order Detail': {
     path: 'order/:idorder',
-    pressOnly: ['fromList', 'askedAt'],
+    pressOnly: ['fromList', 'askedAt', 'ahead'],
     options: { title: 'Detail Order' },
     ahead: 1,
   },

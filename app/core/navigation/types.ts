@@ -40,8 +40,9 @@ export type LoggedInParamList = {
   /**
    * `fromList`: opened from its card, so the list's record draws the page until its own answer.
    * `askedAt`: when that answer was asked for, at the start of the press (an answer since is its own).
+   * `ahead`: drawn ahead, hidden, never shown: the list's record is drawn whole.
    */
-  'Order Detail': { idorder: Id; fromList?: boolean; askedAt?: number };
+  'Order Detail': { idorder: Id; fromList?: boolean; askedAt?: number; ahead?: boolean };
   Quotation: NavigatorScreenParams<QuotationTabParamList> | undefined;
   'Quotation Detail': { idquotation: Id };
   'Quotation Chat': { idquotation: Id };

@@ -256,6 +256,19 @@ describe('Order Detail opened from its card', () => {
     expect(screen.queryByText('Kontak')).toBeNull();
   });
 
+  it('drawn ahead (hidden, never shown) draws the list record whole, status and all', async () => {
+    await openOrderTab({
+      client: { myOrder: jest.fn(async () => [LISTED]), detailOrder: jest.fn(() => new Promise(() => {})) },
+    });
+    await screen.findByTestId('order-card-ORD-7');
+    await act(async () =>
+      navigationRef.navigate('Order Detail', { idorder: 'ORD-7', fromList: true, ahead: true }),
+    );
+    expect(screen.getByTestId('order-status')).toHaveTextContent('Pending');
+    expect(value('order-total')).toHaveTextContent('Rp300,-');
+    expect(screen.queryByTestId('order-standing-pending')).toBeNull();
+  });
+
   it('hands the record over once: the same order opened again elsewhere loads under the cover', async () => {
     const detailOrder = jest
       .fn()

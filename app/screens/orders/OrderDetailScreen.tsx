@@ -29,7 +29,7 @@ export const ORDER_LOAD_FAILED = `Gagal memuat data order. ${RETRY_HINT}`;
 
 /** "Order Detail": one order with its items, status, amounts and payments. */
 export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order Detail'>) {
-  const { idorder, fromList, askedAt } = route.params;
+  const { idorder, fromList, askedAt, ahead } = route.params;
   const { client } = useServices();
   const { scope, user, queryClient } = useDataScope();
   // Opened from its card: the list's record is drawn at once, the items and payments
@@ -38,7 +38,10 @@ export function OrderDetailScreen({ navigation, route }: RootScreenProps<'Order 
     placeholder: fromList ? () => listedOrder(queryClient, scope, user, idorder) : undefined,
     askedAt,
   });
-  const { _isLoading, record: order, preview, reload } = page;
+  const { _isLoading, preview, reload } = page;
+  // drawn ahead, hidden and never shown, the page draws the list's record whole, so that the
+  // code of every part of it has run before its first real opening
+  const order = page.record ?? (ahead ? preview : null);
   const data = order?.data ?? preview?.data ?? null;
   const pay = usePayments({
     idorder: data?.idorder ?? idorder,

@@ -41,7 +41,7 @@ export function OrderListScreen() {
     },
     { loadAhead: true, sentAtStart: true },
   );
-  useWarmOrderPage(list.data[0], navigation);
+  useWarmOrderPage(list.data, navigation);
   // the list sent at start may serve the first draw: the record is still asked for, so a
   // session without one logs out here as it would on a load
   useEffect(() => void requireRecord(), [requireRecord]);
