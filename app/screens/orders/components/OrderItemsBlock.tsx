@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Id, OrderRecord } from '@/api/records';
 import { formatRupiah } from '@/components/format';
 import { formatDate } from '@/core/dates';
+import { wrapAnywhere } from '@/components/wrapAnywhere';
 import { Palette } from '@/core/Palette';
 import { roomLabel } from '@/components/roomLabel';
 
@@ -244,8 +245,15 @@ function BusItems({ detail }: { detail: Partial<BusDetail> }) {
 
 const styles = StyleSheet.create({
   link: { color: Palette.primred, fontSize: 15, fontWeight: 'bold' },
-  price: { alignItems: 'flex-end' },
-  before: { color: Palette.grey, fontSize: 12, textDecorationLine: 'line-through' },
-  net: { color: Palette.text, fontSize: 15 },
+  // a value of its row: it gives way as a row's text value does (`DetailRow`)
+  price: { alignItems: 'flex-end', flexShrink: 1 },
+  before: {
+    color: Palette.grey,
+    fontSize: 12,
+    textDecorationLine: 'line-through',
+    textAlign: 'right',
+    ...wrapAnywhere,
+  },
+  net: { color: Palette.text, fontSize: 15, textAlign: 'right', ...wrapAnywhere },
   none: { textAlign: 'center', color: Palette.grey, paddingVertical: 12, backgroundColor: Palette.white },
 });

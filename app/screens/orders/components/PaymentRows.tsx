@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentRecord } from '@/api/records';
 import { buttonStyles } from '@/components/buttonStyles';
 import { formatRupiah } from '@/components/format';
 import Ionicons from '@/components/icons/Ionicons';
+import { wrapAnywhere } from '@/components/wrapAnywhere';
 import { Palette } from '@/core/Palette';
 
 import { paymentRowStatus } from '../payments';
@@ -69,9 +70,15 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.ultralightgrey,
   },
-  middle: { flex: 1 },
+  // a row too narrow for both (text at 200%): in the browser the bank and status give way
+  // down to their longest word, then the amount wraps, rather than the words breaking a
+  // letter a line and the amount running out of the screen
+  middle: Platform.select({
+    web: { flexGrow: 1, flexShrink: 100, flexBasis: 'auto', minWidth: 'auto' },
+    default: { flex: 1 },
+  }),
   channel: { fontSize: 15, fontWeight: 'bold', color: Palette.text },
-  amount: { fontSize: 15, color: Palette.text },
+  amount: { fontSize: 15, color: Palette.text, flexShrink: 1, textAlign: 'right', ...wrapAnywhere },
   add: { padding: 16 },
   wide: { alignSelf: 'stretch' },
   pressed: { opacity: 0.8 },
