@@ -258,6 +258,74 @@ describe('quotation lists', () => {
   it("refuses another agent's list", async () => {
     expect(await api('/mobileapi/myquotation', filter({ iduser: other }))).toEqual(FOREIGN);
   });
+
+  // The list as one row per quotation and matching hotel, straight from a join: what the
+  // service answered before it read each quotation once.
+  const joined = (f: ReturnType<typeof filter>) => {
+    const hotel = `%${f.hotel.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const rows = h.db
+      .prepare(
+        `SELECT q.idquotation, q.requeststatus, q.tglberangkat, q.gquotqty AS gqtyquotationrequest, q.foc
+         FROM quotations q
+         JOIN quotation_master h ON h.id IN (q.mad_hotel, q.mak_hotel)
+         WHERE q.user_id = ?
+           AND (? = '' OR q.tglberangkat = ?)
+           AND h.name LIKE ? ESCAPE '\\'
+           AND (? = 0 OR q.requeststatus IN (SELECT value FROM json_each(?)))
+         ORDER BY q.created_at DESC, q.idquotation DESC, h.list`,
+      )
+      .all(demo, f.date, f.date, hotel, f.status.length, JSON.stringify(f.status)) as {
+      idquotation: number;
+    }[];
+    return JSON.stringify({
+      resultcode: 1,
+      resultmsg: '',
+      data: rows.map((r) => ({ ...r, idquotation: String(r.idquotation) })),
+    });
+  };
+
+  it('answers each filter byte for byte as the join of quotations and hotels does', async () => {
+    // more of the agent's quotations: both statuses, shared days and times, one hotel matching
+    // a name, one quotation whose two hotels are one
+    const seeded = h.db
+      .prepare('SELECT * FROM quotations WHERE user_id = ? ORDER BY idquotation')
+      .all(demo) as Record<string, unknown>[];
+    const cols = Object.keys(seeded[0]);
+    const insert = h.db.prepare(
+      `INSERT INTO quotations (${cols.join(', ')}) VALUES (${cols.map((c) => `@${c}`).join(', ')})`,
+    );
+    h.db.pragma('foreign_keys = OFF');
+    for (let i = 0; i < 40; i++) {
+      const like = seeded[i % seeded.length];
+      insert.run({
+        ...like,
+        idquotation: 1000 + i,
+        requeststatus: ['pending', 'confirmed', 'rejected'][i % 3],
+        created_at: i % 4 === 0 ? seeded[0].created_at : like.created_at,
+        mak_hotel: i === 7 ? like.mad_hotel : like.mak_hotel,
+      });
+    }
+    h.db.pragma('foreign_keys = ON');
+    const date = (seeded[0] as { tglberangkat: string }).tglberangkat;
+    const cases = [
+      filter(),
+      filter({ status: ['confirmed', 'approved'] }),
+      filter({ status: ['rejected'] }),
+      filter({ status: [] }),
+      filter({ hotel: 'kiswah' }),
+      filter({ hotel: 'Hotel' }),
+      filter({ hotel: 'al', status: ['pending', 'confirmed'] }),
+      filter({ hotel: '%' }),
+      filter({ date }),
+      filter({ date, hotel: 'Swiss', status: ['approved'] }),
+    ];
+    for (const f of cases) {
+      const reply = await postJson(h.app, '/mobileapi/myquotation', f, as());
+      expect({ f, body: reply.body }).toEqual({ f, body: joined(f) });
+    }
+    // the cases are not all empty
+    expect(new Set(cases.map((f) => JSON.parse(joined(f)).data.length)).size).toBeGreaterThan(4);
+  });
 });
 
 describe('quotation page', () => {

@@ -349,31 +349,56 @@ function readFilter(f: Record<string, unknown>): Filter | undefined {
 
 const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
+type ListRow = [
+  idquotation: number,
+  requeststatus: string,
+  tglberangkat: string,
+  gquotqty: number,
+  foc: number,
+  hotels: number,
+];
+
 /**
  * One row per hotel of a quotation that matches, newest first, so a quotation
  * whose two hotels both match comes twice: the operator's service does the same.
+ * Each quotation is read once with the count of its matching hotels and written out
+ * that many times: a join would read and sort it once per hotel.
  */
-function listQuotations(db: Database, user: number, filter: Filter) {
-  return db
+function quotationLister(db: Database) {
+  const rows = db
     .prepare(
-      `SELECT q.idquotation, q.requeststatus, q.tglberangkat, q.gquotqty AS gqtyquotationrequest, q.foc
+      `SELECT q.idquotation, q.requeststatus, q.tglberangkat, q.gquotqty, q.foc,
+              (SELECT COUNT(*) FROM quotation_master h
+               WHERE h.id IN (q.mad_hotel, q.mak_hotel) AND h.name LIKE ? ESCAPE '\\') AS hotels
        FROM quotations q
-       JOIN quotation_master h ON h.id IN (q.mad_hotel, q.mak_hotel)
        WHERE q.user_id = ?
          AND (? = '' OR q.tglberangkat = ?)
-         AND h.name LIKE ? ESCAPE '\\'
          AND (? = 0 OR q.requeststatus IN (SELECT value FROM json_each(?)))
-       ORDER BY q.created_at DESC, q.idquotation DESC, h.list`,
+       ORDER BY q.created_at DESC, q.idquotation DESC`,
     )
-    .all(
+    .raw();
+  return (user: number, filter: Filter) => {
+    const list: object[] = [];
+    const found = rows.all(
+      likeText(filter.hotel),
       user,
       filter.date,
       filter.date,
-      likeText(filter.hotel),
       filter.status.length,
       JSON.stringify(filter.status),
-    )
-    .map((r) => ({ ...(r as object), idquotation: String((r as { idquotation: number }).idquotation) }));
+    ) as ListRow[];
+    for (const [idquotation, requeststatus, tglberangkat, gqtyquotationrequest, foc, hotels] of found) {
+      const record = {
+        idquotation: String(idquotation),
+        requeststatus,
+        tglberangkat,
+        gqtyquotationrequest,
+        foc,
+      };
+      for (let i = 0; i < hotels; i++) list.push(record);
+    }
+    return list;
+  };
 }
 
 // ---- acceptance into an order -----------------------------------------------------
@@ -561,6 +586,7 @@ const SendquotationtoorderBody = ReadBody(
 );
 
 const quotation: ServicePlugin = async (app, { db, settings, push }) => {
+  const listQuotations = quotationLister(db);
   /** The caller's own quotation, or the envelope refusing it. */
   function ownQuotation(req: FastifyRequest, value: unknown) {
     const user = requireUser(req);
@@ -598,7 +624,7 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       if (wholeId(fields.iduser) !== user) return FOREIGN;
       const filter = readFilter(fields);
       if (!filter) return envelope(0, QUOTATION_MSG.badFilter);
-      return envelope(1, '', listQuotations(db, user, filter));
+      return envelope(1, '', listQuotations(user, filter));
     });
 
     r.post('/detailquotation', { schema: { body: DetailquotationBody } }, async (req) => {
