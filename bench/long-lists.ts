@@ -6,6 +6,8 @@
 //   npx tsx bench/long-lists.ts                    (builds the app's web export)
 //   BENCH_ROUNDS=7 npx tsx bench/long-lists.ts <app-dir>
 //   BENCH_BEFORE=<old-app-dir> npx tsx bench/long-lists.ts <app-dir>   (alternated, after/before)
+//   BENCH_LISTS='pending quotations,airports' BENCH_RATES=4   only these lists, at this CPU rate
+//   BENCH_TRACE=<dir>   a Chromium trace of each fling there (read with bench/fling-trace.ts)
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -34,9 +36,20 @@ import {
 
 const root = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const COUNTS = [50, 5000];
 const LOOK_MS = 1000;
+const ONLY = process.env.BENCH_LISTS?.split(',').map((n) => n.trim());
+const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
+// what a long frame is made of: the main thread's tasks, with the script's samples
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+];
 /** The kind the seeded Home notification opens. */
 const KIND = 'Ramadhan';
 /** Bench rows get ids from here, so a new count removes only them. */
@@ -59,7 +72,7 @@ const rowOf = (l: List): Step => ({
   present: [`${id(l.list)} [data-testid^="${l.row}"]`],
 });
 
-const LISTS: List[] = [
+const ALL_LISTS: List[] = [
   {
     name: 'departures of a kind',
     list: 'departure-list',
@@ -102,6 +115,7 @@ const LISTS: List[] = [
     reply: '/flight/getroute',
   },
 ];
+const LISTS = ONLY ? ALL_LISTS.filter((l) => ONLY.includes(l.name)) : ALL_LISTS;
 
 /** What the bench seeds against: the agent, its first carousel package and its seeded rows. */
 type Seed = {
@@ -255,6 +269,7 @@ async function listRun(
   count: number,
   f: Figures,
   tag: string,
+  label: string,
 ) {
   const { context, page } = await open(browser, rate, APP.home, {
     origin: served.s.origin,
@@ -304,7 +319,11 @@ async function listRun(
     add(f, `${l.name}: reply in to first row, ${count} rows ${tag}`, at - Math.max(replyEnd, pressed));
     if (count === 5000 && rate === 4) {
       await page.waitForTimeout(500);
+      const round = f[`${l.name}: fling, longest frame ${tag}`]?.length ?? 0;
+      const trace = TRACE && path.join(TRACE, `${l.name.replace(/\W+/g, '-')}-${label}-${round + 1}.json`);
+      if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
       const r = await fling(page, l.row);
+      if (trace) await browser.stopTracing();
       add(f, `${l.name}: fling, longest frame ${tag}`, r.longest);
       add(f, `${l.name}: fling, frames over 50 ms ${tag}`, r.over50);
       add(f, `${l.name}: fling, frames over 33 ms ${tag}`, r.over33);
@@ -316,13 +335,13 @@ async function listRun(
   }
 }
 
-type Build = { served: Served; seed: Seed; f: Figures };
+type Build = { served: Served; seed: Seed; f: Figures; label: string };
 
-async function prepare(browser: Browser, dir: string): Promise<Build> {
+async function prepare(browser: Browser, dir: string, label: string): Promise<Build> {
   const s = await serve(dir);
   const served: Served = { ...s, authinfo: await loginRecord(browser, s.s) };
   const idpaket = await firstPackage(browser, served);
-  return { served, seed: readSeed(served.db, served.authinfo, idpaket), f: {} };
+  return { served, seed: readSeed(served.db, served.authinfo, idpaket), f: {}, label };
 }
 
 async function main() {
@@ -330,12 +349,13 @@ async function main() {
   const appDir = appArg ? path.resolve(appArg) : exportWeb(root, 'app', 'app');
   const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : undefined;
   const browser = await launchBrowser();
+  if (TRACE) fs.mkdirSync(TRACE, { recursive: true });
   const builds: Build[] = [];
   const counts: Record<string, Record<string, number>> = {};
   try {
-    const app = await prepare(browser, appDir);
+    const app = await prepare(browser, appDir, 'after');
     builds.push(app);
-    const before = beforeDir ? await prepare(browser, beforeDir) : undefined;
+    const before = beforeDir ? await prepare(browser, beforeDir, 'before') : undefined;
     if (before) builds.push(before);
     for (const count of COUNTS) for (const b of builds) counts[count] = setCount(b.served.db, b.seed, count);
     for (const rate of RATES) {
@@ -346,7 +366,7 @@ async function main() {
         for (const count of COUNTS) {
           for (const b of order) setCount(b.served.db, b.seed, count);
           for (const l of LISTS)
-            for (const b of order) await listRun(browser, b.served, l, rate, count, b.f, tag);
+            for (const b of order) await listRun(browser, b.served, l, rate, count, b.f, tag, b.label);
         }
       }
     }
