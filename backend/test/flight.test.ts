@@ -108,6 +108,16 @@ describe('flight search data', () => {
     ]);
   });
 
+  it('answers the airports byte for byte as the table reads, in its order', async () => {
+    const rows = h.db
+      .prepare(
+        'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
+      )
+      .all();
+    const reply = await postJson(h.app, `${API}getroute`, '', authHeaders(h));
+    expect(reply.body).toBe(JSON.stringify({ resultcode: 1, resultmsg: '', data: rows }));
+  });
+
   it('lists the airlines with logo file names that the stand-in serves', async () => {
     const reply = await call(`${API}getmaskapai`);
     expect(reply.data.map((a: { kdmaskapai: string }) => a.kdmaskapai)).toEqual(

@@ -423,9 +423,21 @@ const GetAvailableflightBody = ReadBody(
 const flight: ServicePlugin = async (app, { db, settings, clock }) => {
   const holdMs = settings.seatHoldMinutes * 60_000;
   const now = () => new Date(clock());
-  const airports = db.prepare(
-    'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
-  );
+  // read as rows of values: thousands of airports come at every first opening of the route sheet
+  const airportRows = db
+    .prepare(
+      'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
+    )
+    .raw();
+  const airports = () =>
+    (airportRows.all() as [number, string, string, string][]).map(
+      ([idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country]) => ({
+        idtlcode_airports,
+        tlcode,
+        nmtlcode_airports,
+        nmtlcode_country,
+      }),
+    );
   const airlines = db.prepare(
     'SELECT kdmaskapai, nmmaskapai, imgmaskapai, sort AS urutan FROM flight_airlines ORDER BY sort',
   );
@@ -434,7 +446,7 @@ const flight: ServicePlugin = async (app, { db, settings, clock }) => {
     const r = scope.withTypeProvider<TypeBoxTypeProvider>();
     r.post('/flight/getroute', async (req) => {
       requireUser(req);
-      return { resultcode: 1, resultmsg: '', data: airports.all() };
+      return { resultcode: 1, resultmsg: '', data: airports() };
     });
 
     r.post('/flight/getmaskapai', async (req) => {
