@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -165,7 +166,10 @@ export function FixedRows<T>({
       // top; the browser scrolls it back when it is shown. It keeps the rows it has.
       if (scroller.clientHeight === 0) return;
       still(scroller.lastElementChild);
-      scrolled.set(Math.floor(at / rowHeight));
+      // The rows a scroll brings are drawn in slices the browser can paint between: a row or
+      // two of cards at once would otherwise hold a frame of the fling. The rows drawn ahead
+      // cover the screen meanwhile.
+      startTransition(() => scrolled.set(Math.floor(at / rowHeight)));
     },
     [still, scrolled, rowHeight],
   );
