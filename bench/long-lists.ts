@@ -39,7 +39,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const COUNTS = [50, 5000];
 const LOOK_MS = 1000;
-const ONLY = process.env.BENCH_LISTS?.split(',').map((n) => n.trim());
+const ONLY = process.env.BENCH_LISTS?.split(',').map((n: string) => n.trim());
 const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : undefined;
 // what a long frame is made of: the main thread's tasks, with the script's samples
 const TRACE_CATEGORIES = [
