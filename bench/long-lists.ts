@@ -300,16 +300,23 @@ async function listRun(
     add(f, `${l.name}: first row, ${count} rows ${tag}`, at - pressed);
     // the app's own part: from the list's last byte in (or the press, when it was in before);
     // the first request the press sent, since a list of tabs asks for the others' lists after it
-    const replyEnd = await page.evaluate(
+    const reply = await page.evaluate(
       ([end, from]) => {
         const entries = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes(end)) as PerformanceResourceTiming[];
         const sent = entries.filter((e) => e.startTime >= from);
-        const reply = sent[0] ?? entries[entries.length - 1];
-        return reply ? reply.responseEnd : NaN;
+        const r = sent[0] ?? entries[entries.length - 1];
+        return r ? { start: r.responseStart, end: r.responseEnd } : { start: NaN, end: NaN };
       },
       [l.reply, pressed] as const,
+    );
+    const replyEnd = reply.end;
+    // the first byte: the stand-in's own time is in it, the bytes' way after it
+    add(
+      f,
+      `${l.name}: press to the reply's first byte, ${count} rows ${tag}`,
+      Math.max(reply.start - pressed, 0),
     );
     add(
       f,
