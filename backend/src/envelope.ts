@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { refuse, type ResultEnvelope } from './requests';
 import { refusalOf } from './routeSchemas';
 import { requireUser, SESSION_REFUSED, SessionRefused } from './session';
@@ -78,4 +78,14 @@ export function mountMobile(
     },
     { prefix },
   );
+}
+
+/**
+ * A success envelope whose `data` list comes as JSON text already, written by the database
+ * (its `json_object`): the same bytes as the records serialised here, without making
+ * thousands of objects to serialise.
+ */
+export function listText(reply: FastifyReply, items: readonly string[]): string {
+  reply.type('application/json; charset=utf-8');
+  return `{"resultcode":1,"resultmsg":"","data":[${items.join(',')}]}`;
 }

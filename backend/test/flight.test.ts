@@ -108,14 +108,26 @@ describe('flight search data', () => {
     ]);
   });
 
-  it('answers the airports byte for byte as the table reads, in its order', async () => {
-    const rows = h.db
-      .prepare(
-        'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
-      )
-      .all();
-    const reply = await postJson(h.app, `${API}getroute`, '', authHeaders(h));
-    expect(reply.body).toBe(JSON.stringify({ resultcode: 1, resultmsg: '', data: rows }));
+  it('answers the airports byte for byte as their records serialised, in the table order', async () => {
+    // names with what JSON escapes: quotes, a backslash, a slash, control characters, other scripts
+    const odd = ['Bandara "Baru"', 'C:\\Terminal/2', 'Tab\there\nline\u0001\u001f\u007f', 'مطار جدة 🛫', ''];
+    const insert = h.db.prepare(
+      `INSERT INTO flight_airports (idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country, sort)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    odd.forEach((name, i) => insert.run(900_000 + i, `Q${i}X`, name, odd[(i + 1) % odd.length], -i));
+    try {
+      const rows = h.db
+        .prepare(
+          'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
+        )
+        .all();
+      const reply = await postJson(h.app, `${API}getroute`, '', authHeaders(h));
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(reply.body).toBe(JSON.stringify({ resultcode: 1, resultmsg: '', data: rows }));
+    } finally {
+      h.db.prepare('DELETE FROM flight_airports WHERE idtlcode_airports >= 900000').run();
+    }
   });
 
   it('lists the airlines with logo file names that the stand-in serves', async () => {

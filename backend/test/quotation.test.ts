@@ -321,6 +321,7 @@ describe('quotation lists', () => {
     ];
     for (const f of cases) {
       const reply = await postJson(h.app, '/mobileapi/myquotation', f, as());
+      expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
       expect({ f, body: reply.body }).toEqual({ f, body: joined(f) });
     }
     // the cases are not all empty

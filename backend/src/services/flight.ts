@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { emptyTextAsRecord, INVALID_REQUEST, mountMobile, SERVER_FAILURE } from '../envelope';
+import { emptyTextAsRecord, INVALID_REQUEST, listText, mountMobile, SERVER_FAILURE } from '../envelope';
 import type { ResultEnvelope } from '../requests';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
@@ -423,30 +423,23 @@ const GetAvailableflightBody = ReadBody(
 const flight: ServicePlugin = async (app, { db, settings, clock }) => {
   const holdMs = settings.seatHoldMinutes * 60_000;
   const now = () => new Date(clock());
-  // read as rows of values: thousands of airports come at every first opening of the route sheet
-  const airportRows = db
+  // each airport as its JSON text: thousands come at every first opening of the route sheet
+  const airports = db
     .prepare(
-      'SELECT idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country FROM flight_airports ORDER BY sort',
+      `SELECT json_object('idtlcode_airports', idtlcode_airports, 'tlcode', tlcode,
+                          'nmtlcode_airports', nmtlcode_airports, 'nmtlcode_country', nmtlcode_country)
+       FROM flight_airports ORDER BY sort`,
     )
-    .raw();
-  const airports = () =>
-    (airportRows.all() as [number, string, string, string][]).map(
-      ([idtlcode_airports, tlcode, nmtlcode_airports, nmtlcode_country]) => ({
-        idtlcode_airports,
-        tlcode,
-        nmtlcode_airports,
-        nmtlcode_country,
-      }),
-    );
+    .pluck();
   const airlines = db.prepare(
     'SELECT kdmaskapai, nmmaskapai, imgmaskapai, sort AS urutan FROM flight_airlines ORDER BY sort',
   );
 
   mountMobile(app, '/mobileapinew', async (scope) => {
     const r = scope.withTypeProvider<TypeBoxTypeProvider>();
-    r.post('/flight/getroute', async (req) => {
+    r.post('/flight/getroute', async (req, reply) => {
       requireUser(req);
-      return { resultcode: 1, resultmsg: '', data: airports() };
+      return listText(reply, airports.all() as string[]);
     });
 
     r.post('/flight/getmaskapai', async (req) => {

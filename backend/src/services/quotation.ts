@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { mountMobile } from '../envelope';
+import { listText, mountMobile } from '../envelope';
 import { mountBackoffice } from '../guards';
 import { idempotent } from '../idempotency';
 import type { PushHub } from '../pushHub';
@@ -349,25 +349,17 @@ function readFilter(f: Record<string, unknown>): Filter | undefined {
 
 const likeText = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
-type ListRow = [
-  idquotation: number,
-  requeststatus: string,
-  tglberangkat: string,
-  gquotqty: number,
-  foc: number,
-  hotels: number,
-];
-
 /**
  * One row per hotel of a quotation that matches, newest first, so a quotation
  * whose two hotels both match comes twice: the operator's service does the same.
- * Each quotation is read once with the count of its matching hotels and written out
- * that many times: a join would read and sort it once per hotel.
+ * Each quotation is read once, as its JSON text with the count of its matching hotels, and
+ * written out that many times: a join would read and sort it once per hotel.
  */
 function quotationLister(db: Database) {
   const rows = db
     .prepare(
-      `SELECT q.idquotation, q.requeststatus, q.tglberangkat, q.gquotqty, q.foc,
+      `SELECT json_object('idquotation', CAST(q.idquotation AS TEXT), 'requeststatus', q.requeststatus,
+                          'tglberangkat', q.tglberangkat, 'gqtyquotationrequest', q.gquotqty, 'foc', q.foc),
               (SELECT COUNT(*) FROM quotation_master h
                WHERE h.id IN (q.mad_hotel, q.mak_hotel) AND h.name LIKE ? ESCAPE '\\') AS hotels
        FROM quotations q
@@ -378,7 +370,7 @@ function quotationLister(db: Database) {
     )
     .raw();
   return (user: number, filter: Filter) => {
-    const list: object[] = [];
+    const list: string[] = [];
     const found = rows.all(
       likeText(filter.hotel),
       user,
@@ -386,17 +378,8 @@ function quotationLister(db: Database) {
       filter.date,
       filter.status.length,
       JSON.stringify(filter.status),
-    ) as ListRow[];
-    for (const [idquotation, requeststatus, tglberangkat, gqtyquotationrequest, foc, hotels] of found) {
-      const record = {
-        idquotation: String(idquotation),
-        requeststatus,
-        tglberangkat,
-        gqtyquotationrequest,
-        foc,
-      };
-      for (let i = 0; i < hotels; i++) list.push(record);
-    }
+    ) as [record: string, hotels: number][];
+    for (const [record, hotels] of found) for (let i = 0; i < hotels; i++) list.push(record);
     return list;
   };
 }
@@ -618,13 +601,13 @@ const quotation: ServicePlugin = async (app, { db, settings, push }) => {
       });
     });
 
-    r.post('/myquotation', { schema: { body: MyquotationBody } }, async (req) => {
+    r.post('/myquotation', { schema: { body: MyquotationBody } }, async (req, reply) => {
       const user = requireUser(req);
       const fields = req.body;
       if (wholeId(fields.iduser) !== user) return FOREIGN;
       const filter = readFilter(fields);
       if (!filter) return envelope(0, QUOTATION_MSG.badFilter);
-      return envelope(1, '', listQuotations(user, filter));
+      return listText(reply, listQuotations(user, filter));
     });
 
     r.post('/detailquotation', { schema: { body: DetailquotationBody } }, async (req) => {
