@@ -19,6 +19,15 @@ const BUILD_FILE = /^@tanstack\/[^/]+\/build\/modern\/[^/]+\.js$/;
 
 // React Navigation's few colour calls, without color's dozen colour models (scripts/slim/color.js)
 const SLIM_COLOR = path.join(__dirname, 'scripts', 'slim', 'color.js');
+// react-native-web's Animated without the virtualized lists, and the one module that draws
+// Animated.FlatList, react-native-tab-view's TabBar, loaded after its own stand-in that puts it
+// back (scripts/slim/Animated.js, TabBar.js). Told apart once resolved, and by the folder
+// asked from: Metro keeps one resolution per folder, not per file.
+const inModules = (file) => path.join(__dirname, 'node_modules', ...file.split('/'));
+const RNW_ANIMATED = inModules('react-native-web/dist/vendor/react-native/Animated/Animated.js');
+const SLIM_ANIMATED = path.join(__dirname, 'scripts', 'slim', 'Animated.js');
+const TAB_BAR = inModules('react-native-tab-view/lib/module/TabBar.js');
+const SLIM_TAB_BAR = path.join(__dirname, 'scripts', 'slim', 'TabBar.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && platform === 'web') return { type: 'sourceFile', filePath: SLIM_COLOR };
@@ -32,7 +41,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (BUILD_FILE.test(moduleName)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', moduleName) };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolved.type === 'sourceFile') {
+    if (resolved.filePath === RNW_ANIMATED) return { type: 'sourceFile', filePath: SLIM_ANIMATED };
+    if (
+      resolved.filePath === TAB_BAR &&
+      path.dirname(context.originModulePath) !== path.dirname(SLIM_TAB_BAR)
+    ) {
+      return { type: 'sourceFile', filePath: SLIM_TAB_BAR };
+    }
+  }
+  return resolved;
 };
 
 module.exports = config;

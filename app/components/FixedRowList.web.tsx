@@ -22,7 +22,7 @@ import {
 
 import { rowRange } from './fixedRows';
 import type { FixedRowListProps } from './FixedRowList.types';
-import { ListLastSeen, listPlaceholder } from './ListScreen';
+import { ListLastSeen, listPlaceholder } from './listPlaceholder';
 import { ReloadButton } from './ReloadButton';
 
 export type { FixedRowListProps } from './FixedRowList.types';
