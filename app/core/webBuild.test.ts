@@ -52,6 +52,7 @@ describe("the browser build's Animated", () => {
         real: require('../../node_modules/react-native-tab-view/lib/module/TabBar.js'),
         FlatList: require(`${vendor}/components/AnimatedFlatList`).default,
       };
+      jest.dontMock('react-native');
     });
     return loaded!;
   };
