@@ -46,9 +46,18 @@ async function loadOrders(app: ReturnType<ReturnType<typeof device>['run']>, ord
   await written();
 }
 
-/** The writer runs at most once a second: what is due is written by then. */
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What is due is written by then. The writer writes at most once a second, after a frame:
+ * an answer that comes while a write is out waits for it to end, then for a second. Each
+ * wait here is counted from the end of the one before, so a busy machine that holds up the
+ * writer's first write holds up these too.
+ */
 const written = async () => {
-  await new Promise((resolve) => setTimeout(resolve, 1100));
+  await sleep(1100);
+  await sleep(1100);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   await settle();
 };
 

@@ -39,6 +39,20 @@ async function run(stored: Record<string, string>, client: Partial<ServiceClient
 // some hours before this run: the kept data is a week's at most
 const loadedAt = Date.now() - 3 * 60 * 60 * 1000;
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * What is due is written by then. The writer writes at most once a second, after a frame:
+ * an answer that comes while a write is out waits for it to end, then for a second. Each
+ * wait here is counted from the end of the one before, so a busy machine that holds up the
+ * writer's first write holds up these too.
+ */
+const writesDone = async () => {
+  await sleep(1100);
+  await sleep(1100);
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+};
+
 /** A first run that sees Home, the Order tab and an order page, its writes done. */
 async function firstRun(agent: object = TEST_AGENT) {
   jest.spyOn(Date, 'now').mockReturnValue(loadedAt);
@@ -48,8 +62,7 @@ async function firstRun(agent: object = TEST_AGENT) {
   fireEvent.press(await screen.findByTestId('order-card-ORD-7'));
   expect(await screen.findByTestId('order-status')).toHaveTextContent('Confirmed');
   jest.restoreAllMocks();
-  // the writer runs at most once a second
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+  await act(writesDone);
   t.view.unmount();
   return Object.fromEntries(t.backend.data);
 }
@@ -122,7 +135,7 @@ describe('what was last seen, on a start without a connection', () => {
     );
     await act(async () => navigationRef.navigate('Detail Paket', { idpaket: 1, namapaket: 'Umrah Reguler' }));
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await act(writesDone);
     first.view.unmount();
 
     await run(Object.fromEntries(first.backend.data), { ...failing, detailpaket: async () => 'error' });
