@@ -392,5 +392,7 @@ describe('Order Detail asked for as the press on its card begins', () => {
     await screen.findByTestId('screen-Order Detail');
     expect(detailOrder.mock.calls.map(([id]) => id)).toEqual(['ORD-8', 'ORD-7']);
     expect(await screen.findByTestId('order-status')).toBeOnTheScreen();
+    // the payments, drawn a frame later, in before the test ends: not after its teardown
+    expect(await screen.findByTestId('payment-add')).toBeOnTheScreen();
   });
 });
