@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SendOptions } from '@/api/conn';
 import { isRefusal, type Refusal } from '@/api/envelope';
 
-import { gcTimeOf, useReloadWhenInvalidated, watched } from '@/core/data';
+import { gcTimeOf, sendLoad, useReloadWhenInvalidated } from '@/core/data';
 import { LoadFailed, recordOrFail, refusalIn } from '@/core/loads';
 import type { AppQueryKey } from '@/core/queryKeys';
 import { useServices } from '@/core/services';
@@ -54,14 +54,8 @@ export function recordQuery<T>(queryKey: AppQueryKey, load: RecordLoad, read: (r
   return {
     queryKey,
     queryFn: async (context: QueryFunctionContext) => {
-      let result: unknown;
-      try {
-        // asked for ahead of its page, a failure no page sees yet is told by the page, once it asks
-        result = await load({ quiet: () => !watched(context) });
-      } catch {
-        // operations never throw by contract; a fault in one still must not break the page
-        throw new LoadFailed(undefined);
-      }
+      // asked for ahead of its page, a failure no page sees yet is told by the page, once it asks
+      const result = await sendLoad(context, load);
       if (isRefusal(result)) throw new LoadFailed(result);
       return recordOrFail(result, read);
     },

@@ -77,6 +77,22 @@ export function useReloadWhenInvalidated(query: () => Query | undefined, reload:
   );
 }
 
+/**
+ * Sends a query's load, quiet when nobody sees it (a failure is then told by the screen
+ * that shows it, once it asks). Operations never throw by contract; a fault in one still
+ * becomes a failed load, not a broken screen.
+ */
+export async function sendLoad(
+  context: Pick<QueryFunctionContext, 'client' | 'queryKey'>,
+  load: (send: SendOptions) => Promise<unknown>,
+): Promise<unknown> {
+  try {
+    return await load({ quiet: () => !watched(context) });
+  } catch {
+    throw new LoadFailed(undefined);
+  }
+}
+
 /** An answer sent at start serves its screen's first opening for this long; later it asks again. */
 export const START_FRESH_MS = 15_000;
 
@@ -92,16 +108,7 @@ export function listQuery<T>(
 ) {
   return {
     queryKey,
-    queryFn: async (context: QueryFunctionContext) => {
-      let result: unknown;
-      try {
-        result = await load({ quiet: () => !watched(context) });
-      } catch {
-        // operations never throw by contract; a fault in one still must not break the screen
-        throw new LoadFailed(undefined);
-      }
-      return listOrFail<T>(result);
-    },
+    queryFn: async (context: QueryFunctionContext) => listOrFail<T>(await sendLoad(context, load)),
     gcTime: gcTimeOf(queryKey),
     ...(sentAtStart && { staleTime: START_FRESH_MS, retryOnMount: false }),
   };
