@@ -32,6 +32,23 @@ async function cutOff(page: Page, card: string): Promise<string[]> {
   return page.evaluate(`${CUT_OFF}(${JSON.stringify(card)})`) as Promise<string[]>;
 }
 
+// The quotation tabs' labels: each whole within its tab and none over another.
+const TAB_LABELS = `(() => {
+  const labels = ['PENDING', 'CONFIRM', 'CANCELED'].map((name) => {
+    const tab = document.querySelector('[data-testid="tab-' + name + '"]');
+    const text = [...tab.querySelectorAll('*')].find((el) => el.textContent === name && el.children.length === 0);
+    return { name, tab: tab.getBoundingClientRect(), text: text.getBoundingClientRect(), cut: text.scrollWidth > text.clientWidth + 1 };
+  });
+  const out = [];
+  for (const l of labels) {
+    if (l.cut || l.text.left < l.tab.left - 0.5 || l.text.right > l.tab.right + 0.5) out.push(l.name + ' out of its tab');
+  }
+  for (let i = 1; i < labels.length; i++) {
+    if (labels[i].text.left < labels[i - 1].text.right - 0.5) out.push(labels[i].name + ' over ' + labels[i - 1].name);
+  }
+  return out;
+})()`;
+
 describe('the long lists’ cards in the browser', () => {
   const env = useStandInAndBrowser({ before, after });
 
@@ -50,6 +67,31 @@ describe('the long lists’ cards in the browser', () => {
         assert.deepEqual(await cutOff(page, list.card), [], `${list.name} at ${zoom * 100}%`);
         await screenshot(page, `list-rows-${list.name}-${zoom * 100}`);
       }
+    });
+  }
+
+  for (const zoom of [1, 2]) {
+    it(`keep the quotation tabs' labels whole and apart, each tab reachable, zoomed to ${zoom * 100}%`, async () => {
+      const { page } = await newPhonePage(env.browser(), zoom);
+      await openAsDemoAgent(page, env.standIn().origin);
+      await page.goto(env.standIn().origin + '/penawaran');
+      await page.getByTestId('quotation-new-PENDING').waitFor();
+      await page.evaluate(async () => {
+        await document.fonts.ready;
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      });
+      assert.deepEqual(await page.evaluate(TAB_LABELS), [], `tabs at ${zoom * 100}%`);
+      await page.getByTestId('tab-CANCELED').click();
+      // the pager slides to its page and the bar scrolls its tab into view
+      await page.waitForFunction(() =>
+        ['tab-CANCELED', 'quotation-tab-CANCELED'].every((id, page) => {
+          const r = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+          if (r === undefined || r.width === 0) return false;
+          // each inside the screen, the page (as wide as it, less its border) whole
+          return r.left >= -0.5 && r.right <= innerWidth + 0.5 && (!page || r.width > innerWidth - 4);
+        }),
+      );
+      await screenshot(page, `quotation-tabs-${zoom * 100}`);
     });
   }
 });

@@ -1,4 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useWindowDimensions } from 'react-native';
+
+import { NARROW_TEXT_WIDTH } from '@/components/fixedRows';
 
 import type { QuotationTabParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -16,6 +19,10 @@ const TABS = Object.keys(QUOTATION_TAB_SCREENS) as (keyof QuotationTabParamList)
  * the pager to it and leave the pages shifted.
  */
 export function QuotationTabs() {
+  const { width, fontScale } = useWindowDimensions();
+  // a third of a narrow window (a 200% text size or browser zoom) is less than a label:
+  // the tabs then take their labels' widths and the bar scrolls
+  const narrow = width / Math.max(fontScale, 1) < NARROW_TEXT_WIDTH;
   return (
     <Tab.Navigator
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}
@@ -25,6 +32,8 @@ export function QuotationTabs() {
         tabBarInactiveTintColor: Palette.grey,
         tabBarIndicatorStyle: { backgroundColor: Palette.primred },
         tabBarLabelStyle: { fontWeight: 'bold' },
+        tabBarScrollEnabled: narrow,
+        tabBarItemStyle: narrow ? { width: 'auto', paddingHorizontal: 16 } : undefined,
       }}
     >
       {TABS.map((name) => (
