@@ -3,7 +3,7 @@ import { FIRST_NEW_ORDER } from '../src/seed';
 import { PACKAGE_MSG } from '../src/services/packages';
 import { SESSION_MSG } from '../src/session';
 import { addDays, wibDate } from '../src/wib';
-import { authHeaders, BACKOFFICE, demoUserId, mobile, startHarness, type Harness } from './helpers';
+import { authHeaders, BACKOFFICE, demoUserId, mobile, postJson, startHarness, type Harness } from './helpers';
 
 const PUBLIC = { STANDIN_PUBLIC_ORIGIN: 'http://phone.lan:8790' };
 
@@ -99,6 +99,127 @@ describe('departure lists and package page', () => {
     expect(idsOf(lists[0].data)).not.toContain(900);
     expect(idsOf(lists[1].data)).not.toContain(900);
     expect(idsOf(lists[2].data.pemberangkatan)).not.toContain(900);
+  });
+
+  it('answers both departure lists byte for byte as their records serialised', async () => {
+    // what JSON escapes in a name: quotes, a backslash, a slash, control characters, other scripts
+    const odd = 'Paket "Istimewa" C:\\Umrah/2\tdua\nbaris\u0001\u001f\u007f عمرة 🕋 \u2028';
+    const kind = 'Umrah Plus_2-Ä';
+    h.db
+      .prepare(`INSERT INTO packages (idpaket, kind, nmpaket, imgpaket) VALUES (?, 'umrah', ?, 'x.jpg')`)
+      .run(950, odd);
+    h.db
+      .prepare(
+        `INSERT INTO packages (idpaket, kind, nmpaket, imgpaket) VALUES (951, 'wisata', 'Lewat', 'y.jpg')`,
+      )
+      .run();
+    const insert = h.db.prepare(
+      `INSERT INTO departures (idpemberangkatan, idpaket, jenispmb, dari_tanggal, quota, avail_slot, isLocked,
+         hrgquad, hrgtriple, hrgdouble, hrgperlengkapan, hrginfant, disccnb)
+       VALUES (@id, @pkg, @kind, @date, 45, @slot, @locked, @quad, @triple, @double, 1, 2, 3)`,
+    );
+    const fixture = [
+      // the same date three times, inserted out of id order; the cheapest room each time another
+      { id: 9503, pkg: 950, kind, date: dateIn(5), slot: 45, locked: 0, quad: 3, triple: 2, double: 1 },
+      { id: 9501, pkg: 950, kind, date: dateIn(5), slot: 0, locked: 0, quad: 1, triple: 2, double: 3 },
+      { id: 9502, pkg: 950, kind, date: dateIn(5), slot: 7, locked: 1, quad: 2, triple: 1, double: 3 },
+      {
+        id: 9504,
+        pkg: 950,
+        kind: 'umrah plus_2-Ä',
+        date: dateIn(0),
+        slot: 1,
+        locked: 0,
+        quad: 0,
+        triple: 0,
+        double: 0,
+      },
+      {
+        id: 9505,
+        pkg: 950,
+        kind: 'Umrah Plus_2-ä',
+        date: dateIn(2),
+        slot: 2,
+        locked: 0,
+        quad: 99_999_999_999,
+        triple: 5e11,
+        double: 4e11,
+      },
+      { id: 9506, pkg: 950, kind, date: dateIn(-1), slot: 3, locked: 0, quad: 1, triple: 1, double: 1 },
+      { id: 9507, pkg: 2, kind, date: dateIn(1), slot: 4, locked: 1, quad: 10, triple: 10, double: 10 },
+      {
+        id: 9510,
+        pkg: 951,
+        kind: 'Reguler',
+        date: dateIn(-3),
+        slot: 5,
+        locked: 0,
+        quad: 1,
+        triple: 1,
+        double: 1,
+      },
+    ];
+    for (const d of fixture) insert.run(d);
+    try {
+      type Row = Record<string, number | string>;
+      const departures = h.db.prepare('SELECT * FROM departures').all() as Row[];
+      const names = new Map(
+        (h.db.prepare('SELECT idpaket, nmpaket FROM packages').all() as Row[]).map((p) => [
+          p.idpaket,
+          p.nmpaket,
+        ]),
+      );
+      const today = wibDate();
+      // the kind is matched without case for ASCII letters only, as the database's NOCASE does
+      const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+      const listed = (keep: (d: Row) => boolean) =>
+        JSON.stringify({
+          resultcode: 1,
+          resultmsg: '',
+          data: departures
+            .filter((d) => (d.dari_tanggal as string) >= today && keep(d))
+            .sort(
+              (a, b) =>
+                (a.dari_tanggal as string).localeCompare(b.dari_tanggal as string) ||
+                (a.idpemberangkatan as number) - (b.idpemberangkatan as number),
+            )
+            .map((d) => ({
+              idpemberangkatan: d.idpemberangkatan,
+              dari_tanggal: d.dari_tanggal,
+              avail_slot: d.avail_slot,
+              isLocked: d.isLocked,
+              nmpaket: names.get(d.idpaket),
+              idpaketvelmora: d.idpaket,
+              hargadari: Math.min(d.hrgquad as number, d.hrgtriple as number, d.hrgdouble as number),
+            })),
+        });
+      const ofKind = (k: string) => (d: Row) => fold(d.jenispmb as string) === fold(k);
+      const ofPackage = (id: number) => (d: Row) => d.idpaket === id;
+      // the fixture's cases by their counts, the seeded ones by whether anything is listed
+      const cases: [string, (d: Row) => boolean, number | 'some'][] = [
+        [`allpemberangkatan/${encodeURIComponent(kind)}`, ofKind(kind), 5],
+        [`allpemberangkatan/${encodeURIComponent('UMRAH PLUS_2-ä')}`, ofKind('UMRAH PLUS_2-ä'), 1],
+        ['allpemberangkatan/Reguler', ofKind('Reguler'), 'some'],
+        ['allpemberangkatan/ramadhan', ofKind('ramadhan'), 'some'],
+        ['allpemberangkatan/Wisata', ofKind('Wisata'), 'some'],
+        ['allpemberangkatan/Haji', ofKind('Haji'), 0],
+        ['onlypemberangkatan/950', ofPackage(950), 5],
+        ['onlypemberangkatan/2', ofPackage(2), 'some'],
+        ['onlypemberangkatan/1', ofPackage(1), 'some'],
+        ['onlypemberangkatan/951', ofPackage(951), 0],
+      ];
+      for (const [url, keep, count] of cases) {
+        const reply = await postJson(h.app, `/mobileapinew/paket/${url}`, '', auth());
+        expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+        const expected = listed(keep);
+        expect({ url, body: reply.body }).toEqual({ url, body: expected });
+        const n: number = JSON.parse(expected).data.length;
+        expect({ url, count: count === 'some' && n > 0 ? 'some' : n }).toEqual({ url, count });
+      }
+    } finally {
+      h.db.prepare('DELETE FROM departures WHERE idpemberangkatan BETWEEN 9500 AND 9599').run();
+      h.db.prepare('DELETE FROM packages WHERE idpaket IN (950, 951)').run();
+    }
   });
 
   it.each(['999', 'abc'])('refuses the departures of the unknown package %p', async (id) => {
