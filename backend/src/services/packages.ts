@@ -1,6 +1,6 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { mountMobile } from '../envelope';
+import { listText, mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
@@ -84,12 +84,20 @@ function readPilgrim(v: unknown): Pilgrim | undefined {
   return { nama, usia, gender, room, harga };
 }
 
-/** The departure columns the lists show, for the departures on or after today (WIB). */
-const DEPARTURE_LIST = `
-  SELECT d.idpemberangkatan, d.dari_tanggal, d.avail_slot, d.isLocked, p.nmpaket,
-         d.idpaket AS idpaketvelmora, MIN(d.hrgquad, d.hrgtriple, d.hrgdouble) AS hargadari
+const DEPARTURE_COLUMNS = `d.idpemberangkatan, d.dari_tanggal, d.avail_slot, d.isLocked, p.nmpaket,
+  d.idpaket AS idpaketvelmora, MIN(d.hrgquad, d.hrgtriple, d.hrgdouble) AS hargadari`;
+
+/** The same record as its JSON text, written by the database, members in the same order. */
+const DEPARTURE_TEXT = `json_object('idpemberangkatan', d.idpemberangkatan, 'dari_tanggal', d.dari_tanggal,
+  'avail_slot', d.avail_slot, 'isLocked', d.isLocked, 'nmpaket', p.nmpaket,
+  'idpaketvelmora', d.idpaket, 'hargadari', MIN(d.hrgquad, d.hrgtriple, d.hrgdouble))`;
+
+/** The departures the lists show: on or after today (WIB). */
+const DEPARTURES_FROM = `
   FROM departures d JOIN packages p ON p.idpaket = d.idpaket
   WHERE d.dari_tanggal >= @today`;
+const OF_KIND = `${DEPARTURES_FROM} AND d.jenispmb = @kind COLLATE NOCASE ORDER BY d.dari_tanggal, d.idpemberangkatan`;
+const OF_PACKAGE = `${DEPARTURES_FROM} AND d.idpaket = @idpaket ORDER BY d.dari_tanggal, d.idpemberangkatan`;
 
 const DEPARTURE_ROW = `
   SELECT d.*, p.nmpaket FROM departures d JOIN packages p ON p.idpaket = d.idpaket
@@ -202,25 +210,28 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     'SELECT idpaket, nmpaket, imgpaket, brochure FROM packages WHERE idpaket = ?',
   );
   const htmlOf = db.prepare('SELECT detailpakethtml FROM packages WHERE idpaket = ?');
-  const byKind = db.prepare(
-    `${DEPARTURE_LIST} AND d.jenispmb = @kind COLLATE NOCASE ORDER BY d.dari_tanggal, d.idpemberangkatan`,
-  );
-  const byPackage = db.prepare(
-    `${DEPARTURE_LIST} AND d.idpaket = @idpaket ORDER BY d.dari_tanggal, d.idpemberangkatan`,
-  );
+  // The two lists come with thousands of departures: each as its JSON text, not a record to
+  // make and serialise. The package page's few stay records, inside its own reply.
+  const kindTexts = db.prepare(`SELECT ${DEPARTURE_TEXT} ${OF_KIND}`).pluck();
+  const packageTexts = db.prepare(`SELECT ${DEPARTURE_TEXT} ${OF_PACKAGE}`).pluck();
+  const byPackage = db.prepare(`SELECT ${DEPARTURE_COLUMNS} ${OF_PACKAGE}`);
 
   mountMobile(app, '/mobileapinew', async (scope) => {
     const r = scope.withTypeProvider<TypeBoxTypeProvider>();
-    r.post('/paket/allpemberangkatan/:jenispmb', { schema: { params: Params('jenispmb') } }, async (req) => {
-      const kind = req.params.jenispmb;
-      if (!KIND.test(kind)) return refuse(PACKAGE_MSG.badKind);
-      return { resultcode: 1, resultmsg: '', data: byKind.all({ kind, today: wibDate() }) };
-    });
+    r.post(
+      '/paket/allpemberangkatan/:jenispmb',
+      { schema: { params: Params('jenispmb') } },
+      async (req, reply) => {
+        const kind = req.params.jenispmb;
+        if (!KIND.test(kind)) return refuse(PACKAGE_MSG.badKind);
+        return listText(reply, kindTexts.all({ kind, today: wibDate() }) as string[]);
+      },
+    );
 
-    r.post('/paket/onlypemberangkatan/:id', { schema: { params: Params('id') } }, async (req) => {
+    r.post('/paket/onlypemberangkatan/:id', { schema: { params: Params('id') } }, async (req, reply) => {
       const idpaket = wholeId(req.params.id);
       if (idpaket === undefined || !packageById.get(idpaket)) return refuse(PACKAGE_MSG.packageNotFound);
-      return { resultcode: 1, resultmsg: '', data: byPackage.all({ idpaket, today: wibDate() }) };
+      return listText(reply, packageTexts.all({ idpaket, today: wibDate() }) as string[]);
     });
 
     r.post('/paket/detailpaket/:id', { schema: { params: Params('id') } }, async (req) => {
