@@ -86,6 +86,11 @@ export function mountMobile(
  * thousands of objects to serialise.
  */
 export function listText(reply: FastifyReply, items: readonly string[]): string {
+  return dataText(reply, `[${items.join(',')}]`);
+}
+
+/** A success envelope whose `data` is the given JSON text, as `listText`'s. */
+export function dataText(reply: FastifyReply, data: string): string {
   reply.type('application/json; charset=utf-8');
-  return `{"resultcode":1,"resultmsg":"","data":[${items.join(',')}]}`;
+  return `{"resultcode":1,"resultmsg":"","data":${data}}`;
 }

@@ -101,7 +101,7 @@ describe('departure lists and package page', () => {
     expect(idsOf(lists[2].data.pemberangkatan)).not.toContain(900);
   });
 
-  it('answers both departure lists byte for byte as their records serialised', async () => {
+  it('answers the departure lists and the package page byte for byte as their records serialised', async () => {
     // what JSON escapes in a name: quotes, a backslash, a slash, control characters, other scripts
     const odd = 'Paket "Istimewa" C:\\Umrah/2\tdua\nbaris\u0001\u001f\u007f عمرة 🕋 \u2028';
     const kind = 'Umrah Plus_2-Ä';
@@ -172,27 +172,25 @@ describe('departure lists and package page', () => {
       const today = wibDate();
       // the kind is matched without case for ASCII letters only, as the database's NOCASE does
       const fold = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+      const rowsOf = (keep: (d: Row) => boolean) =>
+        departures
+          .filter((d) => (d.dari_tanggal as string) >= today && keep(d))
+          .sort(
+            (a, b) =>
+              (a.dari_tanggal as string).localeCompare(b.dari_tanggal as string) ||
+              (a.idpemberangkatan as number) - (b.idpemberangkatan as number),
+          )
+          .map((d) => ({
+            idpemberangkatan: d.idpemberangkatan,
+            dari_tanggal: d.dari_tanggal,
+            avail_slot: d.avail_slot,
+            isLocked: d.isLocked,
+            nmpaket: names.get(d.idpaket),
+            idpaketvelmora: d.idpaket,
+            hargadari: Math.min(d.hrgquad as number, d.hrgtriple as number, d.hrgdouble as number),
+          }));
       const listed = (keep: (d: Row) => boolean) =>
-        JSON.stringify({
-          resultcode: 1,
-          resultmsg: '',
-          data: departures
-            .filter((d) => (d.dari_tanggal as string) >= today && keep(d))
-            .sort(
-              (a, b) =>
-                (a.dari_tanggal as string).localeCompare(b.dari_tanggal as string) ||
-                (a.idpemberangkatan as number) - (b.idpemberangkatan as number),
-            )
-            .map((d) => ({
-              idpemberangkatan: d.idpemberangkatan,
-              dari_tanggal: d.dari_tanggal,
-              avail_slot: d.avail_slot,
-              isLocked: d.isLocked,
-              nmpaket: names.get(d.idpaket),
-              idpaketvelmora: d.idpaket,
-              hargadari: Math.min(d.hrgquad as number, d.hrgtriple as number, d.hrgdouble as number),
-            })),
-        });
+        JSON.stringify({ resultcode: 1, resultmsg: '', data: rowsOf(keep) });
       const ofKind = (k: string) => (d: Row) => fold(d.jenispmb as string) === fold(k);
       const ofPackage = (id: number) => (d: Row) => d.idpaket === id;
       // the fixture's cases by their counts, the seeded ones by whether anything is listed
@@ -215,6 +213,25 @@ describe('departure lists and package page', () => {
         expect({ url, body: reply.body }).toEqual({ url, body: expected });
         const n: number = JSON.parse(expected).data.length;
         expect({ url, count: count === 'some' && n > 0 ? 'some' : n }).toEqual({ url, count });
+      }
+      // the package page carries the package's list too, after its description and record
+      for (const id of [950, 1, 951]) {
+        const reply = await postJson(h.app, `/mobileapinew/paket/detailpaket/${id}`, '', auth());
+        expect(reply.headers['content-type']).toBe('application/json; charset=utf-8');
+        const record = h.db
+          .prepare('SELECT idpaket, nmpaket, imgpaket, brochure FROM packages WHERE idpaket = ?')
+          .get(id);
+        const expected = JSON.stringify({
+          resultcode: 1,
+          resultmsg: '',
+          data: {
+            // its addresses made absolute: tested above
+            detailpakethtml: JSON.parse(reply.body).data.detailpakethtml,
+            detailpaket: [record],
+            pemberangkatan: rowsOf(ofPackage(id)),
+          },
+        });
+        expect({ id, body: reply.body }).toEqual({ id, body: expected });
       }
     } finally {
       h.db.prepare('DELETE FROM departures WHERE idpemberangkatan BETWEEN 9500 AND 9599').run();

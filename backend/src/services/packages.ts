@@ -1,6 +1,6 @@
 import type { ServicePlugin } from '../context';
 import type { Database } from '../db';
-import { listText, mountMobile } from '../envelope';
+import { dataText, listText, mountMobile } from '../envelope';
 import { absoluteAddresses } from '../html';
 import { idempotent } from '../idempotency';
 import { wibDate, wibDateTime } from '../wib';
@@ -84,10 +84,7 @@ function readPilgrim(v: unknown): Pilgrim | undefined {
   return { nama, usia, gender, room, harga };
 }
 
-const DEPARTURE_COLUMNS = `d.idpemberangkatan, d.dari_tanggal, d.avail_slot, d.isLocked, p.nmpaket,
-  d.idpaket AS idpaketvelmora, MIN(d.hrgquad, d.hrgtriple, d.hrgdouble) AS hargadari`;
-
-/** The same record as its JSON text, written by the database, members in the same order. */
+/** A departure as the lists show it, as its JSON text written by the database. */
 const DEPARTURE_TEXT = `json_object('idpemberangkatan', d.idpemberangkatan, 'dari_tanggal', d.dari_tanggal,
   'avail_slot', d.avail_slot, 'isLocked', d.isLocked, 'nmpaket', p.nmpaket,
   'idpaketvelmora', d.idpaket, 'hargadari', MIN(d.hrgquad, d.hrgtriple, d.hrgdouble))`;
@@ -210,11 +207,10 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     'SELECT idpaket, nmpaket, imgpaket, brochure FROM packages WHERE idpaket = ?',
   );
   const htmlOf = db.prepare('SELECT detailpakethtml FROM packages WHERE idpaket = ?');
-  // The two lists come with thousands of departures: each as its JSON text, not a record to
-  // make and serialise. The package page's few stay records, inside its own reply.
+  // thousands of departures may come: each as its text, not a record to make and serialise
   const kindTexts = db.prepare(`SELECT ${DEPARTURE_TEXT} ${OF_KIND}`).pluck();
   const packageTexts = db.prepare(`SELECT ${DEPARTURE_TEXT} ${OF_PACKAGE}`).pluck();
-  const byPackage = db.prepare(`SELECT ${DEPARTURE_COLUMNS} ${OF_PACKAGE}`);
+  const ofPackage = (idpaket: number) => packageTexts.all({ idpaket, today: wibDate() }) as string[];
 
   mountMobile(app, '/mobileapinew', async (scope) => {
     const r = scope.withTypeProvider<TypeBoxTypeProvider>();
@@ -231,23 +227,20 @@ const packages: ServicePlugin = async (app, { db, settings }) => {
     r.post('/paket/onlypemberangkatan/:id', { schema: { params: Params('id') } }, async (req, reply) => {
       const idpaket = wholeId(req.params.id);
       if (idpaket === undefined || !packageById.get(idpaket)) return refuse(PACKAGE_MSG.packageNotFound);
-      return listText(reply, packageTexts.all({ idpaket, today: wibDate() }) as string[]);
+      return listText(reply, ofPackage(idpaket));
     });
 
-    r.post('/paket/detailpaket/:id', { schema: { params: Params('id') } }, async (req) => {
+    r.post('/paket/detailpaket/:id', { schema: { params: Params('id') } }, async (req, reply) => {
       const idpaket = wholeId(req.params.id);
       const record = idpaket === undefined ? undefined : packageById.get(idpaket);
-      if (!record) return refuse(PACKAGE_MSG.packageNotFound);
+      if (idpaket === undefined || !record) return refuse(PACKAGE_MSG.packageNotFound);
       const { detailpakethtml } = htmlOf.get(idpaket) as { detailpakethtml: string };
-      return {
-        resultcode: 1,
-        resultmsg: '',
-        data: {
-          detailpakethtml: absoluteAddresses(detailpakethtml, publicOrigin(settings)),
-          detailpaket: [record],
-          pemberangkatan: byPackage.all({ idpaket, today: wibDate() }),
-        },
-      };
+      const html = absoluteAddresses(detailpakethtml, publicOrigin(settings));
+      return dataText(
+        reply,
+        `{"detailpakethtml":${JSON.stringify(html)},"detailpaket":${JSON.stringify([record])},` +
+          `"pemberangkatan":[${ofPackage(idpaket).join(',')}]}`,
+      );
     });
 
     r.post('/paket/detailpemberangkatan/:id', { schema: { params: Params('id') } }, async (req) => {
