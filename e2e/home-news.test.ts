@@ -20,6 +20,14 @@ describe('home, news and guides in the browser', () => {
     await page.locator('[data-testid^="carousel-paket-card-"]').nth(1).waitFor();
     await page.locator('[data-testid^="carousel-wisata-card-"]').first().waitFor();
     assert.equal(await page.getByTestId('home-badge').innerText(), '4');
+    // the testimonials below the fold come once the browser is idle, grown to their page
+    const testimonials = page.frameLocator('[data-testid="home-testimonial"] iframe');
+    await testimonials.getByText('Hj. Nurul Aini').waitFor();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="home-testimonial"]')?.getBoundingClientRect().height ?? 0) >
+        100,
+    );
     await screenshot(page, 'home');
     assert.deepEqual(errors, []);
   });

@@ -15,4 +15,11 @@ export type HtmlViewProps = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * A page out of view at first (below the fold). In the browser, where a frame's document
+   * is loaded and laid out on the app's own thread, it is fetched once the app is idle, so
+   * its loading does not take the frames right after the screen's first draw. Phones load
+   * it at once, in the web view's own process.
+   */
+  loadWhenIdle?: boolean;
 };

@@ -1,5 +1,7 @@
-import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { whenIdle } from '@/core/idle';
 
 import { opensInBrowser, staysInside, withoutScripts, wrapHtml } from './document';
 import type { HtmlViewProps } from './HtmlView.types';
@@ -20,12 +22,16 @@ export function HtmlView({
   style,
   testID,
   accessibilityLabel,
+  loadWhenIdle = false,
 }: HtmlViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  // the frame itself, once there is one, measured by the effect below
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState(1);
+  const [load, setLoad] = useState(!loadWhenIdle);
+  useEffect(() => (load ? undefined : whenIdle(() => setLoad(true))), [load]);
 
   useEffect(() => {
-    const el = frame.current;
+    const el = frame;
     if (!el || !autoHeight) return;
     let observer: ResizeObserver | undefined;
     const measure = () => {
@@ -49,7 +55,7 @@ export function HtmlView({
       el.removeEventListener('load', measure);
       observer?.disconnect();
     };
-  }, [autoHeight, allowedOrigin, uri, html]);
+  }, [frame, autoHeight, allowedOrigin, uri, html]);
 
   const srcDoc = useMemo(
     () => (uri ? undefined : wrapHtml(withoutScripts(html ?? ''), documentStyle)),
@@ -66,12 +72,14 @@ export function HtmlView({
 
   return (
     <View style={[autoHeight ? { height } : styles.fill, style]} testID={testID}>
-      {createElement('iframe', {
-        ref: frame,
-        title: accessibilityLabel ?? 'konten',
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
-        ...frameProps,
-      })}
+      {load
+        ? createElement('iframe', {
+            ref: setFrame,
+            title: accessibilityLabel ?? 'konten',
+            style: { border: 0, width: '100%', height: '100%', display: 'block' },
+            ...frameProps,
+          })
+        : null}
     </View>
   );
 }

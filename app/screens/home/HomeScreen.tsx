@@ -93,6 +93,7 @@ const Testimonials = memo(function Testimonials() {
       autoHeight
       style={styles.testimonial}
       accessibilityLabel="Testimoni"
+      loadWhenIdle
       testID="home-testimonial"
     />
   );
