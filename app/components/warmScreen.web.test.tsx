@@ -4,6 +4,8 @@
 // The browser's page drawn ahead, on react-dom with plain DOM elements.
 import { useEffect, useLayoutEffect, type ReactElement } from 'react';
 
+import { idleMomentsEachTest } from '@/test/idle';
+
 import { warmScreen } from './warmScreen.web';
 
 const hosts: HTMLElement[] = [];
@@ -18,29 +20,15 @@ jest.mock('react-dom/client', () => {
   };
 });
 
-// idle moments handed out by the test
-let idle: (() => void)[] = [];
-const runIdle = () => {
-  const due = idle;
-  idle = [];
-  due.forEach((run) => run());
-};
+const idle = idleMomentsEachTest();
+const runIdle = idle.run;
 
 beforeEach(() => {
   // drawn by the browser's own scheduling, as in the app: no act()
   (globalThis as any).IS_REACT_ACT_ENVIRONMENT = false;
   hosts.length = 0;
-  idle = [];
-  (globalThis as any).requestIdleCallback = (run: () => void) => idle.push(run);
-  (globalThis as any).cancelIdleCallback = (handle: number) => {
-    idle[handle - 1] = () => {};
-  };
 });
-afterEach(() => {
-  delete (globalThis as any).requestIdleCallback;
-  delete (globalThis as any).cancelIdleCallback;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 

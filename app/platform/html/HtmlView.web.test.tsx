@@ -5,24 +5,13 @@
 import { act } from 'react';
 
 import { cleanDomRootsAfterEach, drawHost, unmountDomRoots } from '@/test/dom';
+import { idleMomentsEachTest } from '@/test/idle';
 
 import { HtmlView } from './HtmlView.web';
 
 jest.mock('react-native', () => require('@/test/dom').reactNativeWeb());
 
-// idle moments handed out by the test
-let idle: (() => void)[] = [];
-beforeEach(() => {
-  idle = [];
-  (globalThis as any).requestIdleCallback = (run: () => void) => idle.push(run);
-  (globalThis as any).cancelIdleCallback = (handle: number) => {
-    idle[handle - 1] = () => {};
-  };
-});
-afterEach(() => {
-  delete (globalThis as any).requestIdleCallback;
-  delete (globalThis as any).cancelIdleCallback;
-});
+const idle = idleMomentsEachTest();
 cleanDomRootsAfterEach();
 
 const PAGE = 'https://contoh.id/testi';
@@ -42,18 +31,17 @@ describe('the browser HTML frame', () => {
     // the box keeps its place meanwhile
     expect(host.querySelector('[data-testid="testi"]')).not.toBeNull();
     expect(frameIn(host)).toBeNull();
-    expect(idle).toHaveLength(1);
-    act(() => idle[0]());
+    expect(idle.pending()).toBe(1);
+    act(() => idle.run());
     expect(frameIn(host)?.getAttribute('src')).toBe(PAGE);
   });
 
   it('gone before the idle moment, asks for nothing more', () => {
-    const cancel = jest.fn();
-    (globalThis as any).cancelIdleCallback = cancel;
     const host = drawHost(<HtmlView uri={PAGE} loadWhenIdle />);
     expect(frameIn(host)).toBeNull();
     // a screen left before the browser was idle
     act(() => unmountDomRoots());
-    expect(cancel).toHaveBeenCalledTimes(1);
+    expect(idle.cancelled()).toBe(1);
+    expect(idle.pending()).toBe(0);
   });
 });
