@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { afterPaint } from '@/core/idle';
+import { afterPaint } from '@/platform/idle';
 
 /**
  * Draws its children a frame after the page around it, so a pushed page paints what is in

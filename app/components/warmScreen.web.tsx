@@ -1,7 +1,7 @@
 import { Activity, startTransition, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 
 const ignore = () => {};
 

@@ -13,7 +13,7 @@ import {
   LAST_SEEN_PAGES,
   LAST_SEEN_SHAPE,
 } from './lastSeenRules';
-import { afterPaint } from './idle';
+import { afterPaint } from '@/platform/idle';
 import type { LocalStore } from './LocalStore';
 import { LAST_SEEN_OPERATIONS, operationOf, type QueryScope } from './queryKeys';
 

@@ -5,7 +5,7 @@ import { DeskFrame } from '@/components/DeskFrame';
 import { DialogHost } from '@/components/dialogs/DialogHost';
 import { PushBanner } from '@/components/PushBanner';
 import { AuthProvider } from '@/core/AuthContext';
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 import { checkPermission, startListeners } from '@/core/push';
 import { getDefaultServices, ServicesProvider, type Services } from '@/core/services';
 

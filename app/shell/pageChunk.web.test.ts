@@ -18,7 +18,7 @@ jest.mock('./pages', () => {
 
 // idle moments run when the test says
 const idle: (() => void)[] = [];
-jest.mock('@/core/idle', () => ({
+jest.mock('@/platform/idle', () => ({
   whenIdle: (run: () => void) => {
     idle.push(run);
     return () => idle.splice(idle.indexOf(run), 1);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 import type { PageCode } from '@/core/pageCode';
 
 import { lazyScreen } from './lazyScreen';

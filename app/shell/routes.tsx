@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { cutTitle } from '@/components/format';
 import { HeaderIconButton } from '@/components/HeaderIconButton';
 import { useAuth } from '@/core/AuthContext';
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 import type {
   HomeTabParamList,
   LoggedInParamList,

@@ -52,6 +52,31 @@ timeoutManager.setTimeoutProvider({
   clearInterval: (timer) => clearInterval(timer as never),
 });
 
+// The preset's animation frame is a timer that reads jest's clock when it fires: one asked
+// for at the end of a file (a last draw, a list's next batch), firing once the file's
+// environment was gone, threw there. Frames still due when a file's tests are done are
+// dropped, and one asked for after that never comes.
+const frames = new Set<ReturnType<typeof setTimeout>>();
+let fileDone = false;
+globalThis.requestAnimationFrame = (callback) => {
+  const timer = setTimeout(() => {
+    frames.delete(timer);
+    if (!fileDone) callback(jest.now());
+  }, 0);
+  frames.add(timer);
+  return timer as unknown as number;
+};
+globalThis.cancelAnimationFrame = (handle) => {
+  const timer = handle as unknown as ReturnType<typeof setTimeout>;
+  frames.delete(timer);
+  clearTimeout(timer);
+};
+afterAll(() => {
+  fileDone = true;
+  frames.forEach((timer) => clearTimeout(timer));
+  frames.clear();
+});
+
 // On a busy CI machine the app's first screen can take over the default second to draw.
 configure({ asyncUtilTimeout: 8000 });
 

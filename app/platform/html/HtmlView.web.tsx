@@ -1,7 +1,7 @@
 import { createElement, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 
 import { opensInBrowser, staysInside, withoutScripts, wrapHtml } from './document';
 import type { HtmlViewProps } from './HtmlView.types';

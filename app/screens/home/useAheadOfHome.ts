@@ -2,7 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import { whenIdle } from '@/core/idle';
+import { whenIdle } from '@/platform/idle';
 import type { HomeTabParamList } from '@/core/navigation/types';
 import { pageCode } from '@/core/pageCode';
 
