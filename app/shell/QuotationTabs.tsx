@@ -1,7 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useWindowDimensions } from 'react-native';
 
-import { NARROW_TEXT_WIDTH } from '@/components/fixedRows';
+import { useRowLook } from '@/components/useRowLook';
 
 import type { QuotationTabParamList } from '@/core/navigation/types';
 import { Palette } from '@/core/Palette';
@@ -19,10 +18,9 @@ const TABS = Object.keys(QUOTATION_TAB_SCREENS) as (keyof QuotationTabParamList)
  * the pager to it and leave the pages shifted.
  */
 export function QuotationTabs() {
-  const { width, fontScale } = useWindowDimensions();
-  // a third of a narrow window (a 200% text size or browser zoom) is less than a label:
-  // the tabs then take their labels' widths and the bar scrolls
-  const narrow = width / Math.max(fontScale, 1) < NARROW_TEXT_WIDTH;
+  // where the list rows stack (a 200% text size or browser zoom), a third of the window is
+  // less than a label: the tabs then take their labels' widths and the bar scrolls
+  const { stacked: narrow } = useRowLook();
   return (
     <Tab.Navigator
       screenLayout={({ children }) => <TabScene>{children}</TabScene>}

@@ -31,11 +31,10 @@ export function HtmlView({
   useEffect(() => (load ? undefined : whenIdle(() => setLoad(true))), [load]);
 
   useEffect(() => {
-    const el = frame;
-    if (!el || !autoHeight) return;
+    if (!frame || !autoHeight) return;
     let observer: ResizeObserver | undefined;
     const measure = () => {
-      const doc = el.contentDocument;
+      const doc = frame.contentDocument;
       if (!doc?.documentElement) return;
       setHeight(Math.ceil(doc.documentElement.scrollHeight));
       if (!observer && typeof ResizeObserver !== 'undefined') {
@@ -50,9 +49,9 @@ export function HtmlView({
         if (opensInBrowser(link.href)) window.open(link.href, '_blank', 'noopener,noreferrer');
       });
     };
-    el.addEventListener('load', measure);
+    frame.addEventListener('load', measure);
     return () => {
-      el.removeEventListener('load', measure);
+      frame.removeEventListener('load', measure);
       observer?.disconnect();
     };
   }, [frame, autoHeight, allowedOrigin, uri, html]);
